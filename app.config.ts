@@ -1,0 +1,47 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Native identifiers and URL schemes. The Google iOS URL scheme is the reversed
+// iOS client id; set it through the environment for a real build.
+const googleIosUrlScheme =
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.lumora-development';
+const naverUrlScheme = process.env.EXPO_PUBLIC_NAVER_URL_SCHEME ?? 'lumoranaverlogin';
+
+const config: ExpoConfig = {
+  name: 'Lumora',
+  slug: 'lumora',
+  scheme: 'lumora',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/lumora.png',
+  splash: {
+    image: './assets/images/lumora.png',
+    resizeMode: 'contain',
+    backgroundColor: '#FFFFFF',
+  },
+  android: {
+    package: 'com.lumora.app',
+    softwareKeyboardLayoutMode: 'pan',
+  },
+  ios: {
+    bundleIdentifier: 'com.lumora.app',
+    supportsTablet: false,
+    infoPlist: {
+      CFBundleAllowMixedLocalizations: true,
+      CFBundleLocalizations: ['en', 'ko'],
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    ['@react-native-seoul/naver-login', { urlScheme: naverUrlScheme }],
+  ],
+};
+
+export default config;

@@ -1,0 +1,16 @@
+import { Languages } from './languages';
+
+export class LanguageKo extends Languages {
+  readonly privacy = '개인정보 처리방침';
+  readonly privacyPolicy = '제1조(목적)\n';
+  readonly iAgree = '개인정보 처리방침에 동의합니다';
+  readonly terms = '서비스 이용약관';
+  readonly termsCondition = '제 1 조 (목적)\n';
+  readonly agreeTerms = '서비스 이용약관에 동의합니다.';
+  readonly allAgree = '모두 동의';
+  readonly joinTheMember = '회원 가입';
+  readonly close = '닫기';
+  readonly myCode = '나의 추천인 코드';
+  readonly makeCopy = '복사하기';
+  readonly inviteFriends = '친구 초대';
+}

@@ -1,0 +1,25 @@
+import type { AppContext } from '../platform/app_context';
+
+/**
+ * The text catalogue: one read-only text per entry. `LanguageEn` and `LanguageKo`
+ * implement every entry, so a text missing in one language does not compile.
+ */
+export abstract class Languages {
+  /** The catalogue in effect at `context`. */
+  static of(context: AppContext): Languages {
+    return context.languages;
+  }
+
+  abstract readonly privacy: string;
+  abstract readonly privacyPolicy: string;
+  abstract readonly iAgree: string;
+  abstract readonly terms: string;
+  abstract readonly termsCondition: string;
+  abstract readonly agreeTerms: string;
+  abstract readonly allAgree: string;
+  abstract readonly joinTheMember: string;
+  abstract readonly close: string;
+  abstract readonly myCode: string;
+  abstract readonly makeCopy: string;
+  abstract readonly inviteFriends: string;
+}
