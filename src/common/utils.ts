@@ -1,0 +1,71 @@
+import { Keyboard, Platform, TextInput } from 'react-native';
+import type { HostInstance } from 'react-native';
+
+import { snackBarQueue } from '../platform/snack_bar_queue';
+import { isValidEmailAddress } from './email_address';
+
+export { isValidEmailAddress } from './email_address';
+
+/** The interaction states a control can be in, as far as its colours care. */
+export type InteractionState =
+  | 'pressed'
+  | 'hovered'
+  | 'focused'
+  | 'selected'
+  | 'disabled'
+  | 'dragged'
+  | 'scrolledUnder'
+  | 'error';
+
+/** Material blue 500. */
+const PRESSED_COLOR = '#2196F3';
+/** The light grey of controls at rest. */
+const IDLE_COLOR = '#D9D9D9';
+
+const ACTIVE_STATES: readonly InteractionState[] = ['pressed', 'hovered', 'focused'];
+
+/**
+ * Small helpers shared by screens and controllers. Holds no state: create one
+ * wherever it is needed; every instance behaves alike.
+ */
+export class Utils {
+  /**
+   * Queues a red snack bar with `message` at the top of the screen. The message is
+   * queued on the next turn of the event loop, so a call made while a screen is being
+   * drawn shows up just after that drawing.
+   */
+  showSnackBar(message: string): void {
+    setTimeout(() => {
+      snackBarQueue.enqueue(message);
+    }, 0);
+  }
+
+  /** Takes the focus away from the focused text field, which closes the keyboard. */
+  hideKeyboard(): void {
+    // The typings claim a field is always returned; at run time it is null when none is focused.
+    const focused = TextInput.State.currentlyFocusedInput() as HostInstance | null;
+    if (focused == null) return;
+    TextInput.State.blurTextInput(focused);
+    Keyboard.dismiss();
+  }
+
+  /** Whether `text`, exactly as typed, is a well-formed e-mail address. */
+  emailValidator(text: string): boolean {
+    return isValidEmailAddress(text);
+  }
+
+  /** True for no value, the empty text and the texts "null" and "NULL" that the server sends for nothing. */
+  isValidationEmpty(value: string | null | undefined): boolean {
+    return value == null || value === '' || value === 'null' || value === 'NULL';
+  }
+
+  /** Fill colour of a check box: blue while pressed, hovered or focused, light grey otherwise. */
+  getColor(states: ReadonlySet<InteractionState>): string {
+    return ACTIVE_STATES.some((state) => states.has(state)) ? PRESSED_COLOR : IDLE_COLOR;
+  }
+
+  /** Whether the app runs on Android (iOS and the web take the other path). */
+  isAndroid(): boolean {
+    return Platform.OS === 'android';
+  }
+}
