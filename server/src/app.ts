@@ -1,0 +1,83 @@
+// The HTTP application: transport rules shared by every endpoint, then the routes.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { isAllowedOrigin } from './http/cors.js';
+import { checkFields } from './http/fields.js';
+import { answer } from './http/replies.js';
+import { requestLine } from './http/request-log.js';
+import { Status } from './http/status.js';
+import { registerAccountRoutes } from './routes/account.js';
+import { registerChatRoutes } from './routes/chat.js';
+import { registerDevOutboxRoute } from './routes/dev-outbox.js';
+import { registerFaqRoutes } from './routes/faqs.js';
+import { registerLoginRoutes } from './routes/login.js';
+import { registerVerificationRoutes } from './routes/verification.js';
+import type { Services } from './services.js';
+
+/** POST bodies are empty; anything sent anyway is read (up to this size) and ignored. */
+const BODY_LIMIT = 1024;
+
+export interface AppOptions {
+  /** Write one line per request to the log. */
+  logRequests: boolean;
+}
+
+export async function buildApp(services: Services, options: AppOptions = { logRequests: true }): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+  });
+
+  // Every field travels in the query string. The app still labels its empty
+  // POST bodies application/json, so no body is parsed, whatever its type.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => {
+    done(null, undefined);
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, origin !== undefined && isAllowedOrigin(origin, services.corsOrigins));
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    credentials: false,
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const problem = checkFields(request);
+    if (problem !== undefined) {
+      await reply.code(problem.httpStatus).send({ error: problem.error });
+    }
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      services.log.info(requestLine(request, reply));
+    });
+  }
+
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'not found' }));
+
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const httpStatus = error.statusCode ?? 500;
+    if (httpStatus >= 400 && httpStatus < 500) {
+      // A malformed request (body too large, bad header...): a transport error.
+      return reply.code(httpStatus).send({ error: error.message });
+    }
+    // Anything that broke on our side is the API's "could not be carried out".
+    services.log.error(`${request.method} ${request.routeOptions.url ?? '?'} failed: ${error.name}: ${error.message}`);
+    return answer(reply, { status: Status.Failed });
+  });
+
+  registerLoginRoutes(app, services);
+  registerVerificationRoutes(app, services);
+  registerAccountRoutes(app, services);
+  registerChatRoutes(app, services);
+  registerFaqRoutes(app, services);
+  if (services.outbox !== undefined) registerDevOutboxRoute(app, services.outbox);
+
+  return app;
+}

@@ -1,0 +1,60 @@
+// Reply bodies, key for key as the app decodes them.
+import type { FastifyReply } from 'fastify';
+import type { StatusCode } from './status.js';
+
+export interface StatusReply {
+  status: StatusCode;
+}
+
+export interface LoginReply extends StatusReply {
+  token?: string;
+  uid?: number;
+  msg: string;
+}
+
+export interface EmailCheckReply extends StatusReply {
+  use?: boolean;
+}
+
+export interface VerificationReply extends StatusReply {
+  token?: string;
+  uid?: number;
+}
+
+export interface SignUpReply extends StatusReply {
+  msg: string;
+}
+
+export interface UserReply extends StatusReply {
+  user?: { email: string; referralCode: string };
+}
+
+export interface QuestionReply extends StatusReply {
+  result?: string;
+  msg: string;
+}
+
+export interface FaqEntry {
+  Id: number;
+  Language: string;
+  Category: string;
+  Title: string;
+  Contents: string;
+}
+
+export interface FaqReply extends StatusReply {
+  faqs?: FaqEntry[];
+}
+
+const statusOfReply = new WeakMap<FastifyReply, number>();
+
+/** Sends an API reply: always HTTP 200, the outcome in `status`. */
+export function answer<T extends StatusReply>(reply: FastifyReply, body: T): FastifyReply {
+  statusOfReply.set(reply, body.status);
+  return reply.code(200).type('application/json; charset=utf-8').send(body);
+}
+
+/** The `status` an API reply carried, for the request log. */
+export function repliedStatus(reply: FastifyReply): number | undefined {
+  return statusOfReply.get(reply);
+}

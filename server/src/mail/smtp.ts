@@ -1,0 +1,38 @@
+// Mail through an SMTP server.
+import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
+import type { SmtpConfig } from '../config.js';
+import type { CodeMail, Mailer } from './mailer.js';
+
+export class SmtpMailer implements Mailer {
+  private readonly transport: Transporter;
+
+  constructor(private readonly config: SmtpConfig) {
+    this.transport = nodemailer.createTransport({
+      host: config.host,
+      port: config.port,
+      secure: config.secure,
+      auth: config.user === undefined ? undefined : { user: config.user, pass: config.pass ?? '' },
+      connectionTimeout: 15_000,
+      greetingTimeout: 15_000,
+      socketTimeout: 30_000,
+    });
+  }
+
+  async send(mail: CodeMail): Promise<void> {
+    await this.transport.sendMail({
+      from: this.config.from,
+      to: mail.to,
+      subject: mail.subject,
+      text: mail.text,
+    });
+  }
+
+  describe(): string {
+    return `SMTP server ${this.config.host}:${this.config.port}`;
+  }
+
+  close(): void {
+    this.transport.close();
+  }
+}

@@ -1,0 +1,23 @@
+// The caller of user, chat and membership_withdrawal: a live token whose
+// account is the one the request names in `uid`.
+import type { FastifyRequest } from 'fastify';
+import { bearerToken, idField } from '../http/fields.js';
+import type { Services } from '../services.js';
+import type { Account } from '../store/accounts.js';
+
+export type Caller =
+  | { kind: 'ok'; account: Account }
+  /** No token, or one that is unknown or expired. */
+  | { kind: 'token-expired' }
+  /** The token belongs to another account than `uid` names. */
+  | { kind: 'forbidden' };
+
+export function callerOf(request: FastifyRequest, services: Services): Caller {
+  const grant = services.tokens.resolve(bearerToken(request));
+  if (grant === undefined) return { kind: 'token-expired' };
+  const uid = idField(request, 'uid');
+  if (uid === undefined || uid !== grant.accountId) return { kind: 'forbidden' };
+  const account = services.accounts.findById(uid);
+  if (account === undefined) return { kind: 'token-expired' };
+  return { kind: 'ok', account };
+}

@@ -1,0 +1,41 @@
+// Questions and their answers.
+import type { FastifyInstance } from 'fastify';
+import { field } from '../http/fields.js';
+import { answer, type QuestionReply } from '../http/replies.js';
+import { Status } from '../http/status.js';
+import type { Services } from '../services.js';
+import { callerOf } from './authorize.js';
+
+export const MAX_QUESTION_LENGTH = 1000;
+
+/** Why a question is refused, or undefined when it can be asked. */
+export function questionProblem(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return 'the question is empty';
+  // Counted in characters as a person sees them, not in UTF-16 units.
+  if ([...text].length > MAX_QUESTION_LENGTH) return `the question is longer than ${MAX_QUESTION_LENGTH} characters`;
+  return undefined;
+}
+
+export function registerChatRoutes(app: FastifyInstance, services: Services): void {
+  app.post('/chat', async (request, reply) => {
+    const caller = callerOf(request, services);
+    if (caller.kind === 'token-expired') {
+      return answer<QuestionReply>(reply, { status: Status.TokenExpired, msg: 'the access token has expired' });
+    }
+    if (caller.kind === 'forbidden' || caller.account.state !== 'active') {
+      return answer<QuestionReply>(reply, { status: Status.Failed, msg: 'not allowed for this account' });
+    }
+    const text = field(request, 'text');
+    const problem = questionProblem(text);
+    if (problem !== undefined || text === undefined) {
+      return answer<QuestionReply>(reply, { status: Status.Rejected, msg: problem ?? 'the question is empty' });
+    }
+    try {
+      const result = await services.answerer.answer(text);
+      return answer<QuestionReply>(reply, { status: Status.Ok, result, msg: 'answered' });
+    } catch (error) {
+      services.log.error(`answer failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      return answer<QuestionReply>(reply, { status: Status.Failed, msg: 'no answer could be composed' });
+    }
+  });
+}
