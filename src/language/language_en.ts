@@ -1,11 +1,13 @@
+import { privacyPolicyEn } from './legal/privacy_en';
+import { termsOfServiceEn } from './legal/terms_en';
 import { Languages } from './languages';
 
 export class LanguageEn extends Languages {
   readonly privacy = 'Privacy policy';
-  readonly privacyPolicy = 'Article 1 (Purpose)\n';
+  readonly privacyPolicy = privacyPolicyEn;
   readonly iAgree = 'I agree to the privacy policy';
   readonly terms = 'Terms of service';
-  readonly termsCondition = 'Article 1 (Purpose)\n';
+  readonly termsCondition = termsOfServiceEn;
   readonly agreeTerms = 'I agree to the terms of service';
   readonly allAgree = 'All agree';
   readonly joinTheMember = 'Sign up';

@@ -1,11 +1,13 @@
+import { privacyPolicyKo } from './legal/privacy_ko';
+import { termsOfServiceKo } from './legal/terms_ko';
 import { Languages } from './languages';
 
 export class LanguageKo extends Languages {
   readonly privacy = '개인정보 처리방침';
-  readonly privacyPolicy = '제1조(목적)\n';
+  readonly privacyPolicy = privacyPolicyKo;
   readonly iAgree = '개인정보 처리방침에 동의합니다';
   readonly terms = '서비스 이용약관';
-  readonly termsCondition = '제 1 조 (목적)\n';
+  readonly termsCondition = termsOfServiceKo;
   readonly agreeTerms = '서비스 이용약관에 동의합니다.';
   readonly allAgree = '모두 동의';
   readonly joinTheMember = '회원 가입';
