@@ -1,10 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
+const env: Readonly<Record<string, string | undefined>> = process.env;
+
 // Native identifiers and URL schemes. The Google iOS URL scheme is the reversed
 // iOS client id; set it through the environment for a real build.
 const googleIosUrlScheme =
-  process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.lumora-development';
-const naverUrlScheme = process.env.EXPO_PUBLIC_NAVER_URL_SCHEME ?? 'lumoranaverlogin';
+  env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.lumora-development';
+const naverUrlScheme = env.EXPO_PUBLIC_NAVER_URL_SCHEME ?? 'lumoranaverlogin';
 
 const config: ExpoConfig = {
   name: 'Lumora',
@@ -14,11 +16,6 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/lumora.png',
-  splash: {
-    image: './assets/images/lumora.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   android: {
     package: 'com.lumora.app',
     softwareKeyboardLayoutMode: 'pan',

@@ -1,0 +1,31 @@
+/* Native edges that cannot run under Node, replaced for the whole suite. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The Keychain / Keystore: an in-memory store that tests can inspect and break.
+jest.mock('expo-secure-store', () => require('./secure_store_mock'));
+
+// The device's preferred languages, set by the tests.
+jest.mock('expo-localization', () => {
+  const { useSyncExternalStore } = require('react');
+  const { deviceLocales } = require('./device_locales');
+  return {
+    getLocales: () => deviceLocales.get(),
+    useLocales: () => useSyncExternalStore(deviceLocales.subscribe, deviceLocales.get),
+    addLocaleListener: (listener: () => void) => ({ remove: deviceLocales.subscribe(listener) }),
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});

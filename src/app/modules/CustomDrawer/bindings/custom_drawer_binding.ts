@@ -1,0 +1,9 @@
+import { Get } from '../../../../platform/controller_registry';
+import type { Bindings } from '../../../../platform/bindings';
+import { CustomDrawerController } from '../controllers/custom_drawer_controller';
+
+export class CustomDrawerBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(CustomDrawerController, () => new CustomDrawerController());
+  }
+}

@@ -1,0 +1,9 @@
+import { Get } from '../../../../platform/controller_registry';
+import type { Bindings } from '../../../../platform/bindings';
+import { ForgotPasswordController } from '../controllers/forgot_password_controller';
+
+export class ForgotPasswordBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(ForgotPasswordController, () => new ForgotPasswordController());
+  }
+}

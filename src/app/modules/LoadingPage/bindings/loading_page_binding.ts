@@ -1,0 +1,9 @@
+import { Get } from '../../../../platform/controller_registry';
+import type { Bindings } from '../../../../platform/bindings';
+import { LoadingPageController } from '../controllers/loading_page_controller';
+
+export class LoadingPageBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(LoadingPageController, () => new LoadingPageController());
+  }
+}

@@ -1,0 +1,9 @@
+import { Get } from '../../../../platform/controller_registry';
+import type { Bindings } from '../../../../platform/bindings';
+import { SplashMainController } from '../controllers/splash_main_controller';
+
+export class SplashMainBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(SplashMainController, () => new SplashMainController());
+  }
+}

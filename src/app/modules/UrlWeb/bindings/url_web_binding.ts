@@ -1,0 +1,9 @@
+import { Get } from '../../../../platform/controller_registry';
+import type { Bindings } from '../../../../platform/bindings';
+import { UrlWebController } from '../controllers/url_web_controller';
+
+export class UrlWebBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(UrlWebController, () => new UrlWebController());
+  }
+}

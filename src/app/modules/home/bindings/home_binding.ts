@@ -1,0 +1,9 @@
+import { Get } from '../../../../platform/controller_registry';
+import type { Bindings } from '../../../../platform/bindings';
+import { HomeController } from '../controllers/home_controller';
+
+export class HomeBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(HomeController, () => new HomeController());
+  }
+}

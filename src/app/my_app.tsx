@@ -1,0 +1,112 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLocales } from 'expo-localization';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  BackHandler,
+  PixelRatio,
+  StyleSheet,
+  useColorScheme,
+  useWindowDimensions,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocalizationsDelegate } from '../language/app_localizations_delegate';
+import { resolveDeviceLocale } from '../language/device_locale';
+import type { AppContext, AppLocale, RootHandle, WindowMetrics } from '../platform/app_context';
+import { AppContextProvider } from '../platform/app_context_provider';
+import { Navigation, type RootParamList } from '../platform/navigation';
+import { OverlayHost } from '../platform/overlay/overlay_host';
+import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
+import { routeScreen } from './route_screens';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+const navigationRef = Navigation.ref;
+const delegate = new AppLocalizationsDelegate();
+
+/** The window's logical size; the whole app draws again when it changes (rotation, resizing). */
+function useWindowMetrics(): WindowMetrics {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => ({ width, height, pixelRatio: PixelRatio.get() }), [width, height]);
+}
+
+/** Android's back button closes the top dialog or drawer first, then pops a route. */
+function HardwareBackButton() {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      Navigation.handleBackPress(),
+    );
+    return () => {
+      subscription.remove();
+    };
+  }, []);
+  return null;
+}
+
+/** The root of the app: locale, window metrics, navigator and the overlay host. */
+function MyAppRoot() {
+  // The imposed locale; null follows the device's preferred languages.
+  const [currentLocale, setLocal] = useState<AppLocale | null>(null);
+  const deviceLocales = useLocales();
+  const { languageCode } = currentLocale ?? resolveDeviceLocale(deviceLocales);
+  const locale = useMemo<AppLocale>(() => ({ languageCode, countryCode: '' }), [languageCode]);
+  const languages = useMemo(() => delegate.load(locale), [locale]);
+  const window = useWindowMetrics();
+  const root = useMemo<RootHandle>(() => ({ setLocal }), []);
+  const context = useMemo<AppContext>(
+    () => ({ languages, locale, window, root }),
+    [languages, locale, window, root],
+  );
+  // Controllers read the context while the first screens are being drawn, so it is
+  // handed over during the render, not after it.
+  Navigation.attachContext(context);
+
+  const [initialParams] = useState(() => Navigation.start(AppPages.routes, INITIAL_ROUTE));
+  const scheme = useColorScheme();
+
+  if (window.width === 0 || window.height === 0) return null;
+  return (
+    <AppContextProvider value={context}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+        onStateChange={Navigation.onStateChange}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+          {AppPages.routes.map((page) => (
+            <Stack.Screen
+              key={page.name}
+              name={page.name}
+              component={routeScreen(page)}
+              initialParams={page.name === INITIAL_ROUTE ? initialParams : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost context={context} />
+      <HardwareBackButton />
+    </AppContextProvider>
+  );
+}
+
+export function MyAppView() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <MyAppRoot />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The root application object. */
+export const MyApp = Object.assign(MyAppView, {
+  /** Imposes `locale` on the whole app from anywhere below the root. */
+  setLocale(context: AppContext, locale: AppLocale | null): void {
+    context.root.setLocal(locale);
+  },
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureItems, secureStoreFaults } from '../../jest/secure_store_mock';
+import { GetStorageData, StorageKeys } from './get_storage_data';
+
+const store = new GetStorageData();
+
+/** Everything the device holds in plain storage, as key → value. */
+async function plainStorage(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  secureStoreFaults.failReads = false;
+  secureStoreFaults.failWrites = false;
+  await GetStorageData.init();
+});
+
+describe('GetStorageData', () => {
+  it('reads every key as empty on a fresh installation', () => {
+    for (const key of StorageKeys) {
+      expect(store.readString(key)).toBe('');
+      expect(store.containKey(key)).toBe(false);
+    }
+  });
+
+  it('answers a write at once, before it reaches the device', () => {
+    void store.saveString('uid', '6');
+    expect(store.readString('uid')).toBe('6');
+    expect(new GetStorageData().containKey('uid')).toBe(true);
+  });
+
+  it('treats an absent value as nothing stored', async () => {
+    await store.saveString('email', 'a@b.co');
+    await store.saveString('email', undefined);
+    expect(store.containKey('email')).toBe(false);
+    expect(store.readString('email')).toBe('');
+  });
+
+  it('keeps values across a restart, except the pending password', async () => {
+    await store.saveString('tempEmail', 'new@lumora.app');
+    await store.saveString('tempPwd', 'hunter22');
+    await store.saveString('uid', '6');
+    await GetStorageData.init();
+    expect(store.readString('tempEmail')).toBe('new@lumora.app');
+    expect(store.readString('uid')).toBe('6');
+    expect(store.readString('tempPwd')).toBe('');
+    expect(JSON.stringify(await plainStorage())).not.toContain('hunter22');
+  });
+
+  it('keeps the token in the secure store, never in plain storage', async () => {
+    await store.saveString('token', 'secret-token');
+    expect(JSON.stringify(await plainStorage())).not.toContain('secret-token');
+    expect([...secureItems.values()]).toEqual(['secret-token']);
+    await GetStorageData.init();
+    expect(store.readString('token')).toBe('secret-token');
+  });
+
+  it('removeData signs out and leaves the other keys', async () => {
+    await store.saveString('uid', '6');
+    await store.saveString('token', 't');
+    await store.saveString('email', 'a@b.co');
+    await store.removeData();
+    await GetStorageData.init();
+    expect(store.containKey('uid')).toBe(false);
+    expect(store.readString('token')).toBe('t');
+    expect(store.readString('email')).toBe('a@b.co');
+  });
+
+  it('persists writes to one key in the order they were made', async () => {
+    void store.saveString('email', 'first@b.co');
+    void store.saveString('email', 'second@b.co');
+    await store.saveString('email', 'third@b.co');
+    await GetStorageData.init();
+    expect(store.readString('email')).toBe('third@b.co');
+  });
+});
+
+describe('GetStorageData when the device fails', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('starts signed out when the token cannot be decrypted', async () => {
+    await store.saveString('uid', '6');
+    await store.saveString('token', 't');
+    await store.saveString('email', 'a@b.co');
+    secureStoreFaults.failReads = true;
+    await GetStorageData.init();
+    expect(store.containKey('uid')).toBe(false);
+    expect(store.readString('token')).toBe('');
+    expect(store.readString('email')).toBe('a@b.co');
+    expect(String(jest.mocked(console.log).mock.calls)).toContain('unreadable');
+  });
+
+  it('starts empty when plain storage cannot be read', async () => {
+    await store.saveString('uid', '6');
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('database corrupt'));
+    await expect(GetStorageData.init()).resolves.toBeUndefined();
+    expect(store.containKey('uid')).toBe(false);
+  });
+
+  it('logs a failed write instead of throwing, and keeps the value for this run', async () => {
+    secureStoreFaults.failWrites = true;
+    await expect(store.saveString('token', 't')).resolves.toBeUndefined();
+    expect(store.readString('token')).toBe('t');
+    expect(String(jest.mocked(console.log).mock.calls)).toContain('Could not save token');
+  });
+});

@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../platform/secure_store';
+import { printError } from './console_log';
+
+/** Every key of the account store. */
+export const StorageKeys = [
+  'uid',
+  'token',
+  'email',
+  'loginType',
+  'referralCode',
+  'tempEmail',
+  'tempPwd',
+] as const;
+export type StorageKey = (typeof StorageKeys)[number];
+
+/** Kept in the device's secure store instead of plain storage. */
+const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['token']);
+/** Never written to the device: lives for the current run only. */
+const MEMORY_ONLY_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['tempPwd']);
+
+const PLAIN_PREFIX = '@lumora/store/';
+const SECURE_PREFIX = 'lumora.store.';
+
+const plainKey = (key: StorageKey): string => PLAIN_PREFIX + key;
+const secureKey = (key: StorageKey): string => SECURE_PREFIX + key;
+
+/** The whole store, in memory: filled once at start-up, then kept in step with every write. */
+const memory = new Map<StorageKey, string>();
+/** Each key's writes reach the device in the order they were made. */
+const writes = new Map<StorageKey, Promise<void>>();
+
+async function readPlainKeys(keys: readonly StorageKey[]): Promise<Map<StorageKey, string>> {
+  const values = new Map<StorageKey, string>();
+  try {
+    const pairs = await AsyncStorage.multiGet(keys.map(plainKey));
+    pairs.forEach(([, value], index) => {
+      const key = keys[index];
+      if (key !== undefined && typeof value === 'string') values.set(key, value);
+    });
+  } catch (error) {
+    printError(`Local store unreadable, starting signed out: ${describe(error)}`);
+  }
+  return values;
+}
+
+const UNREADABLE = Symbol('unreadable');
+
+/** The stored secret, null when none is stored, or UNREADABLE. */
+async function readSecretKey(key: StorageKey): Promise<string | null | typeof UNREADABLE> {
+  try {
+    return await secureStore.getItem(secureKey(key));
+  } catch (error) {
+    // Android cannot decrypt values restored from a backup onto a new device.
+    printError(`Secure store unreadable for ${key}, starting signed out: ${describe(error)}`);
+    secureStore.removeItem(secureKey(key)).catch(() => undefined);
+    return UNREADABLE;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function persist(key: StorageKey, value: string | null): Promise<void> {
+  if (MEMORY_ONLY_KEYS.has(key)) return;
+  try {
+    if (SECRET_KEYS.has(key)) {
+      if (value === null) await secureStore.removeItem(secureKey(key));
+      else await secureStore.setItem(secureKey(key), value);
+    } else if (value === null) {
+      await AsyncStorage.removeItem(plainKey(key));
+    } else {
+      await AsyncStorage.setItem(plainKey(key), value);
+    }
+  } catch (error) {
+    printError(`Could not save ${key}: ${describe(error)}`);
+  }
+}
+
+function enqueueWrite(key: StorageKey, value: string | null): Promise<void> {
+  const previous = writes.get(key) ?? Promise.resolve();
+  const next = previous.then(() => persist(key, value));
+  writes.set(key, next);
+  return next;
+}
+
+/**
+ * The signed-in user's data on the device. Reads answer from memory at once;
+ * a write is readable immediately and its promise settles when it has reached
+ * the device. Instances carry no state: all reach the same store.
+ */
+export class GetStorageData {
+  /**
+   * Loads the whole store into memory; awaited once before the first screen.
+   * Unreadable values read as empty. Without a readable token the user starts
+   * signed out.
+   */
+  static async init(): Promise<void> {
+    memory.clear();
+    const plainKeys = StorageKeys.filter(
+      (key) => !SECRET_KEYS.has(key) && !MEMORY_ONLY_KEYS.has(key),
+    );
+    const secretKeys = StorageKeys.filter((key) => SECRET_KEYS.has(key));
+    const [plain, secrets] = await Promise.all([
+      readPlainKeys(plainKeys),
+      Promise.all(secretKeys.map(async (key) => [key, await readSecretKey(key)] as const)),
+    ]);
+    for (const [key, value] of plain) memory.set(key, value);
+    let secretsLost = false;
+    for (const [key, value] of secrets) {
+      if (value === UNREADABLE) secretsLost = true;
+      else if (value !== null) memory.set(key, value);
+    }
+    if (secretsLost && memory.has('uid')) {
+      // A session whose token is gone cannot be resumed: sign out cleanly.
+      memory.delete('uid');
+      void enqueueWrite('uid', null);
+    }
+  }
+
+  /** Writes `value` under `key`; an absent value leaves the key holding nothing. */
+  saveString(key: StorageKey, value: string | null | undefined): Promise<void> {
+    const stored = value ?? null;
+    if (stored === null) memory.delete(key);
+    else memory.set(key, stored);
+    return enqueueWrite(key, stored);
+  }
+
+  /** The value under `key`, or "" when it holds nothing. */
+  readString(key: StorageKey): string {
+    return memory.get(key) ?? '';
+  }
+
+  /** True when `key` holds a value. */
+  containKey(key: StorageKey): boolean {
+    return memory.has(key);
+  }
+
+  /** Signs out: removes the user id, the only entry the app ever removes. */
+  removeData(): Promise<void> {
+    return this.saveString('uid', null);
+  }
+}

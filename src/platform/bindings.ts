@@ -1,0 +1,4 @@
+/** Registers a screen's controllers, lazily, when the screen is opened. */
+export interface Bindings {
+  dependencies(): void;
+}

@@ -1,0 +1,59 @@
+import { useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { pick } from '../../language/text_pair';
+import type { AppContext } from '../app_context';
+import { overlayHistory } from '../history';
+import { OverlayTexts } from '../overlay_texts';
+
+/**
+ * Every open dialog, oldest at the bottom, each over its own dimmed barrier. A tap
+ * on the barrier closes that dialog without running any of its actions.
+ */
+export function DialogLayer({ context }: { context: AppContext }) {
+  const entries = useSyncExternalStore(
+    overlayHistory.subscribe,
+    overlayHistory.getSnapshot,
+    overlayHistory.getSnapshot,
+  );
+  return (
+    <>
+      {entries.map((entry) => {
+        if (entry.kind !== 'dialog') return null;
+        const close = (): void => {
+          overlayHistory.remove(entry.id);
+        };
+        return (
+          <KeyboardAvoidingView
+            key={entry.id}
+            style={styles.layer}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            pointerEvents="box-none"
+          >
+            <Pressable
+              testID="dialog-barrier"
+              style={styles.barrier}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={pick(context, OverlayTexts.dismissDialog)}
+            />
+            <View
+              style={styles.center}
+              pointerEvents="box-none"
+              accessibilityViewIsModal
+              onAccessibilityEscape={close}
+            >
+              {entry.render(context, close)}
+            </View>
+          </KeyboardAvoidingView>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+});

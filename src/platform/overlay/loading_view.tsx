@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Loading } from '../../api_repository/loading';
+import { pick } from '../../language/text_pair';
+import type { AppContext } from '../app_context';
+import { OverlayTexts } from '../overlay_texts';
+
+/** The busy overlay: while shown it covers the whole app and takes every touch. */
+export function LoadingView({ context }: { context: AppContext }) {
+  const shown = useSyncExternalStore(Loading.subscribe, Loading.isShown, Loading.isShown);
+  if (!shown) return null;
+  return (
+    <View
+      testID="loading-overlay"
+      style={styles.cover}
+      pointerEvents="auto"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={pick(context, OverlayTexts.busy)}
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator size="large" color="#C86161" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.15)',
+  },
+});
