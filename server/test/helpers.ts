@@ -1,0 +1,145 @@
+// A fresh server on a temp database, with a clock the test moves and the
+// log captured, driven through Fastify's inject.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import assert from 'node:assert/strict';
+import type { Answerer } from '../src/answers/answerer.js';
+import type { Env } from '../src/config.js';
+import { startServer, type RunningServer } from '../src/server.js';
+
+export interface TestClock {
+  (): number;
+  advance(ms: number): void;
+}
+
+export function testClock(start = Date.UTC(2026, 0, 1)): TestClock {
+  let now = start;
+  const clock = (() => now) as TestClock;
+  clock.advance = (ms: number) => {
+    now += ms;
+  };
+  return clock;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  clock: TestClock;
+  /** Request-log lines and error lines (not the dev mail prints). */
+  logLines: string[];
+  mailPrints: string[];
+  dbPath: string;
+  call(method: 'GET' | 'POST', path: string, fields?: Record<string, string>, token?: string): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+export interface Reply {
+  httpStatus: number;
+  body: Record<string, unknown>;
+  status: unknown;
+}
+
+export interface TestServerOptions {
+  env?: Env;
+  answerer?: Answerer;
+  dbPath?: string;
+}
+
+export function tempDbPath(): { path: string; cleanup(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
+  return { path: join(dir, 'lumora.sqlite'), cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export async function testServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const temp = options.dbPath === undefined ? tempDbPath() : undefined;
+  const dbPath = options.dbPath ?? temp?.path ?? '';
+  const clock = testClock();
+  const logLines: string[] = [];
+  const mailPrints: string[] = [];
+  const server = await startServer({
+    port: 0,
+    dbPath,
+    env: options.env ?? {},
+    now: clock,
+    answerer: options.answerer,
+    log: {
+      info: (line) => (line.startsWith('----- development mail') ? mailPrints : logLines).push(line),
+      error: (line) => logLines.push(line),
+    },
+  });
+  return {
+    server,
+    clock,
+    logLines,
+    mailPrints,
+    dbPath,
+    async call(method, path, fields = {}, token) {
+      const query = new URLSearchParams(fields).toString();
+      const response = await server.app.inject({
+        method,
+        url: query === '' ? path : `${path}?${query}`,
+        // As the app sends them: always the header, an empty JSON body on POST.
+        headers: {
+          authorization: `Bearer ${token ?? ''}`,
+          ...(method === 'POST' ? { 'content-type': 'application/json; charset=utf-8' } : {}),
+        },
+      });
+      const body = response.json() as Record<string, unknown>;
+      return { httpStatus: response.statusCode, body, status: body['status'] };
+    },
+    async close() {
+      await server.close();
+      temp?.cleanup();
+    },
+  };
+}
+
+/** The newest code mailed to an address, read from the development outbox. */
+export async function lastCode(t: TestServer, email: string): Promise<string> {
+  const response = await t.server.app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent(email)}` });
+  const { messages } = response.json() as { messages: { code: string }[] };
+  const last = messages.at(-1);
+  assert.ok(last, `no mail to ${email}`);
+  return last.code;
+}
+
+/** A different code of the same shape, sure to be wrong. */
+export function wrongCode(code: string): string {
+  return ((Number(code) + 1) % 100_000).toString().padStart(5, '0');
+}
+
+/** An e-mail account made through the app's whole sign-up. */
+export async function signUpByEmail(t: TestServer, email: string, password: string): Promise<{ uid: number }> {
+  assert.equal((await t.call('POST', '/verification', { email })).status, 200);
+  const checked = await t.call('GET', '/verification', {
+    email,
+    code: await lastCode(t, email),
+    findPassword: 'false',
+  });
+  assert.equal(checked.status, 200);
+  const done = await t.call('POST', '/signup_password', { email, password }, checked.body['token'] as string);
+  assert.equal(done.status, 200);
+  // The next code for this address may be asked for at once in the test.
+  t.clock.advance(60_000);
+  return { uid: checked.body['uid'] as number };
+}
+
+export async function logIn(t: TestServer, email: string, password: string): Promise<{ uid: number; token: string }> {
+  const reply = await t.call('POST', '/login_password', { email, password });
+  assert.equal(reply.status, 200);
+  return { uid: reply.body['uid'] as number, token: reply.body['token'] as string };
+}
+
+export async function socialAccount(
+  t: TestServer,
+  email: string,
+  loginType: '1' | '2',
+  referralCode?: string,
+): Promise<{ uid: number; token: string }> {
+  const fields: Record<string, string> = { email, loginType };
+  if (referralCode !== undefined) fields['referralCode'] = referralCode;
+  assert.equal((await t.call('POST', '/signup', fields)).status, 200);
+  const login = await t.call('POST', '/login', { email, loginType });
+  assert.equal(login.status, 200);
+  return { uid: login.body['uid'] as number, token: login.body['token'] as string };
+}

@@ -1,0 +1,183 @@
+// Settings, and where mail goes: the development outbox or an SMTP server
+// (a tiny fake one on loopback here).
+import assert from 'node:assert/strict';
+import { createServer, type Server, type Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { ConfigError, defaultDbPath, loadConfig } from '../src/config.js';
+import { startServer } from '../src/server.js';
+import { lastCode, tempDbPath, testServer, type TestServer } from './helpers.js';
+
+describe('settings', () => {
+  test('defaults', () => {
+    const config = loadConfig({});
+    assert.equal(config.port, 8787);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.dbPath, defaultDbPath);
+    assert.match(defaultDbPath, /server[/\\]data[/\\]lumora\.sqlite$/);
+    assert.equal(config.tokenTtlSeconds, 86_400);
+    assert.equal(config.smtp, undefined);
+    assert.equal(config.answerService, undefined);
+    assert.equal(config.production, false);
+  });
+
+  test('values that refuse to start', () => {
+    const bad: Record<string, string>[] = [
+      { PORT: 'eighty' },
+      { PORT: '70000' },
+      { LUMORA_TOKEN_TTL_SECONDS: '0' },
+      { LUMORA_TOKEN_TTL_SECONDS: '-5' },
+      { SMTP_HOST: 'mail.example.com', SMTP_PORT: 'x' },
+      { SMTP_HOST: 'mail.example.com', SMTP_USER: 'me' },
+      { SMTP_HOST: 'mail.example.com', SMTP_SECURE: 'maybe' },
+      { LUMORA_ANSWER_URL: 'https://api.example.com/v1' },
+      { LUMORA_ANSWER_MODEL: 'gpt' },
+      { NODE_ENV: 'production' },
+    ];
+    for (const env of bad) assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+  });
+
+  test('SMTP and answer settings are read together', () => {
+    const config = loadConfig({
+      SMTP_HOST: 'mail.example.com',
+      SMTP_PORT: '465',
+      SMTP_USER: 'me',
+      SMTP_PASS: 'pw',
+      LUMORA_ANSWER_URL: 'https://api.example.com/v1',
+      LUMORA_ANSWER_MODEL: 'model-1',
+      LUMORA_CORS_ORIGINS: 'https://a.example, https://b.example/',
+    });
+    assert.equal(config.smtp?.secure, true);
+    assert.equal(config.answerService?.url, 'https://api.example.com/v1/chat/completions');
+    assert.equal(config.answerService?.apiKey, undefined);
+    assert.deepEqual(config.corsOrigins, ['https://a.example', 'https://b.example']);
+  });
+});
+
+describe('development outbox', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await testServer();
+  });
+  after(() => t.close());
+
+  test('keeps each mail, newest last, per address; prints it to the console', async () => {
+    const email = 'outbox@example.com';
+    await t.call('POST', '/verification', { email });
+    t.clock.advance(60_000);
+    await t.call('POST', '/verification', { email });
+    await t.call('POST', '/verification', { email: 'other@example.com' });
+
+    const response = await t.server.app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent('OUTBOX@example.com')}` });
+    const { messages } = response.json() as { messages: Record<string, unknown>[] };
+    assert.equal(messages.length, 2);
+    for (const message of messages) {
+      assert.deepEqual(Object.keys(message), ['to', 'subject', 'code', 'sentAt']);
+      assert.equal(message['to'], email);
+      assert.equal(new Date(message['sentAt'] as string).toISOString(), message['sentAt']);
+    }
+    assert.ok((messages[0]?.['sentAt'] as string) < (messages[1]?.['sentAt'] as string));
+    assert.equal(messages[1]?.['code'], await lastCode(t, email));
+    assert.ok(t.mailPrints.some((print) => print.includes(String(messages[1]?.['code'])) && print.includes(email)));
+  });
+});
+
+/** Just enough SMTP for nodemailer to hand over a mail. */
+function fakeSmtpServer(): { server: Server; mails: string[] } {
+  const mails: string[] = [];
+  const server = createServer((socket: Socket) => {
+    let buffer = '';
+    let inData = false;
+    socket.write('220 fake.smtp ESMTP\r\n');
+    socket.on('data', (chunk) => {
+      buffer += chunk.toString('utf8');
+      for (;;) {
+        if (inData) {
+          const end = buffer.indexOf('\r\n.\r\n');
+          if (end === -1) return;
+          mails.push(buffer.slice(0, end));
+          buffer = buffer.slice(end + 5);
+          inData = false;
+          socket.write('250 queued\r\n');
+          continue;
+        }
+        const lineEnd = buffer.indexOf('\r\n');
+        if (lineEnd === -1) return;
+        const line = buffer.slice(0, lineEnd);
+        buffer = buffer.slice(lineEnd + 2);
+        const verb = line.slice(0, 4).toUpperCase();
+        if (verb === 'EHLO') socket.write('250-fake.smtp\r\n250 8BITMIME\r\n');
+        else if (verb === 'DATA') {
+          inData = true;
+          socket.write('354 go on\r\n');
+        } else if (verb === 'QUIT') socket.end('221 bye\r\n');
+        else socket.write('250 ok\r\n');
+      }
+    });
+    socket.on('error', () => undefined);
+  });
+  return { server, mails };
+}
+
+describe('production mode', () => {
+  test('mails codes through SMTP and serves no outbox', async () => {
+    const { server: smtp, mails } = fakeSmtpServer();
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    const temp = tempDbPath();
+    const logLines: string[] = [];
+    const running = await startServer({
+      port: 0,
+      dbPath: temp.path,
+      env: {
+        NODE_ENV: 'production',
+        SMTP_HOST: '127.0.0.1',
+        SMTP_PORT: String((smtp.address() as AddressInfo).port),
+        SMTP_FROM: 'Lumora <codes@lumora.example>',
+      },
+      log: { info: (line) => logLines.push(line), error: (line) => logLines.push(line) },
+    });
+    try {
+      assert.equal(running.outboxUrl, undefined);
+      assert.ok(running.banner.some((line) => line.startsWith('Mail: SMTP server 127.0.0.1:')));
+      const email = 'real.mail@example.com';
+      const sent = await fetch(`${running.url}/verification?email=${encodeURIComponent(email)}`, { method: 'POST' });
+      assert.deepEqual(await sent.json(), { status: 200 });
+      assert.equal(mails.length, 1);
+      assert.match(mails[0] ?? '', /^To: real\.mail@example\.com$/m);
+      const code = /code is ([0-9]{5})/.exec(mails[0] ?? '')?.[1];
+      assert.ok(code, 'the mail carries the code');
+
+      const outbox = await fetch(`${running.url}/dev/outbox?email=${encodeURIComponent(email)}`);
+      assert.equal(outbox.status, 404);
+      await outbox.body?.cancel();
+
+      const checked = await fetch(
+        `${running.url}/verification?email=${encodeURIComponent(email)}&code=${code}&findPassword=false`,
+      );
+      assert.equal(((await checked.json()) as { status: number }).status, 200);
+      assert.equal(logLines.some((line) => line.includes(code)), false, 'the code is not in the log');
+    } finally {
+      await running.close();
+      temp.cleanup();
+      await new Promise((resolve) => smtp.close(resolve));
+    }
+  });
+
+  test('a mail that cannot be handed over is a 403, and its code is withdrawn', async () => {
+    // A port with nothing listening.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const t = await testServer({ env: { SMTP_HOST: '127.0.0.1', SMTP_PORT: String(port) } });
+    try {
+      const email = 'bounce@example.com';
+      assert.equal((await t.call('POST', '/verification', { email })).status, 403);
+      // Nothing was sent, so asking again straight away is allowed (no "too soon").
+      assert.equal((await t.call('POST', '/verification', { email })).status, 403);
+      assert.ok(t.logLines.some((line) => line.includes('verification mail to bounce@example.com failed')));
+    } finally {
+      await t.close();
+    }
+  });
+});

@@ -1,0 +1,164 @@
+// How requests travel: fields in the query, empty bodies, HTTP 200 with a
+// status, transport errors, CORS, help entries, and hostile field values.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { MAX_FIELD_LENGTH } from '../src/http/fields.js';
+import { socialAccount, testServer, type TestServer } from './helpers.js';
+
+describe('transport over a real socket', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await testServer({ env: { LUMORA_CORS_ORIGINS: 'https://app.lumora.example' } });
+  });
+  after(() => t.close());
+
+  const url = (path: string) => `${t.server.url}${path}`;
+
+  test('a POST with Content-Type application/json and an empty body, as the app sends it', async () => {
+    const response = await fetch(url('/signup?email=fetch%40example.com&loginType=1'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer ' },
+    });
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
+    assert.deepEqual(await response.json(), { status: 200, msg: 'signed up' });
+  });
+
+  test('a body sent anyway is ignored: fields come from the query only', async () => {
+    const response = await fetch(url('/login?loginType=1'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'fetch@example.com' }),
+    });
+    assert.equal(((await response.json()) as { status: number }).status, 403);
+  });
+
+  test('transport errors use HTTP statuses', async () => {
+    const cases: { name: string; path: string; method?: string; body?: string; http: number }[] = [
+      { name: 'unknown route', path: '/nope', http: 404 },
+      { name: 'a POST endpoint asked with GET', path: '/login?email=a%40b.co&loginType=1', http: 404 },
+      { name: 'a field given twice', path: '/faqs?language=en&language=ko', http: 400 },
+      { name: 'a field over the limit', path: `/faqs?language=${'e'.repeat(MAX_FIELD_LENGTH + 1)}`, http: 414 },
+      { name: 'a body far over the limit', path: '/signup', method: 'POST', body: 'x'.repeat(100_000), http: 413 },
+    ];
+    for (const c of cases) {
+      const response = await fetch(url(c.path), { method: c.method ?? 'GET', body: c.body });
+      assert.equal(response.status, c.http, c.name);
+      await response.body?.cancel();
+    }
+    // A field just at the limit is still read (and answered with a status).
+    const atLimit = await fetch(url(`/faqs?language=${'e'.repeat(MAX_FIELD_LENGTH)}`));
+    assert.deepEqual(await atLimit.json(), { status: 403 });
+  });
+
+  test('CORS: the web build on any loopback port, the listed origins, nobody else', async () => {
+    const preflight = (origin: string) =>
+      fetch(url('/login_password?email=a'), {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'https://app.lumora.example']) {
+      const response = await preflight(origin);
+      assert.ok(response.status === 204 || response.status === 200, origin);
+      assert.equal(response.headers.get('access-control-allow-origin'), origin);
+      assert.match(response.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+      assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+      assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
+      assert.equal(response.headers.get('access-control-allow-credentials'), null);
+    }
+    for (const origin of ['http://evil.example', 'http://localhost.evil.example:8081', 'https://localhost:8081']) {
+      const response = await preflight(origin);
+      assert.equal(response.headers.get('access-control-allow-origin'), null, origin);
+    }
+    const simple = await fetch(url('/faqs?language=en'), { headers: { origin: 'http://localhost:8081' } });
+    assert.equal(simple.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    await simple.body?.cancel();
+  });
+});
+
+describe('faqs', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await testServer();
+  });
+  after(() => t.close());
+
+  test('seeded entries in each language, exactly the keys and types the app decodes', async () => {
+    for (const language of ['en', 'ko']) {
+      const reply = await t.call('GET', '/faqs', { language });
+      assert.equal(reply.status, 200);
+      const faqs = reply.body['faqs'] as Record<string, unknown>[];
+      assert.ok(faqs.length >= 3, language);
+      for (const faq of faqs) {
+        assert.deepEqual(Object.keys(faq), ['Id', 'Language', 'Category', 'Title', 'Contents']);
+        assert.ok(Number.isInteger(faq['Id']));
+        assert.equal(faq['Language'], language);
+        for (const key of ['Category', 'Title', 'Contents']) assert.equal(typeof faq[key], 'string');
+      }
+    }
+    const ko = (await t.call('GET', '/faqs', { language: 'ko' })).body['faqs'] as { Title: string }[];
+    assert.match(ko[0]?.Title ?? '', /[가-힣]/);
+  });
+
+  test('403 for a missing or unknown language', async () => {
+    const cases: Record<string, string>[] = [{}, { language: 'fr' }, { language: 'EN' }];
+    for (const fields of cases) {
+      assert.deepEqual((await t.call('GET', '/faqs', fields)).body, { status: 403 });
+    }
+  });
+});
+
+describe('hostile field values', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await testServer();
+  });
+  after(() => t.close());
+
+  test('SQL in a field is only ever data', async () => {
+    const victim = await socialAccount(t, 'victim@example.com', '1');
+    const attacks = [
+      "' OR '1'='1",
+      "victim@example.com' --",
+      "x@example.com'; DROP TABLE accounts; --",
+      "en' UNION SELECT id, email, login_type, password_hash, referral_code FROM accounts --",
+    ];
+    for (const attack of attacks) {
+      assert.equal((await t.call('POST', '/login', { email: attack, loginType: '1' })).body['token'], undefined, attack);
+      assert.equal((await t.call('POST', '/login_password', { email: attack, password: attack })).body['token'], undefined);
+      assert.deepEqual((await t.call('GET', '/faqs', { language: attack })).body, { status: 403 });
+      assert.notEqual((await t.call('GET', '/email', { email: attack })).body['use'], true, attack);
+    }
+    // An address that is literally such a string is just another address.
+    const odd = "o'hara@example.com";
+    assert.equal((await t.call('POST', '/signup', { email: odd, loginType: '2' })).status, 200);
+    assert.equal((await t.call('POST', '/login', { email: odd, loginType: '2' })).status, 200);
+
+    const db = new Database(t.dbPath, { readonly: true });
+    const count = db.prepare('SELECT count(*) AS n FROM accounts').get() as { n: number };
+    db.close();
+    assert.equal(count.n, 2);
+    assert.equal((await t.call('GET', '/user', { uid: String(victim.uid) }, victim.token)).status, 200);
+  });
+
+  test('wrong-typed fields are refused with a status, not a crash', async () => {
+    const me = await socialAccount(t, 'typed@example.com', '2');
+    const cases: { path: string; method: 'GET' | 'POST'; fields: Record<string, string>; status: number }[] = [
+      { path: '/user', method: 'GET', fields: { uid: '1.5' }, status: 403 },
+      { path: '/user', method: 'GET', fields: { uid: '1e3' }, status: 403 },
+      { path: '/user', method: 'GET', fields: { uid: '99999999999999999999' }, status: 403 },
+      { path: '/verification', method: 'GET', fields: { email: 'typed@example.com', code: '1', findPassword: '1' }, status: 403 },
+      { path: '/reset_password', method: 'POST', fields: { uid: 'me', password: 'x' }, status: 403 },
+    ];
+    for (const c of cases) {
+      const reply = await t.call(c.method, c.path, c.fields, me.token);
+      assert.equal(reply.httpStatus, 200);
+      assert.equal(reply.status, c.status, `${c.path} ${JSON.stringify(c.fields)}`);
+    }
+  });
+});
