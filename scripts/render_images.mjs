@@ -1,0 +1,202 @@
+// Renders the app's artwork from the SVG sources in assets/images/src into the PNG files that
+// the app loads from assets/images.
+//
+//   node scripts/render_images.mjs            render every source
+//   node scripts/render_images.mjs guide book render only the named sources
+//   node scripts/render_images.mjs --lossless  skip the pngquant step
+//
+// Each source `name.svg` becomes `name.png`, `name@2x.png` and `name@3x.png` (the density
+// variants that the bundler picks by screen density); the app icons are rendered once at their
+// own size. The size in logical pixels is the root element's integer `width` and `height`.
+//
+// Chromium is driven through playwright-core: `CHROMIUM_PATH` if set, else the first
+// `chromium` / `chromium-browser` / `google-chrome` on PATH. The Poppins faces of
+// @expo-google-fonts/poppins are embedded in the page, so text drawn in "Poppins" matches the
+// app; Hangul falls back to the system's Nanum fonts. When `pngquant` is on PATH the results are
+// quantised with it (optional; the files are valid either way).
+
+import { spawn } from 'node:child_process';
+import { constants } from 'node:fs';
+import { access, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = path.join(root, 'assets', 'images', 'src');
+const outputDir = path.join(root, 'assets', 'images');
+const poppinsDir = path.join(root, 'node_modules', '@expo-google-fonts', 'poppins');
+
+/** Sources rendered once, at 1x, without density variants. */
+const SINGLE_SCALE = new Set(['icon', 'adaptive-icon']);
+const SCALES = [1, 2, 3];
+const POPPINS_FACES = [
+  [400, '400Regular'],
+  [500, '500Medium'],
+  [600, '600SemiBold'],
+  [700, '700Bold'],
+];
+
+async function isExecutable(file) {
+  try {
+    await access(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function findOnPath(names) {
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of names) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (await isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+async function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!(await isExecutable(fromEnv)))
+      throw new Error(`CHROMIUM_PATH is not executable: ${fromEnv}`);
+    return fromEnv;
+  }
+  const found = await findOnPath(['chromium', 'chromium-browser', 'google-chrome']);
+  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
+async function fontFaceCss() {
+  const rules = [];
+  for (const [weight, dir] of POPPINS_FACES) {
+    const file = path.join(poppinsDir, dir, `Poppins_${dir}.ttf`);
+    try {
+      const data = (await readFile(file)).toString('base64');
+      rules.push(
+        `@font-face{font-family:'Poppins';font-style:normal;font-weight:${weight};` +
+          `src:url(data:font/ttf;base64,${data}) format('truetype');}`,
+      );
+    } catch {
+      console.warn(
+        `warning: ${path.relative(root, file)} missing, text falls back to system fonts`,
+      );
+    }
+  }
+  return rules.join('\n');
+}
+
+/** Reads the logical size from the root <svg> element's width and height. */
+function svgSize(name, markup) {
+  const rootTag = /<svg\b[^>]*>/.exec(markup)?.[0];
+  if (!rootTag) throw new Error(`${name}: no <svg> element`);
+  const attr = (key) => {
+    const value = new RegExp(`\\s${key}="(\\d+)"`).exec(rootTag)?.[1];
+    const size = value === undefined ? NaN : Number(value);
+    if (!Number.isInteger(size) || size <= 0) {
+      throw new Error(`${name}: root <svg> needs an integer ${key} in px`);
+    }
+    return size;
+  };
+  return { width: attr('width'), height: attr('height') };
+}
+
+function pageHtml(fontCss, markup, { width, height }) {
+  const inline = markup.replace(/<\?xml[^>]*\?>/, '').trim();
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+${fontCss}
+html,body{margin:0;padding:0;background:transparent;}
+#art{width:${width}px;height:${height}px;overflow:hidden;}
+#art>svg{display:block;}
+</style></head><body><div id="art">${inline}</div></body></html>`;
+}
+
+function pngSize(buffer) {
+  return { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) };
+}
+
+function quantise(pngquant, input) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(pngquant, ['--quality=85-100', '--speed=1', '--strip', '-'], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      // 99: the quality floor could not be met; keep the lossless original then.
+      if (code === 0) resolve(Buffer.concat(chunks));
+      else if (code === 99) resolve(input);
+      else reject(new Error(`pngquant exited with ${code}`));
+    });
+    child.stdin.end(input);
+  });
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const lossless = args.includes('--lossless');
+  const wanted = new Set(args.filter((arg) => !arg.startsWith('--')));
+  const sources = (await readdir(sourceDir))
+    .filter((file) => file.endsWith('.svg'))
+    .map((file) => path.basename(file, '.svg'))
+    .filter((name) => wanted.size === 0 || wanted.has(name))
+    .sort();
+  for (const name of wanted) {
+    if (!sources.includes(name)) throw new Error(`no source assets/images/src/${name}.svg`);
+  }
+
+  const fontCss = await fontFaceCss();
+  const pngquant = lossless ? null : await findOnPath(['pngquant']);
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    headless: true,
+    args: ['--force-color-profile=srgb', '--font-render-hinting=none'],
+  });
+  let total = 0;
+  try {
+    for (const scale of SCALES) {
+      const context = await browser.newContext({ deviceScaleFactor: scale });
+      const page = await context.newPage();
+      for (const name of sources) {
+        if (SINGLE_SCALE.has(name) && scale !== 1) continue;
+        const markup = await readFile(path.join(sourceDir, `${name}.svg`), 'utf8');
+        const size = svgSize(name, markup);
+        await page.setViewportSize(size);
+        await page.setContent(pageHtml(fontCss, markup, size), { waitUntil: 'load' });
+        await page.evaluate(async () => {
+          await Promise.all([...document.fonts].map((face) => face.load()));
+          await document.fonts.ready;
+        });
+        let png = await page
+          .locator('#art')
+          .screenshot({ omitBackground: true, animations: 'disabled' });
+        const got = pngSize(png);
+        if (got.width !== size.width * scale || got.height !== size.height * scale) {
+          throw new Error(`${name}@${scale}x: got ${got.width}x${got.height}`);
+        }
+        if (pngquant) png = await quantise(pngquant, png);
+        const suffix = scale === 1 ? '' : `@${scale}x`;
+        const file = `${name}${suffix}.png`;
+        await writeFile(path.join(outputDir, file), png);
+        total += png.length;
+        console.log(
+          `${file.padEnd(24)} ${`${got.width}x${got.height}`.padEnd(10)} ${png.length} B`,
+        );
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const note = pngquant ? '' : lossless ? ' (lossless)' : ' (pngquant not found: not quantised)';
+  console.log(`total ${total} B${note}`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
