@@ -15,9 +15,13 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
-  icon: './assets/images/lumora.png',
+  icon: './assets/images/icon.png',
   android: {
     package: 'com.lumora.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#FFF6F2',
+    },
     softwareKeyboardLayoutMode: 'pan',
   },
   ios: {
