@@ -1,0 +1,56 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../../jest/render_app';
+import { Loading } from '../../api_repository/loading';
+import { Utils } from '../../common/utils';
+import { snackBarQueue } from '../snack_bar_queue';
+
+afterEach(() => {
+  act(() => {
+    Loading.dismiss();
+    snackBarQueue.clear();
+  });
+  jest.useRealTimers();
+});
+
+describe('overlay host', () => {
+  it('shows queued snack bars one after another, each for three seconds', async () => {
+    await renderApp();
+    jest.useFakeTimers();
+    const utils = new Utils();
+    act(() => {
+      utils.showSnackBar('first');
+      utils.showSnackBar('second');
+    });
+    // Deferred by one turn of the event loop.
+    expect(screen.queryByText('first')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('covers the app with the busy overlay until it is dismissed', async () => {
+    await renderApp();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => {
+      Loading.show();
+      Loading.show();
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => {
+      Loading.dismiss();
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
