@@ -3,8 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { DevAnswerer } from '../src/answers/dev-answerer.js';
+import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db/database.js';
 import { MAX_FIELD_LENGTH } from '../src/http/fields.js';
-import { socialAccount, testServer, type TestServer } from './helpers.js';
+import { DevOutbox } from '../src/mail/dev-outbox.js';
+import { createServices } from '../src/services.js';
+import { socialAccount, tempDbPath, testServer, type TestServer } from './helpers.js';
 
 describe('transport over a real socket', () => {
   let t: TestServer;
@@ -159,6 +164,39 @@ describe('hostile field values', () => {
       const reply = await t.call(c.method, c.path, c.fields, me.token);
       assert.equal(reply.httpStatus, 200);
       assert.equal(reply.status, c.status, `${c.path} ${JSON.stringify(c.fields)}`);
+    }
+  });
+});
+
+describe('a failure inside the server', () => {
+  test('is answered as status 403 over HTTP 200, and logged without the request fields', async () => {
+    const temp = tempDbPath();
+    const db = openDatabase(temp.path);
+    const lines: string[] = [];
+    const now = () => Date.now();
+    const services = createServices({
+      db,
+      now,
+      log: { info: (line) => lines.push(line), error: (line) => lines.push(line) },
+      tokenTtlSeconds: 60,
+      mailer: new DevOutbox(() => undefined, now),
+      outbox: undefined,
+      answerer: new DevAnswerer(),
+      corsOrigins: [],
+    });
+    services.faqs.list = () => {
+      throw new Error('disk I/O error');
+    };
+    const app = await buildApp(services);
+    try {
+      const response = await app.inject({ method: 'GET', url: '/faqs?language=en' });
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(response.json(), { status: 403 });
+      assert.ok(lines.some((line) => line.includes('GET /faqs failed: Error: disk I/O error')));
+    } finally {
+      await app.close();
+      db.close();
+      temp.cleanup();
     }
   });
 });
