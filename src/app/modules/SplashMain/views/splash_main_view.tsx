@@ -1,22 +1,41 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { CommonPage } from '../../../../common/common_page';
+import { MyTextView } from '../../../../common/controls/my_text_view';
+import { ImagePath } from '../../../../common/images_path';
+import { MyTextStyle } from '../../../../common/my_text_style';
+import { useAppContext } from '../../../../platform/app_context_provider';
 import { useController } from '../../../../platform/use_controller';
+import { SizeUnits } from '../../../../responsive/size_units';
 import { SplashMainController } from '../controllers/splash_main_controller';
 import { SplashMainTexts } from './splash_main_texts';
 
-/** The launch screen. */
+/** The launch screen: the logo above the welcome line, centred. */
 export function SplashMainView() {
   useController(SplashMainController);
+  const units = SizeUnits.of(useAppContext());
   return (
-    <View style={styles.page}>
-      <Text style={styles.text} accessibilityRole="header">
-        {SplashMainTexts.welcome}
-      </Text>
-    </View>
+    <CommonPage>
+      <View style={styles.center}>
+        <Image
+          source={ImagePath.lumora}
+          resizeMode="contain"
+          style={{ width: units.w(45), height: units.h(20) }}
+          accessibilityRole="image"
+          accessibilityLabel="Lumora"
+        />
+        <MyTextView
+          text={SplashMainTexts.welcome}
+          textAlignNew="center"
+          accessibilityRole="header"
+          textStyleNew={[styles.welcome, MyTextStyle(units.sp(4.5))]}
+        />
+      </View>
+    </CommonPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  welcome: { marginTop: 16 },
 });

@@ -1,6 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '../../../../common/app_colors';
+import { MyTextView } from '../../../../common/controls/my_text_view';
+import { MyTextStyle } from '../../../../common/my_text_style';
 import { useController } from '../../../../platform/use_controller';
 import { HomeController } from '../controllers/home_controller';
 import { HomeTexts } from './home_texts';
@@ -10,20 +13,22 @@ export function HomeView() {
   useController(HomeController);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.titleBar} accessibilityRole="header">
-        <Text style={styles.title}>{HomeTexts.title}</Text>
+      <View style={styles.titleBar}>
+        <MyTextView
+          text={HomeTexts.title}
+          accessibilityRole="header"
+          textStyleNew={MyTextStyle(20)}
+        />
       </View>
       <View style={styles.body}>
-        <Text style={styles.text}>{HomeTexts.body}</Text>
+        <MyTextView text={HomeTexts.body} textStyleNew={MyTextStyle()} />
       </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   titleBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600', color: '#000000' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontWeight: '600', color: '#000000' },
 });

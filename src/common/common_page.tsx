@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type Insets } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ImagePath } from './images_path';
+import { Utils } from './utils';
+
+export interface CommonPageProps {
+  readonly children?: ReactNode;
+  /** Space between the screen's safe area and the content: one value for all sides or per side. */
+  readonly padding?: number | Insets;
+  /**
+   * Puts the content in a vertical scroll view, so that a field under the keyboard can
+   * be scrolled into view on small phones. Taps on controls still reach them while
+   * the keyboard is open.
+   */
+  readonly scrollable?: boolean;
+  readonly testID?: string;
+}
+
+const utils = new Utils();
+
+function insetStyle(padding: number | Insets | undefined) {
+  if (padding === undefined) return undefined;
+  if (typeof padding === 'number') return { padding };
+  return {
+    paddingTop: padding.top,
+    paddingBottom: padding.bottom,
+    paddingLeft: padding.left,
+    paddingRight: padding.right,
+  };
+}
+
+/**
+ * The frame of most screens: the background picture stretched over the whole
+ * screen, the content laid over it inside the safe area. The page keeps its size
+ * when the keyboard opens (the keyboard covers its lower part; Android pans the
+ * window to the focused field). A tap on the content that no control takes hides
+ * the keyboard.
+ */
+export function CommonPage({ children, padding, scrollable = false, testID }: CommonPageProps) {
+  const content = (
+    <Pressable
+      testID={testID === undefined ? 'common-page-background' : `${testID}-background`}
+      style={[styles.fill, insetStyle(padding)]}
+      onPress={() => {
+        utils.hideKeyboard();
+      }}
+      // Only the controls on the page are focusable; the background is not one.
+      accessible={false}
+      focusable={false}
+    >
+      {children}
+    </Pressable>
+  );
+  return (
+    <View style={styles.fill} testID={testID}>
+      <Image
+        source={ImagePath.splashBg}
+        resizeMode="stretch"
+        style={styles.background}
+        accessible={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        {scrollable ? (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.grow}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+          >
+            {content}
+          </ScrollView>
+        ) : (
+          content
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, type ColorValue, type DimensionValue } from 'react-native';
+
+import { useAppContext } from '../../platform/app_context_provider';
+import { ResponsiveScaler } from '../../responsive/responsive_scaler';
+import { AppColors } from '../app_colors';
+import { MyTextStyle } from '../my_text_style';
+import { MyTextView } from './my_text_view';
+
+export interface CommonButtonProps {
+  /** Runs on a tap anywhere on the button. */
+  readonly onPress: () => void;
+  readonly text: string;
+  /** Fill colour; the accent red when absent. */
+  readonly buttonColor?: ColorValue;
+  /** Design height, scaled with the screen's longer side; 45 when absent. */
+  readonly height?: number;
+  /** Width; the width the surroundings give when absent. */
+  readonly width?: DimensionValue;
+  readonly testID?: string;
+}
+
+/**
+ * A filled, rounded button with a white bold label. It has no disabled state: a
+ * screen draws it grey while its condition does not hold and tests the condition
+ * again on tap.
+ */
+export function CommonButton({
+  onPress,
+  text,
+  buttonColor = AppColors.accentRed,
+  height = 45,
+  width,
+  testID,
+}: CommonButtonProps) {
+  const scaler = ResponsiveScaler.of(useAppContext());
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.box,
+        {
+          height: scaler.verticalScale(height),
+          width,
+          borderRadius: scaler.scale(8),
+          paddingHorizontal: scaler.scale(8),
+          backgroundColor: buttonColor,
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MyTextView
+        text={text}
+        textAlignNew="center"
+        numberOfLines={1}
+        textStyleNew={MyTextStyle(scaler.fontSize(2), {
+          textColor: AppColors.white,
+          textWeight: 700,
+        })}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+});

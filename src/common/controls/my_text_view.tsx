@@ -1,0 +1,37 @@
+import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
+
+export interface MyTextViewProps {
+  readonly text: string;
+  /** The style; none keeps the style of the text around it (no font of its own). */
+  readonly textStyleNew?: StyleProp<TextStyle>;
+  /** Alignment; start-aligned when absent. */
+  readonly textAlignNew?: TextStyle['textAlign'];
+  readonly numberOfLines?: number;
+  /** 'text' unless the text plays another part, such as a screen's 'header'. */
+  readonly accessibilityRole?: AccessibilityRole;
+  readonly testID?: string;
+}
+
+/** A text in the app's style, as given by the caller. */
+export function MyTextView({
+  text,
+  textStyleNew,
+  textAlignNew,
+  numberOfLines,
+  accessibilityRole = 'text',
+  testID,
+}: MyTextViewProps) {
+  return (
+    <Text
+      style={
+        textAlignNew === undefined ? textStyleNew : [textStyleNew, { textAlign: textAlignNew }]
+      }
+      numberOfLines={numberOfLines}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,51 @@
+import { useSyncExternalStore } from 'react';
+
+type Listener = () => void;
+
+/**
+ * The text of an input field, held outside the field: the field shows and edits it,
+ * and the screen's controller reads or sets it in its actions, also after the field
+ * has gone (a closed dialog, for example).
+ */
+export class TextEditingController {
+  private value: string;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(text: string) {
+    this.setText(text);
+  }
+
+  /** Replaces the text; every field showing it draws again. */
+  setText(text: string): void {
+    if (text === this.value) return;
+    this.value = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.setText('');
+  }
+
+  /** Calls `listener` after every change of the text; returns the unsubscribe. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): string => this.value;
+}
+
+/** The controller's current text; the component draws again when it changes. */
+export function useEditingText(controller: TextEditingController): string {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}

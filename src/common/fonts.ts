@@ -1,0 +1,23 @@
+import type { PoppinsFace, PoppinsWeight } from './font_face';
+
+export type { PoppinsFace, PoppinsWeight } from './font_face';
+
+/**
+ * Poppins on Android and iOS. The native builds embed the two font files (the
+ * expo-font entry of app.config.ts): Android registers them as one family "Poppins"
+ * with a face per weight, and iOS reads the family name "Poppins" from the files
+ * themselves. The system picks the face by weight, so nothing loads at run time.
+ * Glyphs that Poppins lacks, such as Hangul, come from the system font.
+ */
+export const Poppins = {
+  family: 'Poppins',
+
+  face(weight: PoppinsWeight): PoppinsFace {
+    return { fontFamily: 'Poppins', fontWeight: weight === 700 ? '700' : '600' };
+  },
+
+  /** Nothing to load: the font is part of the app. */
+  load(): void {
+    // Embedded at build time.
+  },
+} as const;
