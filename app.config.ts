@@ -39,7 +39,36 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-localization',
-    'expo-font',
+    // Poppins semi-bold and bold, embedded in the native builds: one family "Poppins"
+    // with a face per weight on Android; iOS takes the family name from the files.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'Poppins',
+              fontDefinitions: [
+                {
+                  path: './node_modules/@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+                  weight: 600,
+                },
+                {
+                  path: './node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+                  weight: 700,
+                },
+              ],
+            },
+          ],
+        },
+        ios: {
+          fonts: [
+            './node_modules/@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+            './node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+          ],
+        },
+      },
+    ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     ['@react-native-seoul/naver-login', { urlScheme: naverUrlScheme }],
   ],
