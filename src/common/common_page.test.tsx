@@ -1,0 +1,53 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { CommonPage } from './common_page';
+import { CommonAppTextField } from './controls/common_app_text_field';
+import { TextEditingController } from './controls/text_editing_controller';
+import { ImagePath } from './images_path';
+import { fakeFocus, flatStyle, renderIn, windowContext } from './kit_test_fixtures';
+
+const phone = windowContext(360, 780);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function page(scrollable: boolean) {
+  return (
+    <CommonPage scrollable={scrollable} padding={12}>
+      <CommonAppTextField hintText="E-MAIL" controller={new TextEditingController()} />
+    </CommonPage>
+  );
+}
+
+describe('CommonPage', () => {
+  test.each([false, true])(
+    'scrollable %p: a tap on the background while a field has focus hides the keyboard',
+    (scrollable) => {
+      const focus = fakeFocus();
+      renderIn(phone, page(scrollable));
+      const field = screen.getByLabelText('E-MAIL');
+      focus.focus(field);
+
+      fireEvent.press(screen.getByTestId('common-page-background'));
+
+      expect(focus.focused).toBeNull();
+      expect(focus.dismiss).toHaveBeenCalled();
+    },
+  );
+
+  test('the background picture is stretched over the whole page', () => {
+    const view = renderIn(phone, page(false));
+    const picture = view.UNSAFE_getByType(Image);
+    expect(picture.props.source).toBe(ImagePath.splashBg);
+    expect(picture.props.resizeMode).toBe('stretch');
+    expect(flatStyle(picture)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+  });
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppColors } from '../app_colors';
+import { flatStyle, renderIn, windowContext } from '../kit_test_fixtures';
+import { CommonAppTextField } from './common_app_text_field';
+import { TextEditingController } from './text_editing_controller';
+
+const phone = windowContext(360, 780);
+
+describe('CommonAppTextField', () => {
+  test('a hidden field is drawn as secure text and hands the clear text to its controller', () => {
+    const controller = new TextEditingController();
+    const onChanged = jest.fn();
+    renderIn(
+      phone,
+      <CommonAppTextField
+        hidden
+        hintText="PASSWORD"
+        controller={controller}
+        onChanged={onChanged}
+      />,
+    );
+    const field = screen.getByLabelText('PASSWORD');
+    expect(field.props.secureTextEntry).toBe(true);
+
+    fireEvent.changeText(field, 'pa$$w0rd');
+
+    expect(controller.text).toBe('pa$$w0rd');
+    expect(onChanged).toHaveBeenCalledWith('pa$$w0rd');
+    expect(screen.getByLabelText('PASSWORD').props.value).toBe('pa$$w0rd');
+  });
+
+  test.each<['text' | 'number' | undefined, string]>([
+    [undefined, 'default'],
+    ['text', 'default'],
+    ['number', 'number-pad'],
+  ])('keyboard %p asks for the %s keyboard', (keyboard, expected) => {
+    renderIn(
+      phone,
+      <CommonAppTextField
+        hintText="5 CODE"
+        controller={new TextEditingController()}
+        keyboard={keyboard}
+      />,
+    );
+    const field = screen.getByLabelText('5 CODE');
+    expect(field.props).toMatchObject({
+      keyboardType: expected,
+      returnKeyType: 'next',
+      autoCorrect: false,
+      secureTextEntry: false,
+      placeholder: '5 CODE',
+      placeholderTextColor: AppColors.paleGrey,
+    });
+    expect(flatStyle(field)).toMatchObject({
+      color: AppColors.black,
+      fontFamily: 'Poppins',
+    });
+  });
+
+  test('shows what the controller is set to, and its box is 60% of the screen wide', () => {
+    const controller = new TextEditingController('a@b.co');
+    const view = renderIn(phone, <CommonAppTextField hintText="E-MAIL" controller={controller} />);
+    expect(screen.getByLabelText('E-MAIL').props.value).toBe('a@b.co');
+
+    act(() => {
+      controller.text = 'c@d.co';
+    });
+    expect(screen.getByLabelText('E-MAIL').props.value).toBe('c@d.co');
+
+    const [box] = view.root.findAll((node) => flatStyle(node).width === 216);
+    expect(box).toBeDefined();
+    expect(box && flatStyle(box)).toMatchObject({
+      backgroundColor: AppColors.white,
+      borderColor: AppColors.paleGrey,
+    });
+  });
+});
