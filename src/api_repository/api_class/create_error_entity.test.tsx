@@ -1,0 +1,188 @@
+import { act } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+
+import { renderApp } from '../../../jest/render_app';
+import { snackBarQueue } from '../../platform/snack_bar_queue';
+import { createErrorEntity } from './create_error_entity';
+import { ErrorEntity } from './error_entity';
+import type { HttpClientConfig } from './http_config';
+import { HttpUtil } from './http_util';
+import {
+  expectNoSnackBar,
+  rejection,
+  resolution,
+  shownSnackBar,
+  useHttpTestBed,
+  useLanguage,
+} from './test_support/harness';
+import { raw, refusedUrl, type Handler } from './test_support/loopback_server';
+import { allTransports } from './test_support/transports';
+
+const SHORT = { connectTimeout: 300, receiveTimeout: 300 };
+
+/** Every status the app names, with its texts. */
+const STATUS_ROWS: readonly [number, string, string][] = [
+  [400, 'Request syntax error', '서버와의 요청이 원활하지 않습니다 (5)'],
+  [401, 'Permission denied', '서버와의 요청이 원활하지 않습니다 (6)'],
+  [403, 'Server refuses to execute', '서버와의 요청이 원활하지 않습니다 (7)'],
+  [404, 'Can not reach server', '서버와의 요청이 원활하지 않습니다 (8)'],
+  [405, 'Request method is forbidden', '서버와의 요청이 원활하지 않습니다 (9)'],
+  [500, 'Internal server error', '서버와의 요청이 원활하지 않습니다 (10)'],
+  [502, 'Invalid request', '서버와의 요청이 원활하지 않습니다 (11)'],
+  [503, 'Server hangs', '서버와의 요청이 원활하지 않습니다 (11)'],
+  [505, 'HTTP protocol requests are not supported', '서버와의 요청이 원활하지 않습니다 (12)'],
+];
+const STATUS_CASES = STATUS_ROWS.flatMap(([status, en, ko]) => [
+  [status, 'en', en] as const,
+  [status, 'ko', ko] as const,
+]);
+
+/** Headers, then nothing. */
+const stallAfterHeaders: Handler = (_request, response) => {
+  response.writeHead(200, { 'Content-Type': 'application/json' });
+  response.flushHeaders();
+};
+/** Headers and the start of the body, then nothing. */
+const stallInBody: Handler = (_request, response) => {
+  response.writeHead(200, { 'Content-Type': 'application/json' });
+  response.write('{"status":');
+};
+/** A reply that takes longer than either time-out in all, but never pauses for long. */
+const slowButSteady: Handler = (_request, response) => {
+  response.writeHead(200, { 'Content-Type': 'application/json' });
+  const parts = ['{"status"', ':', '200', ',"msg":', '"slow"', '}'];
+  const timer = setInterval(() => {
+    const part = parts.shift();
+    if (part === undefined) {
+      clearInterval(timer);
+      response.end();
+    } else {
+      response.write(part);
+    }
+  }, 120);
+};
+
+describe.each(allTransports)('failed calls over the $name transport', (transport) => {
+  const bed = useHttpTestBed(transport);
+
+  beforeEach(async () => {
+    await renderApp();
+  });
+
+  /** Posts through a fresh client; the failure it was rejected with. */
+  function failure(options: Partial<HttpClientConfig> = SHORT): Promise<unknown> {
+    return rejection(() => new HttpUtil(true, options).post('login', { email: 'a@b.co' }));
+  }
+
+  test.each(STATUS_CASES)('status %i in %s shows "%s"', async (status, language, text) => {
+    bed.server().handle(raw(status, 'text/plain', 'the server speaks'));
+    useLanguage(language);
+    const error = await failure();
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response?.status).toBe(status);
+    expect(await shownSnackBar()).toBe(text);
+    expect(bed.consoleLines()).toContain(`error.code -> ${status}, error.message -> ${text}`);
+  });
+
+  test.each(['en', 'ko'] as const)(
+    'an unnamed status with a text body shows that text in %s',
+    async (language) => {
+      bed.server().handle(raw(418, 'text/plain; charset=utf-8', "I'm a teapot"));
+      useLanguage(language);
+      const error = await failure();
+      expect((error as AxiosError).response?.status).toBe(418);
+      expect(await shownSnackBar()).toBe("I'm a teapot");
+    },
+  );
+
+  test.each([
+    ['a JSON body', raw(418, 'application/json', '{"status":418}')],
+    ['no body', raw(418, 'text/plain', '')],
+  ])('an unnamed status with %s shows nothing, and the call still fails', async (_, handler) => {
+    bed.server().handle(handler);
+    const error = await failure();
+    expect((error as AxiosError).response?.status).toBe(418);
+    await expectNoSnackBar();
+    expect(bed.consoleLines().some((line) => line.startsWith('error.code'))).toBe(false);
+  });
+
+  test.each([
+    ['en', 'Your internet is not available, please try again later'],
+    ['ko', '서버와의 요청이 원활하지 않습니다 (14)'],
+  ] as const)('a refused connection is -5 in %s', async (language, text) => {
+    useLanguage(language);
+    const error = await failure({ ...SHORT, baseUrl: await refusedUrl() });
+    expect((error as AxiosError).code).toBe('ERR_NETWORK');
+    expect(await shownSnackBar()).toBe(text);
+    expect(bed.consoleLines()).toContain(`error.code -> -5, error.message -> ${text}`);
+  });
+
+  test.each<[string, number, string, Handler]>([
+    ['a server that never answers', -2, 'Connection timeout with server', () => undefined],
+    ['headers, then a stall', -4, 'Receive timeout in connection with server', stallAfterHeaders],
+    [
+      'part of the body, then a stall',
+      -4,
+      'Receive timeout in connection with server',
+      stallInBody,
+    ],
+  ])('%s is %i', async (_, code, text, handler) => {
+    bed.server().handle(handler);
+    const started = Date.now();
+    await failure();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await shownSnackBar()).toBe(text);
+    expect(bed.consoleLines()).toContain(`error.code -> ${code}, error.message -> ${text}`);
+  });
+
+  test('the time-outs in Korean', async () => {
+    useLanguage('ko');
+    bed.server().handle(() => undefined);
+    await failure();
+    expect(await shownSnackBar()).toBe('서버와의 요청이 원활하지 않습니다 (2)');
+    act(() => {
+      snackBarQueue.clear();
+    });
+    bed.server().handle(stallAfterHeaders);
+    await failure();
+    expect(await shownSnackBar()).toBe('서버와의 요청이 원활하지 않습니다 (4)');
+  });
+
+  test('a reply that keeps arriving is not cut off, however long it takes', async () => {
+    bed.server().handle(slowButSteady);
+    const reply = await resolution(() => new HttpUtil(true, SHORT).post('login', {}));
+    expect(reply).toEqual({ status: 200, msg: 'slow' });
+    await expectNoSnackBar();
+  });
+});
+
+describe('createErrorEntity without a reply', () => {
+  test.each([
+    ['a network error', new AxiosError('Network Error', 'ERR_NETWORK'), -5],
+    ['an aborted connection', new AxiosError('Request aborted', 'ECONNABORTED'), -5],
+    [
+      "Node's refused connection",
+      Object.assign(new Error('refused'), { code: 'ECONNREFUSED' }),
+      -5,
+    ],
+    ["Node's connect time-out", Object.assign(new Error('slow'), { code: 'ETIMEDOUT' }), -2],
+    [
+      'a connection abort reported by the system',
+      new Error('SocketException: Software caused connection abort'),
+      -6,
+    ],
+    ['anything else', new TypeError('undefined is not a function'), -7],
+    ['a thrown text', 'boom', -7],
+  ])('%s is %i', (_, failure, code) => {
+    expect(createErrorEntity(failure)?.code).toBe(code);
+  });
+});
+
+describe('ErrorEntity', () => {
+  test.each([
+    [new ErrorEntity(404, 'Can not reach server'), 'Exception: code 404, Can not reach server'],
+    [new ErrorEntity(418, ''), 'Exception'],
+  ])('%o reads "%s"', (entity, text) => {
+    expect(String(entity)).toBe(text);
+  });
+});

@@ -1,0 +1,35 @@
+import { Settings } from '../../common/settings';
+
+/** What every client is made with. */
+export interface HttpClientConfig {
+  /** The server's base URL, ending in "/". */
+  readonly baseUrl: string;
+  /** Milliseconds for the connection and the start of the reply (status and headers). */
+  readonly connectTimeout: number;
+  /** Milliseconds that a started reply may stall without a byte arriving. */
+  readonly receiveTimeout: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 100000;
+
+let overrides: Partial<HttpClientConfig> = {};
+
+/** The configuration new clients are made with. */
+export function httpClientConfig(): HttpClientConfig {
+  return {
+    baseUrl: Settings.apiBaseUrl,
+    connectTimeout: DEFAULT_TIMEOUT_MS,
+    receiveTimeout: DEFAULT_TIMEOUT_MS,
+    ...overrides,
+  };
+}
+
+/** Tests only: makes later clients talk to a test server, or time out sooner. */
+export function overrideHttpClientConfig(next: Partial<HttpClientConfig>): void {
+  overrides = { ...overrides, ...next };
+}
+
+/** Tests only: back to the app's settings. */
+export function resetHttpClientConfig(): void {
+  overrides = {};
+}

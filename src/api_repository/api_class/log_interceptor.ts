@@ -1,0 +1,98 @@
+import { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { printAction, printError } from '../../common/console_log';
+import type { HttpInterceptor } from './interceptors';
+import { isApiParams, requestAddress } from './request_params';
+import { maskHeaders, maskParams, maskReply, Redactor, replyTokens } from './secret_mask';
+
+/** Longer bodies are cut in the console. */
+const MAX_LOGGED_BODY = 2000;
+
+function clip(text: string): string {
+  if (text.length <= MAX_LOGGED_BODY) return text;
+  return `${text.slice(0, MAX_LOGGED_BODY)}… (${text.length - MAX_LOGGED_BODY} more characters)`;
+}
+
+function maskedAddress(config: InternalAxiosRequestConfig): string {
+  const params: unknown = config.params;
+  return requestAddress(
+    config.baseURL ?? '',
+    config.url ?? '',
+    maskParams(isApiParams(params) ? params : {}),
+  );
+}
+
+function headersText(headers: unknown): string {
+  const plain =
+    headers instanceof AxiosHeaders
+      ? headers.toJSON()
+      : typeof headers === 'object' && headers !== null
+        ? (headers as Record<string, unknown>)
+        : {};
+  return JSON.stringify(maskHeaders(plain));
+}
+
+/** A body for the console: JSON with its tokens masked, or text. */
+function bodyText(body: unknown): string {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body) as unknown;
+    } catch {
+      return body;
+    }
+  }
+  return value === undefined ? '' : JSON.stringify(maskReply(value));
+}
+
+/**
+ * The second stage of a client: the request (method, address with its query,
+ * headers), the reply (headers, body) and every failure, written to the console
+ * without a secret. `token` is the access token that the client sends.
+ */
+export function consoleLog(token: string): HttpInterceptor {
+  const redactor = new Redactor();
+  redactor.add(token);
+  // Secrets are masked before a long body is cut, so that no part of one is left.
+  const print = (write: (text: string) => void, text: string): void => {
+    write(redactor.redact(text));
+  };
+  const method = (config: InternalAxiosRequestConfig): string =>
+    (config.method ?? 'get').toUpperCase();
+
+  return {
+    onRequest(config) {
+      const params: unknown = config.params;
+      if (isApiParams(params)) redactor.addParams(params);
+      print(printAction, `--> ${method(config)} ${maskedAddress(config)}`);
+      print(printAction, `    headers: ${headersText(config.headers)}`);
+      return config;
+    },
+    onResponse(response) {
+      for (const secret of replyTokens(response.data)) redactor.add(secret);
+      print(
+        printAction,
+        `<-- ${response.status} ${method(response.config)} ${maskedAddress(response.config)}`,
+      );
+      print(printAction, `    headers: ${headersText(response.headers)}`);
+      print(printAction, `    body: ${clip(redactor.redact(bodyText(response.data)))}`);
+      return response;
+    },
+    onError(failure) {
+      if (!isAxiosError(failure) || failure.config === undefined) {
+        print(printError, `<-- failed: ${failure instanceof Error ? failure.message : 'unknown'}`);
+        return;
+      }
+      const { config, response } = failure;
+      print(
+        printError,
+        `<-- failed ${method(config)} ${maskedAddress(config)}: ${failure.code ?? ''} ${failure.message}`,
+      );
+      if (response === undefined) return;
+      for (const secret of replyTokens(response.data)) redactor.add(secret);
+      print(printError, `    status: ${response.status}`);
+      print(printError, `    headers: ${headersText(response.headers)}`);
+      print(printError, `    body: ${clip(redactor.redact(bodyText(response.data)))}`);
+    },
+  };
+}

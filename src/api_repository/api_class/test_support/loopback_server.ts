@@ -1,0 +1,124 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+/** A request as the test server saw it. */
+export interface SeenRequest {
+  readonly method: string;
+  /** The path without the query, e.g. "/login". */
+  readonly path: string;
+  /** The query string as sent, without "?". */
+  readonly rawQuery: string;
+  /** The decoded query fields. */
+  readonly query: Readonly<Record<string, string>>;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: string;
+}
+
+export type Handler = (request: SeenRequest, response: ServerResponse) => void;
+
+/** A real HTTP server on 127.0.0.1 that tests program request by request. */
+export interface LoopbackServer {
+  /** The base URL, ending in "/". */
+  readonly url: string;
+  /** Every request except CORS preflights, in arrival order. */
+  readonly requests: SeenRequest[];
+  /** Answers the following requests with `handler`. */
+  handle(handler: Handler): void;
+  close(): Promise<void>;
+}
+
+/** Answers every request with status 200 and `body` as JSON. */
+export function json(body: unknown, status = 200): Handler {
+  return (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.end(JSON.stringify(body));
+  };
+}
+
+/** Answers with `status`, `contentType` and `body` as they are. */
+export function raw(status: number, contentType: string, body: string): Handler {
+  return (_request, response) => {
+    response.writeHead(status, { 'Content-Type': contentType });
+    response.end(body);
+  };
+}
+
+/** Lets browsers call from any origin, as the app's server does for its web build. */
+function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): void {
+  const origin = request.headers.origin;
+  if (origin === undefined) return;
+  response.setHeader('Access-Control-Allow-Origin', origin);
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST');
+  response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  response.setHeader('Access-Control-Expose-Headers', 'Content-Type');
+}
+
+export async function startLoopbackServer(): Promise<LoopbackServer> {
+  const requests: SeenRequest[] = [];
+  const sockets = new Set<Socket>();
+  let handler: Handler = json({ status: 200 });
+
+  const server = createServer((request, response) => {
+    allowCrossOrigin(request, response);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const target = request.url ?? '/';
+      const queryStart = target.indexOf('?');
+      const rawQuery = queryStart < 0 ? '' : target.slice(queryStart + 1);
+      const seen: SeenRequest = {
+        method: request.method ?? '',
+        path: queryStart < 0 ? target : target.slice(0, queryStart),
+        rawQuery,
+        query: Object.fromEntries(new URLSearchParams(rawQuery)),
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(seen);
+      handler(seen, response);
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => {
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    requests,
+    handle(next) {
+      handler = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
+}
+
+/** A base URL on which nothing listens: connections to it are refused. */
+export async function refusedUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => {
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => {
+    server.close(() => {
+      resolve();
+    });
+  });
+  return `http://127.0.0.1:${port}/`;
+}

@@ -1,0 +1,16 @@
+import { HttpUtil } from '../api_class/http_util';
+import type { ApiParams } from '../api_class/request_params';
+import type { Endpoint } from '../endpoints';
+import type { ApiCallOptions } from './api_function';
+
+/** GET calls: a new client per call, so the token stored at that moment is sent. */
+export class GetAPIFunction {
+  /** GETs `endpoint` with `params`; the decoded reply, unchecked. */
+  static apiCall(
+    endpoint: Endpoint,
+    params: ApiParams,
+    { isLoading = true }: ApiCallOptions = {},
+  ): Promise<unknown> {
+    return new HttpUtil(isLoading).get(endpoint, params);
+  }
+}
