@@ -1,0 +1,41 @@
+// A fresh local API server for one test run: its own SQLite file, a free port.
+import { createWriteStream } from 'node:fs';
+import { join } from 'node:path';
+import { startProcess } from './processes.mjs';
+
+const LISTENING = /Lumora API listening on (http:\/\/\S+)/;
+// A fresh machine installs and builds the server first (better-sqlite3 compiles).
+const START_TIMEOUT_MS = 10 * 60 * 1000;
+
+/**
+ * Starts `npm --prefix server start` on a free loopback port with the database
+ * at `dbPath`; its output goes to `logFile`. Resolves once it listens.
+ */
+export async function startApiServer({ repoRoot, dbPath, logFile }) {
+  const log = createWriteStream(logFile);
+  const server = startProcess({
+    name: 'API server',
+    command: 'npm',
+    args: ['--prefix', join(repoRoot, 'server'), 'start'],
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LUMORA_DB_PATH: dbPath,
+      NODE_ENV: 'development',
+    },
+    onLine: (line) => log.write(`${line}\n`),
+  });
+  const stop = async () => {
+    await server.stop();
+    await new Promise((resolve) => log.end(resolve));
+  };
+  try {
+    const [, url] = await server.waitForLine(LISTENING, START_TIMEOUT_MS);
+    return { url, process: server, stop };
+  } catch (error) {
+    await stop();
+    throw new Error(`${error.message}\n${server.recentLines().join('\n')}`);
+  }
+}

@@ -1,0 +1,165 @@
+// Child processes started by the browser tests and by `npm start`. Each runs in
+// its own process group, so that stopping it also stops whatever it started
+// (npm, its shell, node, Metro's workers), and a Ctrl-C in the terminal reaches
+// only our own script, which then stops the children in order.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+const KEEP_LINES = 60;
+
+function groupAlive(pgid) {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+function signalGroup(pgid, signal) {
+  try {
+    process.kill(-pgid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+function sleep(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Starts `command args` with stdin closed and each line of its output passed to
+ * `onLine(line, stream)`. Returns a handle to wait on and stop it.
+ */
+export function startProcess({ name, command, args = [], cwd, env, onLine = () => {} }) {
+  const child = spawn(command, args, {
+    cwd,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const recent = [];
+  const lineListeners = new Set();
+
+  const take = (stream) => (line) => {
+    recent.push(line);
+    if (recent.length > KEEP_LINES) recent.shift();
+    onLine(line, stream);
+    for (const listener of lineListeners) listener(line);
+  };
+  createInterface({ input: child.stdout }).on('line', take('stdout'));
+  createInterface({ input: child.stderr }).on('line', take('stderr'));
+
+  const exited = new Promise((resolve) => {
+    child.once('error', (error) => resolve({ code: null, signal: null, error }));
+    child.once('exit', (code, signal) => resolve({ code, signal, error: undefined }));
+  });
+  let hasExited = false;
+  void exited.then(() => {
+    hasExited = true;
+  });
+
+  const describeExit = ({ code, signal, error }) =>
+    error !== undefined
+      ? `${name} could not be started (${command}): ${error.message}`
+      : `${name} exited with ${signal ?? `code ${code}`}`;
+
+  return {
+    name,
+    pid: child.pid,
+    exited,
+    describeExit,
+    get hasExited() {
+      return hasExited;
+    },
+    /** The last lines it printed, for an error message. */
+    recentLines() {
+      return [...recent];
+    },
+
+    /** Resolves with the match of the first line matching `pattern`; rejects if it exits or times out first. */
+    waitForLine(pattern, timeoutMs) {
+      return new Promise((resolve, reject) => {
+        let timer;
+        const done = () => {
+          clearTimeout(timer);
+          lineListeners.delete(listener);
+        };
+        const listener = (line) => {
+          const match = pattern.exec(line);
+          if (match !== null) {
+            done();
+            resolve(match);
+          }
+        };
+        lineListeners.add(listener);
+        timer = setTimeout(() => {
+          done();
+          reject(
+            new Error(`${name} printed no line matching ${pattern} within ${timeoutMs / 1000} s`),
+          );
+        }, timeoutMs);
+        void exited.then((result) => {
+          done();
+          reject(new Error(describeExit(result)));
+        });
+      });
+    },
+
+    /** Resolves when it exits with code 0, rejects otherwise. */
+    async succeeded() {
+      const result = await exited;
+      if (result.code !== 0) throw new Error(describeExit(result));
+    },
+
+    /**
+     * Stops the whole process group: `signal` first, then SIGKILL for whatever
+     * is still there after `graceMs`.
+     */
+    async stop({ signal = 'SIGTERM', graceMs = 5000 } = {}) {
+      const pgid = child.pid;
+      if (pgid === undefined || !groupAlive(pgid)) return;
+      signalGroup(pgid, signal);
+      const deadline = Date.now() + graceMs;
+      while (groupAlive(pgid) && Date.now() < deadline) await sleep(50);
+      if (groupAlive(pgid)) {
+        signalGroup(pgid, 'SIGKILL');
+        const killDeadline = Date.now() + 2000;
+        while (groupAlive(pgid) && Date.now() < killDeadline) await sleep(50);
+      }
+      await Promise.race([exited, sleep(1000)]);
+    },
+  };
+}
+
+/**
+ * Runs `fn` once on SIGINT, SIGTERM or SIGHUP, or when the process that started
+ * us exits; `fn` decides how the process ends.
+ */
+export function onStopSignal(fn) {
+  let called = false;
+  const handler = (reason) => {
+    if (called) return;
+    called = true;
+    void fn(reason);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, handler);
+  onParentExit(handler);
+}
+
+/**
+ * Runs `fn` once when the process that started us goes away. npm passes a
+ * SIGTERM on to its shell only, so a script run through `npm run` would
+ * otherwise be left running, with its children, when npm is stopped.
+ */
+export function onParentExit(fn, intervalMs = 1000) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid !== parent) {
+      clearInterval(timer);
+      void fn('parent exited');
+    }
+  }, intervalMs);
+  timer.unref();
+}

@@ -1,0 +1,39 @@
+// The exported web site, built against one server address.
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { startProcess } from './processes.mjs';
+
+/**
+ * Runs `expo export --platform web` with EXPO_PUBLIC_API_URL set to `apiUrl`.
+ * Metro's transform cache keeps the EXPO_PUBLIC_* values it inlined, so a
+ * cached build would still call an earlier run's server: the export gets an
+ * empty cache folder of its own (`tmpDir`) instead of the machine's shared one.
+ * `onStart` receives the running process, so that a Ctrl-C can stop it.
+ */
+export async function exportWebBuild({ repoRoot, apiUrl, outDir, tmpDir, logFile, onStart }) {
+  mkdirSync(tmpDir, { recursive: true });
+  const log = createWriteStream(logFile);
+  const build = startProcess({
+    name: 'web export',
+    command: 'npx',
+    args: ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_URL: apiUrl,
+      TMPDIR: tmpDir,
+    },
+    onLine: (line) => log.write(`${line}\n`),
+  });
+  onStart?.(build);
+  try {
+    await build.succeeded();
+  } catch (error) {
+    throw new Error(`${error.message}\n${build.recentLines().join('\n')}`);
+  } finally {
+    await new Promise((resolve) => log.end(resolve));
+  }
+  return join(outDir, 'index.html');
+}
