@@ -34,6 +34,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/images/icon.png',
     output: 'single',
   },
   plugins: [
