@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type Insets } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type Insets,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImagePath } from './images_path';
@@ -19,6 +28,16 @@ export interface CommonPageProps {
 }
 
 const utils = new Utils();
+
+/**
+ * In the browser the page also hears the clicks on its text fields (they bubble up
+ * to it); those must leave the field focused. On phones a field takes its own taps.
+ */
+function startedOnField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return false;
+  const target: unknown = event.target;
+  return target instanceof HTMLElement && target.closest('input, textarea') !== null;
+}
 
 function insetStyle(padding: number | Insets | undefined) {
   if (padding === undefined) return undefined;
@@ -43,12 +62,13 @@ export function CommonPage({ children, padding, scrollable = false, testID }: Co
     <Pressable
       testID={testID === undefined ? 'common-page-background' : `${testID}-background`}
       style={[styles.fill, insetStyle(padding)]}
-      onPress={() => {
-        utils.hideKeyboard();
+      onPress={(event) => {
+        if (!startedOnField(event)) utils.hideKeyboard();
       }}
       // Only the controls on the page are focusable; the background is not one.
       accessible={false}
       focusable={false}
+      tabIndex={-1}
     >
       {children}
     </Pressable>

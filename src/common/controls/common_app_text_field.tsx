@@ -52,9 +52,6 @@ export function CommonTextField({
         onChanged?.(next);
       }}
       onSubmitEditing={onSubmitEditing}
-      // In the browser a tap on the field would otherwise reach the page behind it,
-      // whose tap hides the keyboard; on phones the field takes its taps anyway.
-      onStartShouldSetResponder={() => true}
       placeholder={hintText}
       placeholderTextColor={AppColors.paleGrey}
       // The platform announces the field as a text field itself; React Native has no role for it.

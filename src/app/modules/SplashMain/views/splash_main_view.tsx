@@ -28,7 +28,7 @@ export function SplashMainView() {
           text={SplashMainTexts.welcome}
           textAlignNew="center"
           accessibilityRole="header"
-          textStyleNew={[styles.welcome, MyTextStyle(units.sp(4.5))]}
+          textStyleNew={[styles.welcome, MyTextStyle(units.sp(18))]}
         />
       </View>
     </CommonPage>
