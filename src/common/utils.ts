@@ -42,6 +42,11 @@ export class Utils {
 
   /** Takes the focus away from the focused text field, which closes the keyboard. */
   hideKeyboard(): void {
+    if (Platform.OS === 'web') {
+      // The browser build has no TextInput.State; dismissing blurs the focused field there.
+      Keyboard.dismiss();
+      return;
+    }
     // The typings claim a field is always returned; at run time it is null when none is focused.
     const focused = TextInput.State.currentlyFocusedInput() as HostInstance | null;
     if (focused == null) return;
