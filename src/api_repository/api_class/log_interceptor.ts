@@ -3,7 +3,7 @@ import { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axi
 import { printAction, printError } from '../../common/console_log';
 import type { HttpInterceptor } from './interceptors';
 import { isApiParams, requestAddress } from './request_params';
-import { maskHeaders, maskParams, maskReply, Redactor, replyTokens } from './secret_mask';
+import { maskedReplyText, maskHeaders, maskParams, Redactor } from './secret_mask';
 
 /** Longer bodies are cut in the console. */
 const MAX_LOGGED_BODY = 2000;
@@ -32,17 +32,23 @@ function headersText(headers: unknown): string {
   return JSON.stringify(maskHeaders(plain));
 }
 
-/** A body for the console: JSON with its tokens masked, or text. */
-function bodyText(body: unknown): string {
+/**
+ * A body for the console: JSON with its tokens masked (and handed to `redactor`,
+ * in case they appear elsewhere), or text.
+ */
+function bodyText(body: unknown, redactor: Redactor): string {
   let value = body;
   if (typeof body === 'string') {
     try {
       value = JSON.parse(body) as unknown;
     } catch {
-      return body;
+      return redactor.redact(body);
     }
   }
-  return value === undefined ? '' : JSON.stringify(maskReply(value));
+  const text = maskedReplyText(value, (token) => {
+    redactor.add(token);
+  });
+  return redactor.redact(text);
 }
 
 /**
@@ -53,7 +59,8 @@ function bodyText(body: unknown): string {
 export function consoleLog(token: string): HttpInterceptor {
   const redactor = new Redactor();
   redactor.add(token);
-  // Secrets are masked before a long body is cut, so that no part of one is left.
+  // Every line passes the redactor; bodies pass it before they are cut, so that
+  // no part of a secret is left at the cut.
   const print = (write: (text: string) => void, text: string): void => {
     write(redactor.redact(text));
   };
@@ -69,13 +76,13 @@ export function consoleLog(token: string): HttpInterceptor {
       return config;
     },
     onResponse(response) {
-      for (const secret of replyTokens(response.data)) redactor.add(secret);
+      const body = clip(bodyText(response.data, redactor));
       print(
         printAction,
         `<-- ${response.status} ${method(response.config)} ${maskedAddress(response.config)}`,
       );
       print(printAction, `    headers: ${headersText(response.headers)}`);
-      print(printAction, `    body: ${clip(redactor.redact(bodyText(response.data)))}`);
+      print(printAction, `    body: ${body}`);
       return response;
     },
     onError(failure) {
@@ -89,10 +96,10 @@ export function consoleLog(token: string): HttpInterceptor {
         `<-- failed ${method(config)} ${maskedAddress(config)}: ${failure.code ?? ''} ${failure.message}`,
       );
       if (response === undefined) return;
-      for (const secret of replyTokens(response.data)) redactor.add(secret);
+      const body = clip(bodyText(response.data, redactor));
       print(printError, `    status: ${response.status}`);
       print(printError, `    headers: ${headersText(response.headers)}`);
-      print(printError, `    body: ${clip(redactor.redact(bodyText(response.data)))}`);
+      print(printError, `    body: ${body}`);
     },
   };
 }

@@ -26,27 +26,20 @@ export function maskHeaders(headers: Readonly<Record<string, unknown>>): Record<
   );
 }
 
-/** A copy of a decoded reply with every `token` field masked, at any depth. */
-export function maskReply(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskReply);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, entry]: [string, unknown]) => [
-      key,
-      key === SECRET_REPLY_FIELD && entry !== null && entry !== undefined
-        ? SECRET_MASK
-        : maskReply(entry),
-    ]),
-  );
-}
-
-/** The token values of a decoded reply, at any depth. */
-export function replyTokens(value: unknown): string[] {
-  if (Array.isArray(value)) return value.flatMap(replyTokens);
-  if (typeof value !== 'object' || value === null) return [];
-  return Object.entries(value).flatMap(([key, entry]: [string, unknown]) =>
-    key === SECRET_REPLY_FIELD && typeof entry === 'string' ? [entry] : replyTokens(entry),
-  );
+/**
+ * A decoded reply as JSON text with every `token` field masked, at any depth.
+ * `onToken` sees each token value that was left out.
+ */
+export function maskedReplyText(value: unknown, onToken: (token: string) => void): string {
+  const plain = JSON.stringify(value) as string | undefined;
+  // Most replies hold no token: they are written as they are, in one quick pass.
+  if (!plain?.includes(`"${SECRET_REPLY_FIELD}"`)) return plain ?? '';
+  const text = JSON.stringify(value, (key, entry: unknown) => {
+    if (key !== SECRET_REPLY_FIELD || entry === null || entry === undefined) return entry;
+    if (typeof entry === 'string') onToken(entry);
+    return SECRET_MASK;
+  }) as string | undefined;
+  return text ?? '';
 }
 
 /**

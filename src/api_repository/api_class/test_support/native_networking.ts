@@ -25,6 +25,15 @@ interface RequestSpec {
   readonly withCredentials: boolean;
 }
 
+/** What the app handed to the native side, request by request. */
+export interface NativeRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly withCredentials: boolean;
+}
+export const nativeRequests: NativeRequest[] = [];
+
 /** The platform's shared cookie store (NSHTTPCookieStorage, OkHttp's cookie jar). */
 const platformCookies = new Map<string, string>();
 
@@ -105,6 +114,12 @@ function specOf(args: unknown[], nextId: () => number): RequestSpec {
 }
 
 function send(spec: RequestSpec, inFlight: Map<number, ClientRequest>): void {
+  nativeRequests.push({
+    method: spec.method,
+    url: spec.url,
+    headers: spec.headers,
+    withCredentials: spec.withCredentials,
+  });
   const { host } = new URL(spec.url);
   const headers: Record<string, string> = { ...spec.headers };
   const stored = platformCookies.get(host);
@@ -184,6 +199,7 @@ export function installPhoneNetworking(): () => void {
     for (const request of inFlight.values()) request.destroy();
     inFlight.clear();
     platformCookies.clear();
+    nativeRequests.length = 0;
     networking.sendRequest = original.sendRequest;
     networking.abortRequest = original.abortRequest;
     if (original.xhr === undefined) {
