@@ -22,7 +22,10 @@ export interface AppOptions {
   logRequests: boolean;
 }
 
-export async function buildApp(services: Services, options: AppOptions = { logRequests: true }): Promise<FastifyInstance> {
+export async function buildApp(
+  services: Services,
+  options: AppOptions = { logRequests: true },
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -68,7 +71,9 @@ export async function buildApp(services: Services, options: AppOptions = { logRe
       return reply.code(httpStatus).send({ error: error.message });
     }
     // Anything that broke on our side is the API's "could not be carried out".
-    services.log.error(`${request.method} ${request.routeOptions.url ?? '?'} failed: ${error.name}: ${error.message}`);
+    services.log.error(
+      `${request.method} ${request.routeOptions.url ?? '?'} failed: ${error.name}: ${error.message}`,
+    );
     return answer(reply, { status: Status.Failed });
   });
 

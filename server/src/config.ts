@@ -140,7 +140,9 @@ export function loadConfig(env: Env): Config {
     answerService: answerServiceFrom(env),
   };
   if (production && config.smtp === undefined) {
-    throw new ConfigError('NODE_ENV=production needs SMTP settings (SMTP_HOST at least) to mail verification codes');
+    throw new ConfigError(
+      'NODE_ENV=production needs SMTP settings (SMTP_HOST at least) to mail verification codes',
+    );
   }
   return config;
 }

@@ -75,7 +75,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const answerer =
     options.answerer ??
-    (config.answerService === undefined ? new DevAnswerer() : new ChatCompletionsAnswerer(config.answerService));
+    (config.answerService === undefined
+      ? new DevAnswerer()
+      : new ChatCompletionsAnswerer(config.answerService));
 
   const services = createServices({
     db,

@@ -13,7 +13,11 @@ interface Seen {
   body: { model: string; messages: { role: string; content: string }[] };
 }
 
-type Behaviour = { kind: 'answer'; content: unknown } | { kind: 'http'; status: number } | { kind: 'garbage' } | { kind: 'hang' };
+type Behaviour =
+  | { kind: 'answer'; content: unknown }
+  | { kind: 'http'; status: number }
+  | { kind: 'garbage' }
+  | { kind: 'hang' };
 
 async function readBody(request: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
@@ -38,7 +42,9 @@ describe('chat through a chat-completions service', () => {
         });
         if (behaviour.kind === 'hang') return;
         if (behaviour.kind === 'http') {
-          response.writeHead(behaviour.status, { 'content-type': 'application/json' }).end('{"error":"nope"}');
+          response
+            .writeHead(behaviour.status, { 'content-type': 'application/json' })
+            .end('{"error":"nope"}');
           return;
         }
         if (behaviour.kind === 'garbage') {
@@ -47,7 +53,11 @@ describe('chat through a chat-completions service', () => {
         }
         response
           .writeHead(200, { 'content-type': 'application/json' })
-          .end(JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content: behaviour.content } }] }));
+          .end(
+            JSON.stringify({
+              choices: [{ index: 0, message: { role: 'assistant', content: behaviour.content } }],
+            }),
+          );
       });
     });
     await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
@@ -97,7 +107,10 @@ describe('chat through a chat-completions service', () => {
       assert.equal(reply.status, 403, JSON.stringify(failure));
       assert.equal(reply.body['result'], undefined);
     }
-    assert.equal(t.logLines.some((line) => line.includes('sk-test-secret-key')), false);
+    assert.equal(
+      t.logLines.some((line) => line.includes('sk-test-secret-key')),
+      false,
+    );
     assert.ok(t.logLines.some((line) => line.includes('answer failed')));
   });
 

@@ -27,9 +27,14 @@ test('PORT=0 prints the actual address and the outbox, serves, and stops on SIGI
   const { child, output } = runCli({ PORT: '0', LUMORA_DB_PATH: temp.path });
   try {
     const url = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no address printed: ${JSON.stringify(output())}`)), 20_000);
+      const timer = setTimeout(
+        () => reject(new Error(`no address printed: ${JSON.stringify(output())}`)),
+        20_000,
+      );
       child.stdout.on('data', () => {
-        const match = /^Lumora API listening on (http:\/\/127\.0\.0\.1:([0-9]+))$/m.exec(output().stdout);
+        const match = /^Lumora API listening on (http:\/\/127\.0\.0\.1:([0-9]+))$/m.exec(
+          output().stdout,
+        );
         // Wait for the whole banner, which ends with the answers line.
         if (match?.[1] !== undefined && match[2] !== '0' && /^Answers: /m.test(output().stdout)) {
           clearTimeout(timer);
@@ -55,7 +60,11 @@ test('PORT=0 prints the actual address and the outbox, serves, and stops on SIGI
 
 test('production mode without SMTP settings refuses to start', async () => {
   const temp = tempDbPath();
-  const { child, output } = runCli({ PORT: '0', LUMORA_DB_PATH: temp.path, NODE_ENV: 'production' });
+  const { child, output } = runCli({
+    PORT: '0',
+    LUMORA_DB_PATH: temp.path,
+    NODE_ENV: 'production',
+  });
   try {
     const [code] = (await once(child, 'exit')) as [number | null];
     assert.equal(code, 1);

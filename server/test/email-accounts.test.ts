@@ -1,8 +1,20 @@
 // E-mail accounts: address check, mailed codes, sign-up, log-in, password reset.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { CODE_LIFETIME_MS, LOCK_MS, MAX_WRONG_TRIES, RESEND_INTERVAL_MS } from '../src/store/verification-codes.js';
-import { lastCode, logIn, signUpByEmail, testServer, wrongCode, type TestServer } from './helpers.js';
+import {
+  CODE_LIFETIME_MS,
+  LOCK_MS,
+  MAX_WRONG_TRIES,
+  RESEND_INTERVAL_MS,
+} from '../src/store/verification-codes.js';
+import {
+  lastCode,
+  logIn,
+  signUpByEmail,
+  testServer,
+  wrongCode,
+  type TestServer,
+} from './helpers.js';
 
 describe('e-mail sign-up', () => {
   let t: TestServer;
@@ -29,16 +41,24 @@ describe('e-mail sign-up', () => {
     assert.equal((await t.call('GET', '/email', { email })).body['use'], false);
 
     const token = checked.body['token'] as string;
-    assert.deepEqual((await t.call('POST', '/signup_password', { email, password: 's3cret pass' }, token)).body, {
-      status: 200,
-    });
+    assert.deepEqual(
+      (await t.call('POST', '/signup_password', { email, password: 's3cret pass' }, token)).body,
+      {
+        status: 200,
+      },
+    );
     assert.deepEqual((await t.call('GET', '/email', { email })).body, { status: 200, use: true });
 
     const login = await t.call('POST', '/login_password', { email, password: 's3cret pass' });
     assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'msg']);
     assert.equal(login.body['uid'], checked.body['uid']);
 
-    const user = await t.call('GET', '/user', { uid: String(login.body['uid']) }, login.body['token'] as string);
+    const user = await t.call(
+      'GET',
+      '/user',
+      { uid: String(login.body['uid']) },
+      login.body['token'] as string,
+    );
     assert.equal(user.status, 200);
     const account = user.body['user'] as { email: string; referralCode: string };
     assert.equal(account.email, email);
@@ -47,44 +67,84 @@ describe('e-mail sign-up', () => {
 
   test('the address is matched without regard to case or surrounding blanks', async () => {
     await signUpByEmail(t, 'Mixed.Case@Example.com', 'pw');
-    assert.equal((await t.call('GET', '/email', { email: '  mixed.case@example.COM ' })).body['use'], true);
-    assert.equal((await t.call('POST', '/login_password', { email: 'MIXED.CASE@example.com', password: 'pw' })).status, 200);
+    assert.equal(
+      (await t.call('GET', '/email', { email: '  mixed.case@example.COM ' })).body['use'],
+      true,
+    );
+    assert.equal(
+      (await t.call('POST', '/login_password', { email: 'MIXED.CASE@example.com', password: 'pw' }))
+        .status,
+      200,
+    );
   });
 
   test('signup_password statuses', async (s) => {
     const registered = 'registered@example.com';
     await signUpByEmail(t, registered, 'pw');
 
-    await s.test('404 for an address already registered, even with a fresh verification token', async () => {
-      assert.equal((await t.call('POST', '/verification', { email: registered })).status, 200);
-      const code = await lastCode(t, registered);
-      const checked = await t.call('GET', '/verification', { email: registered, code, findPassword: 'false' });
-      assert.equal(checked.status, 200);
-      const again = await t.call('POST', '/signup_password', { email: registered, password: 'other' }, checked.body['token'] as string);
-      assert.equal(again.status, 404);
-      // The first password still holds.
-      assert.equal((await t.call('POST', '/login_password', { email: registered, password: 'pw' })).status, 200);
-    });
+    await s.test(
+      '404 for an address already registered, even with a fresh verification token',
+      async () => {
+        assert.equal((await t.call('POST', '/verification', { email: registered })).status, 200);
+        const code = await lastCode(t, registered);
+        const checked = await t.call('GET', '/verification', {
+          email: registered,
+          code,
+          findPassword: 'false',
+        });
+        assert.equal(checked.status, 200);
+        const again = await t.call(
+          'POST',
+          '/signup_password',
+          { email: registered, password: 'other' },
+          checked.body['token'] as string,
+        );
+        assert.equal(again.status, 404);
+        // The first password still holds.
+        assert.equal(
+          (await t.call('POST', '/login_password', { email: registered, password: 'pw' })).status,
+          200,
+        );
+      },
+    );
 
     await s.test('403 without the verification token of that very sign-up', async () => {
       const email = 'pending@example.com';
       assert.equal((await t.call('POST', '/verification', { email })).status, 200);
-      const checked = await t.call('GET', '/verification', { email, code: await lastCode(t, email), findPassword: 'false' });
+      const checked = await t.call('GET', '/verification', {
+        email,
+        code: await lastCode(t, email),
+        findPassword: 'false',
+      });
       const token = checked.body['token'] as string;
       const session = (await logIn(t, registered, 'pw')).token;
-      const cases: { name: string; token: string | undefined; email: string; password: string }[] = [
-        { name: 'no token', token: undefined, email, password: 'pw' },
-        { name: 'unknown token', token: 'x'.repeat(43), email, password: 'pw' },
-        { name: 'a log-in token of another account', token: session, email, password: 'pw' },
-        { name: 'the token of this sign-up for another address', token, email: 'someone.else@example.com', password: 'pw' },
-        { name: 'an empty password', token, email, password: '' },
-        { name: 'an invalid address', token, email: 'not-an-address', password: 'pw' },
-      ];
+      const cases: { name: string; token: string | undefined; email: string; password: string }[] =
+        [
+          { name: 'no token', token: undefined, email, password: 'pw' },
+          { name: 'unknown token', token: 'x'.repeat(43), email, password: 'pw' },
+          { name: 'a log-in token of another account', token: session, email, password: 'pw' },
+          {
+            name: 'the token of this sign-up for another address',
+            token,
+            email: 'someone.else@example.com',
+            password: 'pw',
+          },
+          { name: 'an empty password', token, email, password: '' },
+          { name: 'an invalid address', token, email: 'not-an-address', password: 'pw' },
+        ];
       for (const c of cases) {
-        const reply = await t.call('POST', '/signup_password', { email: c.email, password: c.password }, c.token);
+        const reply = await t.call(
+          'POST',
+          '/signup_password',
+          { email: c.email, password: c.password },
+          c.token,
+        );
         assert.equal(reply.status, 403, c.name);
       }
-      assert.equal((await t.call('POST', '/signup_password', { email, password: 'pw' }, token)).status, 200);
+      assert.equal(
+        (await t.call('POST', '/signup_password', { email, password: 'pw' }, token)).status,
+        200,
+      );
     });
   });
 });
@@ -132,7 +192,8 @@ describe('verification codes', () => {
     await t.call('POST', '/verification', { email });
     const code = await lastCode(t, email);
     const statuses: unknown[] = [];
-    for (let i = 0; i < MAX_WRONG_TRIES; i += 1) statuses.push((await check(email, wrongCode(code))).status);
+    for (let i = 0; i < MAX_WRONG_TRIES; i += 1)
+      statuses.push((await check(email, wrongCode(code))).status);
     assert.deepEqual(statuses, [...Array<number>(MAX_WRONG_TRIES - 1).fill(406), 405]);
     assert.equal((await check(email, code)).status, 405);
     assert.equal((await t.call('POST', '/verification', { email })).status, 405);
@@ -156,16 +217,31 @@ describe('verification codes', () => {
   });
 
   test('refused requests', async () => {
-    const cases: { name: string; method: 'GET' | 'POST'; fields: Record<string, string>; status: number }[] = [
+    const cases: {
+      name: string;
+      method: 'GET' | 'POST';
+      fields: Record<string, string>;
+      status: number;
+    }[] = [
       { name: 'send without an address', method: 'POST', fields: {}, status: 403 },
-      { name: 'send to a malformed address', method: 'POST', fields: { email: 'a@b' }, status: 403 },
+      {
+        name: 'send to a malformed address',
+        method: 'POST',
+        fields: { email: 'a@b' },
+        status: 403,
+      },
       {
         name: 'send to an address with a header smuggled in',
         method: 'POST',
         fields: { email: 'a@example.com\r\nBcc: b@example.com' },
         status: 403,
       },
-      { name: 'check without findPassword', method: 'GET', fields: { email: 'x@example.com', code: '12345' }, status: 403 },
+      {
+        name: 'check without findPassword',
+        method: 'GET',
+        fields: { email: 'x@example.com', code: '12345' },
+        status: 403,
+      },
       {
         name: 'check with findPassword neither true nor false',
         method: 'GET',
@@ -200,8 +276,15 @@ describe('e-mail log-in and password reset', () => {
     uid = (await signUpByEmail(t, email, 'old password')).uid;
     await signUpByEmail(t, 'gone@example.com', 'pw');
     const gone = await logIn(t, 'gone@example.com', 'pw');
-    assert.equal((await t.call('POST', '/membership_withdrawal', { uid: String(gone.uid) }, gone.token)).status, 200);
-    assert.equal((await t.call('POST', '/signup', { email: 'social@example.com', loginType: '1' })).status, 200);
+    assert.equal(
+      (await t.call('POST', '/membership_withdrawal', { uid: String(gone.uid) }, gone.token))
+        .status,
+      200,
+    );
+    assert.equal(
+      (await t.call('POST', '/signup', { email: 'social@example.com', loginType: '1' })).status,
+      200,
+    );
   });
   after(() => t.close());
 
@@ -213,7 +296,12 @@ describe('e-mail log-in and password reset', () => {
       { name: 'unknown address', email: 'nobody@example.com', password: 'x', status: 404 },
       { name: 'malformed address', email: 'nobody', password: 'x', status: 404 },
       { name: 'withdrawn address', email: 'gone@example.com', password: 'pw', status: 405 },
-      { name: 'a Google account has no password', email: 'social@example.com', password: '', status: 406 },
+      {
+        name: 'a Google account has no password',
+        email: 'social@example.com',
+        password: '',
+        status: 406,
+      },
     ];
     for (const c of cases) {
       const fields: Record<string, string> = { email: c.email };
@@ -227,24 +315,61 @@ describe('e-mail log-in and password reset', () => {
 
   test('reset: code with findPassword=true, then a new password', async () => {
     assert.equal((await t.call('POST', '/verification', { email })).status, 200);
-    const checked = await t.call('GET', '/verification', { email, code: await lastCode(t, email), findPassword: 'true' });
+    const checked = await t.call('GET', '/verification', {
+      email,
+      code: await lastCode(t, email),
+      findPassword: 'true',
+    });
     assert.equal(checked.status, 200);
     assert.equal(checked.body['uid'], uid);
     const token = checked.body['token'] as string;
 
     // Another account's uid with this token is refused.
-    assert.equal((await t.call('POST', '/reset_password', { uid: String(uid + 1), password: 'x' }, token)).status, 403);
-    assert.equal((await t.call('POST', '/reset_password', { uid: String(uid), password: 'new password' }, token)).status, 200);
+    assert.equal(
+      (await t.call('POST', '/reset_password', { uid: String(uid + 1), password: 'x' }, token))
+        .status,
+      403,
+    );
+    assert.equal(
+      (
+        await t.call(
+          'POST',
+          '/reset_password',
+          { uid: String(uid), password: 'new password' },
+          token,
+        )
+      ).status,
+      200,
+    );
 
-    assert.equal((await t.call('POST', '/login_password', { email, password: 'old password' })).status, 406);
-    assert.equal((await t.call('POST', '/login_password', { email, password: 'new password' })).status, 200);
+    assert.equal(
+      (await t.call('POST', '/login_password', { email, password: 'old password' })).status,
+      406,
+    );
+    assert.equal(
+      (await t.call('POST', '/login_password', { email, password: 'new password' })).status,
+      200,
+    );
     t.clock.advance(RESEND_INTERVAL_MS);
   });
 
   test('reset needs the token of a code check, not a log-in token', async () => {
     const session = await logIn(t, email, 'new password');
-    assert.equal((await t.call('POST', '/reset_password', { uid: String(uid), password: 'hijack' }, session.token)).status, 403);
-    assert.equal((await t.call('POST', '/reset_password', { uid: String(uid), password: 'hijack' })).status, 403);
+    assert.equal(
+      (
+        await t.call(
+          'POST',
+          '/reset_password',
+          { uid: String(uid), password: 'hijack' },
+          session.token,
+        )
+      ).status,
+      403,
+    );
+    assert.equal(
+      (await t.call('POST', '/reset_password', { uid: String(uid), password: 'hijack' })).status,
+      403,
+    );
   });
 
   test('reset code check answers 404 for an address without an e-mail account', async () => {
@@ -269,6 +394,9 @@ describe('e-mail log-in and password reset', () => {
     const gone = 'gone@example.com';
     assert.deepEqual((await t.call('GET', '/email', { email: gone })).body, { status: 406 });
     assert.equal((await t.call('POST', '/verification', { email: gone })).status, 406);
-    assert.equal((await t.call('POST', '/signup_password', { email: gone, password: 'pw' })).status, 406);
+    assert.equal(
+      (await t.call('POST', '/signup_password', { email: gone, password: 'pw' })).status,
+      406,
+    );
   });
 });

@@ -29,7 +29,12 @@ export interface TestServer {
   logLines: string[];
   mailPrints: string[];
   dbPath: string;
-  call(method: 'GET' | 'POST', path: string, fields?: Record<string, string>, token?: string): Promise<Reply>;
+  call(
+    method: 'GET' | 'POST',
+    path: string,
+    fields?: Record<string, string>,
+    token?: string,
+  ): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -47,7 +52,10 @@ export interface TestServerOptions {
 
 export function tempDbPath(): { path: string; cleanup(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
-  return { path: join(dir, 'lumora.sqlite'), cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+  return {
+    path: join(dir, 'lumora.sqlite'),
+    cleanup: () => rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 export async function testServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -63,7 +71,8 @@ export async function testServer(options: TestServerOptions = {}): Promise<TestS
     now: clock,
     answerer: options.answerer,
     log: {
-      info: (line) => (line.startsWith('----- development mail') ? mailPrints : logLines).push(line),
+      info: (line) =>
+        (line.startsWith('----- development mail') ? mailPrints : logLines).push(line),
       error: (line) => logLines.push(line),
     },
   });
@@ -96,7 +105,10 @@ export async function testServer(options: TestServerOptions = {}): Promise<TestS
 
 /** The newest code mailed to an address, read from the development outbox. */
 export async function lastCode(t: TestServer, email: string): Promise<string> {
-  const response = await t.server.app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent(email)}` });
+  const response = await t.server.app.inject({
+    method: 'GET',
+    url: `/dev/outbox?email=${encodeURIComponent(email)}`,
+  });
   const { messages } = response.json() as { messages: { code: string }[] };
   const last = messages.at(-1);
   assert.ok(last, `no mail to ${email}`);
@@ -109,7 +121,11 @@ export function wrongCode(code: string): string {
 }
 
 /** An e-mail account made through the app's whole sign-up. */
-export async function signUpByEmail(t: TestServer, email: string, password: string): Promise<{ uid: number }> {
+export async function signUpByEmail(
+  t: TestServer,
+  email: string,
+  password: string,
+): Promise<{ uid: number }> {
   assert.equal((await t.call('POST', '/verification', { email })).status, 200);
   const checked = await t.call('GET', '/verification', {
     email,
@@ -117,14 +133,23 @@ export async function signUpByEmail(t: TestServer, email: string, password: stri
     findPassword: 'false',
   });
   assert.equal(checked.status, 200);
-  const done = await t.call('POST', '/signup_password', { email, password }, checked.body['token'] as string);
+  const done = await t.call(
+    'POST',
+    '/signup_password',
+    { email, password },
+    checked.body['token'] as string,
+  );
   assert.equal(done.status, 200);
   // The next code for this address may be asked for at once in the test.
   t.clock.advance(60_000);
   return { uid: checked.body['uid'] as number };
 }
 
-export async function logIn(t: TestServer, email: string, password: string): Promise<{ uid: number; token: string }> {
+export async function logIn(
+  t: TestServer,
+  email: string,
+  password: string,
+): Promise<{ uid: number; token: string }> {
   const reply = await t.call('POST', '/login_password', { email, password });
   assert.equal(reply.status, 200);
   return { uid: reply.body['uid'] as number, token: reply.body['token'] as string };

@@ -25,11 +25,23 @@ describe('request log', () => {
 
       const log = t.logLines.join('\n');
       assert.ok(t.logLines.length >= 6, 'one line per request');
-      for (const secret of [password, encodeURIComponent(password), code, verificationToken, token]) {
+      for (const secret of [
+        password,
+        encodeURIComponent(password),
+        code,
+        verificationToken,
+        token,
+      ]) {
         assert.equal(log.includes(secret), false, `secret ${secret.slice(0, 4)}… in the log`);
       }
-      assert.match(log, /POST \/login_password\?email=quiet%40example\.com&password=\*\*\* -> HTTP 200 status=200/);
-      assert.match(log, /GET \/verification\?email=[^ ]*&code=\*\*\*&findPassword=false -> HTTP 200 status=200/);
+      assert.match(
+        log,
+        /POST \/login_password\?email=quiet%40example\.com&password=\*\*\* -> HTTP 200 status=200/,
+      );
+      assert.match(
+        log,
+        /GET \/verification\?email=[^ ]*&code=\*\*\*&findPassword=false -> HTTP 200 status=200/,
+      );
       // The code does appear in the development mail print, which is its purpose.
       assert.ok(t.mailPrints.some((print) => print.includes(code)));
     } finally {
@@ -54,19 +66,32 @@ describe('database', () => {
     const temp = tempDbPath();
     try {
       const first = await testServer({ dbPath: temp.path });
-      assert.equal((await first.call('POST', '/signup', { email: 'kept@example.com', loginType: '1' })).status, 200);
+      assert.equal(
+        (await first.call('POST', '/signup', { email: 'kept@example.com', loginType: '1' })).status,
+        200,
+      );
       await first.close();
 
       const second = await testServer({ dbPath: temp.path });
-      assert.equal((await second.call('POST', '/login', { email: 'kept@example.com', loginType: '1' })).status, 200);
-      const faqs = (await second.call('GET', '/faqs', { language: 'en' })).body['faqs'] as unknown[];
+      assert.equal(
+        (await second.call('POST', '/login', { email: 'kept@example.com', loginType: '1' })).status,
+        200,
+      );
+      const faqs = (await second.call('GET', '/faqs', { language: 'en' })).body[
+        'faqs'
+      ] as unknown[];
       await second.close();
 
       const db = new Database(temp.path, { readonly: true });
       const versions = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
-      const faqCount = db.prepare("SELECT count(*) AS n FROM faqs WHERE language = 'en'").get() as { n: number };
+      const faqCount = db.prepare("SELECT count(*) AS n FROM faqs WHERE language = 'en'").get() as {
+        n: number;
+      };
       db.close();
-      assert.deepEqual(versions, migrations.map((m) => ({ version: m.version })));
+      assert.deepEqual(
+        versions,
+        migrations.map((m) => ({ version: m.version })),
+      );
       assert.equal(faqCount.n, faqs.length, 'help entries were seeded once, not once per start');
     } finally {
       temp.cleanup();

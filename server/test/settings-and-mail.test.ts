@@ -68,7 +68,10 @@ describe('development outbox', () => {
     await t.call('POST', '/verification', { email });
     await t.call('POST', '/verification', { email: 'other@example.com' });
 
-    const response = await t.server.app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent('OUTBOX@example.com')}` });
+    const response = await t.server.app.inject({
+      method: 'GET',
+      url: `/dev/outbox?email=${encodeURIComponent('OUTBOX@example.com')}`,
+    });
     const { messages } = response.json() as { messages: Record<string, unknown>[] };
     assert.equal(messages.length, 2);
     for (const message of messages) {
@@ -78,7 +81,11 @@ describe('development outbox', () => {
     }
     assert.ok((messages[0]?.['sentAt'] as string) < (messages[1]?.['sentAt'] as string));
     assert.equal(messages[1]?.['code'], await lastCode(t, email));
-    assert.ok(t.mailPrints.some((print) => print.includes(String(messages[1]?.['code'])) && print.includes(email)));
+    assert.ok(
+      t.mailPrints.some(
+        (print) => print.includes(String(messages[1]?.['code'])) && print.includes(email),
+      ),
+    );
   });
 });
 
@@ -140,7 +147,9 @@ describe('production mode', () => {
       assert.equal(running.outboxUrl, undefined);
       assert.ok(running.banner.some((line) => line.startsWith('Mail: SMTP server 127.0.0.1:')));
       const email = 'real.mail@example.com';
-      const sent = await fetch(`${running.url}/verification?email=${encodeURIComponent(email)}`, { method: 'POST' });
+      const sent = await fetch(`${running.url}/verification?email=${encodeURIComponent(email)}`, {
+        method: 'POST',
+      });
       assert.deepEqual(await sent.json(), { status: 200 });
       assert.equal(mails.length, 1);
       assert.match(mails[0] ?? '', /^To: real\.mail@example\.com$/m);
@@ -155,7 +164,11 @@ describe('production mode', () => {
         `${running.url}/verification?email=${encodeURIComponent(email)}&code=${code}&findPassword=false`,
       );
       assert.equal(((await checked.json()) as { status: number }).status, 200);
-      assert.equal(logLines.some((line) => line.includes(code)), false, 'the code is not in the log');
+      assert.equal(
+        logLines.some((line) => line.includes(code)),
+        false,
+        'the code is not in the log',
+      );
     } finally {
       await running.close();
       temp.cleanup();
@@ -175,7 +188,9 @@ describe('production mode', () => {
       assert.equal((await t.call('POST', '/verification', { email })).status, 403);
       // Nothing was sent, so asking again straight away is allowed (no "too soon").
       assert.equal((await t.call('POST', '/verification', { email })).status, 403);
-      assert.ok(t.logLines.some((line) => line.includes('verification mail to bounce@example.com failed')));
+      assert.ok(
+        t.logLines.some((line) => line.includes('verification mail to bounce@example.com failed')),
+      );
     } finally {
       await t.close();
     }

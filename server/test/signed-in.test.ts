@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { lastCode, logIn, signUpByEmail, socialAccount, testServer, type TestServer } from './helpers.js';
+import {
+  lastCode,
+  logIn,
+  signUpByEmail,
+  socialAccount,
+  testServer,
+  type TestServer,
+} from './helpers.js';
 
 const TTL_SECONDS = 3600;
 
@@ -53,15 +60,24 @@ describe('access tokens on user, chat and membership_withdrawal', () => {
     assert.equal((await ask()).status, 200);
     t.clock.advance(1);
     assert.equal((await ask()).status, 410);
-    assert.equal((await t.call('POST', '/chat', { uid: String(fresh.uid), text: 'hi' }, fresh.token)).status, 410);
+    assert.equal(
+      (await t.call('POST', '/chat', { uid: String(fresh.uid), text: 'hi' }, fresh.token)).status,
+      410,
+    );
     // A new log-in brings a working token.
     const again = await t.call('POST', '/login', { email: 'clock@example.com', loginType: '1' });
-    assert.equal((await t.call('GET', '/user', { uid: String(fresh.uid) }, again.body['token'] as string)).status, 200);
+    assert.equal(
+      (await t.call('GET', '/user', { uid: String(fresh.uid) }, again.body['token'] as string))
+        .status,
+      200,
+    );
   });
 
   test('the token is stored only as a digest', async () => {
     const db = new Database(t.dbPath, { readonly: true });
-    const stored = db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
+    const stored = db.prepare('SELECT token_hash FROM access_tokens').all() as {
+      token_hash: string;
+    }[];
     db.close();
     assert.ok(stored.length > 0);
     for (const { token_hash } of stored) {
@@ -77,8 +93,17 @@ describe('user', () => {
     try {
       const email = 'halfway@example.com';
       await t.call('POST', '/verification', { email });
-      const checked = await t.call('GET', '/verification', { email, code: await lastCode(t, email), findPassword: 'false' });
-      const reply = await t.call('GET', '/user', { uid: String(checked.body['uid']) }, checked.body['token'] as string);
+      const checked = await t.call('GET', '/verification', {
+        email,
+        code: await lastCode(t, email),
+        findPassword: 'false',
+      });
+      const reply = await t.call(
+        'GET',
+        '/user',
+        { uid: String(checked.body['uid']) },
+        checked.body['token'] as string,
+      );
       assert.deepEqual(reply.body, { status: 404 });
     } finally {
       await t.close();
@@ -96,7 +121,12 @@ describe('chat', () => {
   after(() => t.close());
 
   const ask = (text: string | undefined) =>
-    t.call('POST', '/chat', { uid: String(me.uid), ...(text === undefined ? {} : { text }) }, me.token);
+    t.call(
+      'POST',
+      '/chat',
+      { uid: String(me.uid), ...(text === undefined ? {} : { text }) },
+      me.token,
+    );
 
   test('the development answerer says where it comes from and quotes the question', async () => {
     const reply = await ask('What is the capital of Korea?');
@@ -111,7 +141,11 @@ describe('chat', () => {
     const cases: { name: string; text: string | undefined; status: number }[] = [
       { name: 'no text field', text: undefined, status: 406 },
       { name: 'empty', text: '', status: 406 },
-      { name: 'blanks, tabs, line breaks and an ideographic space', text: ' \t\n\u3000\u2028', status: 406 },
+      {
+        name: 'blanks, tabs, line breaks and an ideographic space',
+        text: ' \t\n\u3000\u2028',
+        status: 406,
+      },
       { name: '1000 characters', text: 'a'.repeat(1000), status: 200 },
       { name: '1001 characters', text: 'a'.repeat(1001), status: 406 },
       { name: '1000 Korean characters', text: '가'.repeat(1000), status: 200 },
@@ -143,7 +177,10 @@ describe('membership_withdrawal', () => {
         assert.equal((await t.call('GET', '/user', { uid }, token)).status, 410);
         assert.equal((await t.call('POST', '/membership_withdrawal', { uid }, token)).status, 410);
       }
-      assert.equal((await t.call('POST', '/login_password', { email, password: 'pw' })).status, 405);
+      assert.equal(
+        (await t.call('POST', '/login_password', { email, password: 'pw' })).status,
+        405,
+      );
       assert.equal((await t.call('GET', '/email', { email })).status, 406);
       assert.equal((await t.call('POST', '/verification', { email })).status, 406);
       assert.equal((await t.call('POST', '/signup', { email, loginType: '1' })).status, 406);

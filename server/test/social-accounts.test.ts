@@ -17,7 +17,10 @@ describe('social log-in and sign-up', () => {
     assert.equal(unknown.status, 404);
     assert.deepEqual(Object.keys(unknown.body), ['status', 'msg']);
 
-    assert.deepEqual(Object.keys((await t.call('POST', '/signup', { email, loginType: '1' })).body), ['status', 'msg']);
+    assert.deepEqual(
+      Object.keys((await t.call('POST', '/signup', { email, loginType: '1' })).body),
+      ['status', 'msg'],
+    );
     const login = await t.call('POST', '/login', { email, loginType: '1' });
     assert.equal(login.status, 200);
     assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'msg']);
@@ -28,7 +31,11 @@ describe('social log-in and sign-up', () => {
     assert.notEqual(again.body['token'], login.body['token']);
     assert.equal(again.body['uid'], login.body['uid']);
 
-    assert.equal((await t.call('POST', '/signup', { email, loginType: '1' })).status, 404, 'already registered');
+    assert.equal(
+      (await t.call('POST', '/signup', { email, loginType: '1' })).status,
+      404,
+      'already registered',
+    );
   });
 
   test('login refuses what it must not open', async () => {
@@ -38,11 +45,31 @@ describe('social log-in and sign-up', () => {
     await t.call('POST', '/membership_withdrawal', { uid: String(withdrawn.uid) }, withdrawn.token);
 
     const cases: { name: string; email: string; loginType: string; status: number }[] = [
-      { name: 'a Naver account through Google', email: 'naver.user@example.com', loginType: '1', status: 404 },
-      { name: 'an e-mail account through Google', email: 'password.user@example.com', loginType: '1', status: 404 },
+      {
+        name: 'a Naver account through Google',
+        email: 'naver.user@example.com',
+        loginType: '1',
+        status: 404,
+      },
+      {
+        name: 'an e-mail account through Google',
+        email: 'password.user@example.com',
+        loginType: '1',
+        status: 404,
+      },
       // The re-log-in of an e-mail user sends an empty log-in type.
-      { name: 'an e-mail account with an empty log-in type', email: 'password.user@example.com', loginType: '', status: 403 },
-      { name: 'an unknown log-in type', email: 'naver.user@example.com', loginType: '3', status: 403 },
+      {
+        name: 'an e-mail account with an empty log-in type',
+        email: 'password.user@example.com',
+        loginType: '',
+        status: 403,
+      },
+      {
+        name: 'an unknown log-in type',
+        email: 'naver.user@example.com',
+        loginType: '3',
+        status: 403,
+      },
       { name: 'an empty address (Naver gave none)', email: '', loginType: '2', status: 403 },
       { name: 'a withdrawn account', email: 'left@example.com', loginType: '1', status: 405 },
     ];
@@ -51,29 +78,49 @@ describe('social log-in and sign-up', () => {
       assert.equal(reply.status, c.status, c.name);
       assert.equal(reply.body['token'], undefined, c.name);
     }
-    assert.equal((await t.call('POST', '/login', { email: 'naver.user@example.com', loginType: '2' })).status, 200);
+    assert.equal(
+      (await t.call('POST', '/login', { email: 'naver.user@example.com', loginType: '2' })).status,
+      200,
+    );
   });
 
   test('signup refuses a withdrawn address with 406 and a bad request with 403', async () => {
     const gone = await socialAccount(t, 'gone.social@example.com', '2');
     await t.call('POST', '/membership_withdrawal', { uid: String(gone.uid) }, gone.token);
-    assert.equal((await t.call('POST', '/signup', { email: 'gone.social@example.com', loginType: '2' })).status, 406);
+    assert.equal(
+      (await t.call('POST', '/signup', { email: 'gone.social@example.com', loginType: '2' }))
+        .status,
+      406,
+    );
     assert.equal((await t.call('POST', '/signup', { email: 'fresh@example.com' })).status, 403);
-    assert.equal((await t.call('POST', '/signup', { email: 'not an address', loginType: '1' })).status, 403);
+    assert.equal(
+      (await t.call('POST', '/signup', { email: 'not an address', loginType: '1' })).status,
+      403,
+    );
   });
 
   test('an e-mail sign-up left before its password gives way to a social sign-up', async () => {
     const email = 'undecided@example.com';
     await t.call('POST', '/verification', { email });
-    const checked = await t.call('GET', '/verification', { email, code: await lastCode(t, email), findPassword: 'false' });
+    const checked = await t.call('GET', '/verification', {
+      email,
+      code: await lastCode(t, email),
+      findPassword: 'false',
+    });
     const pendingToken = checked.body['token'] as string;
 
     assert.equal((await t.call('POST', '/signup', { email, loginType: '1' })).status, 200);
     const login = await t.call('POST', '/login', { email, loginType: '1' });
     assert.equal(login.status, 200);
     // The half-done sign-up's token no longer opens anything.
-    assert.equal((await t.call('POST', '/signup_password', { email, password: 'pw' }, pendingToken)).status, 404);
-    assert.equal((await t.call('GET', '/user', { uid: String(login.body['uid']) }, pendingToken)).status, 410);
+    assert.equal(
+      (await t.call('POST', '/signup_password', { email, password: 'pw' }, pendingToken)).status,
+      404,
+    );
+    assert.equal(
+      (await t.call('GET', '/user', { uid: String(login.body['uid']) }, pendingToken)).status,
+      410,
+    );
   });
 });
 
@@ -91,7 +138,8 @@ describe('referral codes', () => {
 
   test('every account gets its own code', async () => {
     const codes = new Set<string>();
-    for (let i = 0; i < 20; i += 1) codes.add(await referralCodeOf(await socialAccount(t, `member${i}@example.com`, '1')));
+    for (let i = 0; i < 20; i += 1)
+      codes.add(await referralCodeOf(await socialAccount(t, `member${i}@example.com`, '1')));
     assert.equal(codes.size, 20);
   });
 
@@ -101,7 +149,9 @@ describe('referral codes', () => {
     await socialAccount(t, 'invited2@example.com', '1', '');
     const db = new Database(t.dbPath, { readonly: true });
     const referred = db
-      .prepare('SELECT email, referred_by_code AS code FROM accounts WHERE email LIKE ? ORDER BY email')
+      .prepare(
+        'SELECT email, referred_by_code AS code FROM accounts WHERE email LIKE ? ORDER BY email',
+      )
       .all('invited%');
     db.close();
     assert.deepEqual(referred, [
@@ -112,7 +162,11 @@ describe('referral codes', () => {
 
   test('an unknown referral code is refused with 406 and creates nothing', async () => {
     const email = 'invited3@example.com';
-    const reply = await t.call('POST', '/signup', { email, loginType: '1', referralCode: 'NOSUCHCD' });
+    const reply = await t.call('POST', '/signup', {
+      email,
+      loginType: '1',
+      referralCode: 'NOSUCHCD',
+    });
     assert.equal(reply.status, 406);
     assert.equal((await t.call('GET', '/email', { email })).body['use'], false);
   });

@@ -42,10 +42,24 @@ describe('transport over a real socket', () => {
   test('transport errors use HTTP statuses', async () => {
     const cases: { name: string; path: string; method?: string; body?: string; http: number }[] = [
       { name: 'unknown route', path: '/nope', http: 404 },
-      { name: 'a POST endpoint asked with GET', path: '/login?email=a%40b.co&loginType=1', http: 404 },
+      {
+        name: 'a POST endpoint asked with GET',
+        path: '/login?email=a%40b.co&loginType=1',
+        http: 404,
+      },
       { name: 'a field given twice', path: '/faqs?language=en&language=ko', http: 400 },
-      { name: 'a field over the limit', path: `/faqs?language=${'e'.repeat(MAX_FIELD_LENGTH + 1)}`, http: 414 },
-      { name: 'a body far over the limit', path: '/signup', method: 'POST', body: 'x'.repeat(100_000), http: 413 },
+      {
+        name: 'a field over the limit',
+        path: `/faqs?language=${'e'.repeat(MAX_FIELD_LENGTH + 1)}`,
+        http: 414,
+      },
+      {
+        name: 'a body far over the limit',
+        path: '/signup',
+        method: 'POST',
+        body: 'x'.repeat(100_000),
+        http: 413,
+      },
     ];
     for (const c of cases) {
       const response = await fetch(url(c.path), { method: c.method ?? 'GET', body: c.body });
@@ -67,7 +81,11 @@ describe('transport over a real socket', () => {
           'access-control-request-headers': 'authorization,content-type',
         },
       });
-    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'https://app.lumora.example']) {
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:19006',
+      'https://app.lumora.example',
+    ]) {
       const response = await preflight(origin);
       assert.ok(response.status === 204 || response.status === 200, origin);
       assert.equal(response.headers.get('access-control-allow-origin'), origin);
@@ -76,11 +94,17 @@ describe('transport over a real socket', () => {
       assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
       assert.equal(response.headers.get('access-control-allow-credentials'), null);
     }
-    for (const origin of ['http://evil.example', 'http://localhost.evil.example:8081', 'https://localhost:8081']) {
+    for (const origin of [
+      'http://evil.example',
+      'http://localhost.evil.example:8081',
+      'https://localhost:8081',
+    ]) {
       const response = await preflight(origin);
       assert.equal(response.headers.get('access-control-allow-origin'), null, origin);
     }
-    const simple = await fetch(url('/faqs?language=en'), { headers: { origin: 'http://localhost:8081' } });
+    const simple = await fetch(url('/faqs?language=en'), {
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(simple.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     await simple.body?.cancel();
   });
@@ -103,10 +127,13 @@ describe('faqs', () => {
         assert.deepEqual(Object.keys(faq), ['Id', 'Language', 'Category', 'Title', 'Contents']);
         assert.ok(Number.isInteger(faq['Id']));
         assert.equal(faq['Language'], language);
-        for (const key of ['Category', 'Title', 'Contents']) assert.equal(typeof faq[key], 'string');
+        for (const key of ['Category', 'Title', 'Contents'])
+          assert.equal(typeof faq[key], 'string');
       }
     }
-    const ko = (await t.call('GET', '/faqs', { language: 'ko' })).body['faqs'] as { Title: string }[];
+    const ko = (await t.call('GET', '/faqs', { language: 'ko' })).body['faqs'] as {
+      Title: string;
+    }[];
     assert.match(ko[0]?.Title ?? '', /[가-힣]/);
   });
 
@@ -134,8 +161,17 @@ describe('hostile field values', () => {
       "en' UNION SELECT id, email, login_type, password_hash, referral_code FROM accounts --",
     ];
     for (const attack of attacks) {
-      assert.equal((await t.call('POST', '/login', { email: attack, loginType: '1' })).body['token'], undefined, attack);
-      assert.equal((await t.call('POST', '/login_password', { email: attack, password: attack })).body['token'], undefined);
+      assert.equal(
+        (await t.call('POST', '/login', { email: attack, loginType: '1' })).body['token'],
+        undefined,
+        attack,
+      );
+      assert.equal(
+        (await t.call('POST', '/login_password', { email: attack, password: attack })).body[
+          'token'
+        ],
+        undefined,
+      );
       assert.deepEqual((await t.call('GET', '/faqs', { language: attack })).body, { status: 403 });
       assert.notEqual((await t.call('GET', '/email', { email: attack })).body['use'], true, attack);
     }
@@ -148,17 +184,35 @@ describe('hostile field values', () => {
     const count = db.prepare('SELECT count(*) AS n FROM accounts').get() as { n: number };
     db.close();
     assert.equal(count.n, 2);
-    assert.equal((await t.call('GET', '/user', { uid: String(victim.uid) }, victim.token)).status, 200);
+    assert.equal(
+      (await t.call('GET', '/user', { uid: String(victim.uid) }, victim.token)).status,
+      200,
+    );
   });
 
   test('wrong-typed fields are refused with a status, not a crash', async () => {
     const me = await socialAccount(t, 'typed@example.com', '2');
-    const cases: { path: string; method: 'GET' | 'POST'; fields: Record<string, string>; status: number }[] = [
+    const cases: {
+      path: string;
+      method: 'GET' | 'POST';
+      fields: Record<string, string>;
+      status: number;
+    }[] = [
       { path: '/user', method: 'GET', fields: { uid: '1.5' }, status: 403 },
       { path: '/user', method: 'GET', fields: { uid: '1e3' }, status: 403 },
       { path: '/user', method: 'GET', fields: { uid: '99999999999999999999' }, status: 403 },
-      { path: '/verification', method: 'GET', fields: { email: 'typed@example.com', code: '1', findPassword: '1' }, status: 403 },
-      { path: '/reset_password', method: 'POST', fields: { uid: 'me', password: 'x' }, status: 403 },
+      {
+        path: '/verification',
+        method: 'GET',
+        fields: { email: 'typed@example.com', code: '1', findPassword: '1' },
+        status: 403,
+      },
+      {
+        path: '/reset_password',
+        method: 'POST',
+        fields: { uid: 'me', password: 'x' },
+        status: 403,
+      },
     ];
     for (const c of cases) {
       const reply = await t.call(c.method, c.path, c.fields, me.token);

@@ -7,7 +7,10 @@ import { migrations as allMigrations, type Migration } from './migrations.js';
 
 export type { Database };
 
-export function openDatabase(path: string, migrations: readonly Migration[] = allMigrations): Database {
+export function openDatabase(
+  path: string,
+  migrations: readonly Migration[] = allMigrations,
+): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
   try {
@@ -35,7 +38,9 @@ export function migrate(db: Database, migrations: readonly Migration[]): number[
       .all()
       .map((row) => (row as { version: number }).version),
   );
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+  );
   const ran: number[] = [];
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
     if (applied.has(migration.version)) continue;

@@ -16,9 +16,13 @@ function queryOf(request: FastifyRequest): Record<string, unknown> {
 export function checkFields(request: FastifyRequest): FieldProblem {
   for (const [name, value] of Object.entries(queryOf(request))) {
     if (name.length > MAX_FIELD_LENGTH) return { httpStatus: 414, error: 'field name too long' };
-    if (Array.isArray(value)) return { httpStatus: 400, error: `field "${name.slice(0, 40)}" given more than once` };
+    if (Array.isArray(value))
+      return { httpStatus: 400, error: `field "${name.slice(0, 40)}" given more than once` };
     if (typeof value === 'string' && value.length > MAX_FIELD_LENGTH) {
-      return { httpStatus: 414, error: `field "${name.slice(0, 40)}" longer than ${MAX_FIELD_LENGTH} characters` };
+      return {
+        httpStatus: 414,
+        error: `field "${name.slice(0, 40)}" longer than ${MAX_FIELD_LENGTH} characters`,
+      };
     }
   }
   return undefined;

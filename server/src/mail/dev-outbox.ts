@@ -27,7 +27,8 @@ export class DevOutbox implements Mailer {
       code: mail.code,
       sentAt: new Date(this.now()).toISOString(),
     });
-    if (this.messages.length > KEEP_AT_MOST) this.messages.splice(0, this.messages.length - KEEP_AT_MOST);
+    if (this.messages.length > KEEP_AT_MOST)
+      this.messages.splice(0, this.messages.length - KEEP_AT_MOST);
     this.print(
       [
         '----- development mail (not sent; read it at /dev/outbox) -----',

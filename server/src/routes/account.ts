@@ -8,7 +8,8 @@ import { callerOf } from './authorize.js';
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
   app.get('/user', async (request, reply) => {
     const caller = callerOf(request, services);
-    if (caller.kind === 'token-expired') return answer<UserReply>(reply, { status: Status.TokenExpired });
+    if (caller.kind === 'token-expired')
+      return answer<UserReply>(reply, { status: Status.TokenExpired });
     if (caller.kind === 'forbidden') return answer<UserReply>(reply, { status: Status.Failed });
     const { account } = caller;
     if (account.state !== 'active') return answer<UserReply>(reply, { status: Status.NotFound });
@@ -20,7 +21,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
 
   app.post('/membership_withdrawal', async (request, reply) => {
     const caller = callerOf(request, services);
-    if (caller.kind === 'token-expired') return answer<UserReply>(reply, { status: Status.TokenExpired });
+    if (caller.kind === 'token-expired')
+      return answer<UserReply>(reply, { status: Status.TokenExpired });
     if (caller.kind === 'forbidden') return answer<UserReply>(reply, { status: Status.Failed });
     const { account } = caller;
     const withdrawn = services.db.transaction(() => {

@@ -12,7 +12,8 @@ export const MAX_QUESTION_LENGTH = 1000;
 export function questionProblem(text: string | undefined): string | undefined {
   if (text === undefined || text.trim() === '') return 'the question is empty';
   // Counted in characters as a person sees them, not in UTF-16 units.
-  if ([...text].length > MAX_QUESTION_LENGTH) return `the question is longer than ${MAX_QUESTION_LENGTH} characters`;
+  if ([...text].length > MAX_QUESTION_LENGTH)
+    return `the question is longer than ${MAX_QUESTION_LENGTH} characters`;
   return undefined;
 }
 
@@ -20,22 +21,36 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
   app.post('/chat', async (request, reply) => {
     const caller = callerOf(request, services);
     if (caller.kind === 'token-expired') {
-      return answer<QuestionReply>(reply, { status: Status.TokenExpired, msg: 'the access token has expired' });
+      return answer<QuestionReply>(reply, {
+        status: Status.TokenExpired,
+        msg: 'the access token has expired',
+      });
     }
     if (caller.kind === 'forbidden' || caller.account.state !== 'active') {
-      return answer<QuestionReply>(reply, { status: Status.Failed, msg: 'not allowed for this account' });
+      return answer<QuestionReply>(reply, {
+        status: Status.Failed,
+        msg: 'not allowed for this account',
+      });
     }
     const text = field(request, 'text');
     const problem = questionProblem(text);
     if (problem !== undefined || text === undefined) {
-      return answer<QuestionReply>(reply, { status: Status.Rejected, msg: problem ?? 'the question is empty' });
+      return answer<QuestionReply>(reply, {
+        status: Status.Rejected,
+        msg: problem ?? 'the question is empty',
+      });
     }
     try {
       const result = await services.answerer.answer(text);
       return answer<QuestionReply>(reply, { status: Status.Ok, result, msg: 'answered' });
     } catch (error) {
-      services.log.error(`answer failed: ${error instanceof Error ? error.message : 'unknown error'}`);
-      return answer<QuestionReply>(reply, { status: Status.Failed, msg: 'no answer could be composed' });
+      services.log.error(
+        `answer failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+      );
+      return answer<QuestionReply>(reply, {
+        status: Status.Failed,
+        msg: 'no answer could be composed',
+      });
     }
   });
 }

@@ -18,14 +18,23 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     const loginType = field(request, 'loginType');
     const email = normalizeEmail(field(request, 'email'));
     if (!isSocialLoginType(loginType) || email === undefined) {
-      return answer<LoginReply>(reply, { status: Status.Failed, msg: 'a Google or Naver address is needed' });
+      return answer<LoginReply>(reply, {
+        status: Status.Failed,
+        msg: 'a Google or Naver address is needed',
+      });
     }
     const account = accounts.findByEmail(email);
     if (account === undefined || account.state === 'pending') {
-      return answer<LoginReply>(reply, { status: Status.NotFound, msg: 'no account with this address' });
+      return answer<LoginReply>(reply, {
+        status: Status.NotFound,
+        msg: 'no account with this address',
+      });
     }
     if (account.state === 'withdrawn') {
-      return answer<LoginReply>(reply, { status: Status.NotAllowed, msg: 'this account was withdrawn' });
+      return answer<LoginReply>(reply, {
+        status: Status.NotAllowed,
+        msg: 'this account was withdrawn',
+      });
     }
     if (account.loginType !== loginType) {
       return answer<LoginReply>(reply, {
@@ -34,7 +43,12 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       });
     }
     const token = tokens.issue(account.id, 'session');
-    return answer<LoginReply>(reply, { status: Status.Ok, token, uid: account.id, msg: 'logged in' });
+    return answer<LoginReply>(reply, {
+      status: Status.Ok,
+      token,
+      uid: account.id,
+      msg: 'logged in',
+    });
   });
 
   app.post('/login_password', async (request, reply) => {
@@ -42,42 +56,64 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     const password = field(request, 'password') ?? '';
     const account = email === undefined ? undefined : accounts.findByEmail(email);
     if (account === undefined || account.state === 'pending') {
-      return answer<LoginReply>(reply, { status: Status.NotFound, msg: 'no account with this address' });
+      return answer<LoginReply>(reply, {
+        status: Status.NotFound,
+        msg: 'no account with this address',
+      });
     }
     if (account.state === 'withdrawn') {
-      return answer<LoginReply>(reply, { status: Status.NotAllowed, msg: 'this account was withdrawn' });
+      return answer<LoginReply>(reply, {
+        status: Status.NotAllowed,
+        msg: 'this account was withdrawn',
+      });
     }
     const matches =
       account.loginType === 'email' &&
       account.passwordHash !== null &&
       (await verifyPassword(password, account.passwordHash));
     if (!matches) {
-      return answer<LoginReply>(reply, { status: Status.Rejected, msg: 'the password does not match' });
+      return answer<LoginReply>(reply, {
+        status: Status.Rejected,
+        msg: 'the password does not match',
+      });
     }
     const token = tokens.issue(account.id, 'session');
-    return answer<LoginReply>(reply, { status: Status.Ok, token, uid: account.id, msg: 'logged in' });
+    return answer<LoginReply>(reply, {
+      status: Status.Ok,
+      token,
+      uid: account.id,
+      msg: 'logged in',
+    });
   });
 
   app.post('/signup', async (request, reply) => {
     const loginType = field(request, 'loginType');
     const email = normalizeEmail(field(request, 'email'));
     if (!isSocialLoginType(loginType) || email === undefined) {
-      return answer<SignUpReply>(reply, { status: Status.Failed, msg: 'a Google or Naver address is needed' });
+      return answer<SignUpReply>(reply, {
+        status: Status.Failed,
+        msg: 'a Google or Naver address is needed',
+      });
     }
     const typedReferral = field(request, 'referralCode')?.trim().toUpperCase() ?? '';
     let referredBy: string | null = null;
     if (typedReferral !== '') {
       const referrer = accounts.findActiveByReferralCode(typedReferral);
       if (referrer === undefined) {
-        return answer<SignUpReply>(reply, { status: Status.Rejected, msg: 'unknown referral code' });
+        return answer<SignUpReply>(reply, {
+          status: Status.Rejected,
+          msg: 'unknown referral code',
+        });
       }
       referredBy = referrer.referralCode;
     }
     const now = services.now();
     const outcome = services.db.transaction((): SignUpReply => {
       const existing = accounts.findByEmail(email);
-      if (existing?.state === 'active') return { status: Status.NotFound, msg: 'this address is already registered' };
-      if (existing?.state === 'withdrawn') return { status: Status.Rejected, msg: 'this address was withdrawn' };
+      if (existing?.state === 'active')
+        return { status: Status.NotFound, msg: 'this address is already registered' };
+      if (existing?.state === 'withdrawn')
+        return { status: Status.Rejected, msg: 'this address was withdrawn' };
       if (existing?.state === 'pending') {
         // An e-mail sign-up that never set its password gives way; its tokens go with it.
         tokens.revokeAllFor(existing.id);

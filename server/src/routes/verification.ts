@@ -3,7 +3,12 @@
 import type { FastifyInstance } from 'fastify';
 import { normalizeEmail } from '../email-address.js';
 import { bearerToken, booleanField, field, idField } from '../http/fields.js';
-import { answer, type EmailCheckReply, type StatusReply, type VerificationReply } from '../http/replies.js';
+import {
+  answer,
+  type EmailCheckReply,
+  type StatusReply,
+  type VerificationReply,
+} from '../http/replies.js';
 import { Status } from '../http/status.js';
 import { verificationMail } from '../mail/mailer.js';
 import { hashPassword } from '../security/passwords.js';
@@ -16,7 +21,8 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     const email = normalizeEmail(field(request, 'email'));
     if (email === undefined) return answer<EmailCheckReply>(reply, { status: Status.Failed });
     const account = accounts.findByEmail(email);
-    if (account?.state === 'withdrawn') return answer<EmailCheckReply>(reply, { status: Status.Rejected });
+    if (account?.state === 'withdrawn')
+      return answer<EmailCheckReply>(reply, { status: Status.Rejected });
     return answer<EmailCheckReply>(reply, { status: Status.Ok, use: account?.state === 'active' });
   });
 
@@ -34,7 +40,9 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
       await services.mailer.send(verificationMail(email, issued.code));
     } catch (error) {
       codes.revokeUndelivered(email, issued.codeHash);
-      services.log.error(`verification mail to ${email} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      services.log.error(
+        `verification mail to ${email} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+      );
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
     return answer<StatusReply>(reply, { status: Status.Ok });
@@ -49,7 +57,8 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
       return answer<VerificationReply>(reply, { status: Status.Failed });
     }
     const checked = codes.check(email, field(request, 'code') ?? '');
-    if (checked === 'locked') return answer<VerificationReply>(reply, { status: Status.NotAllowed });
+    if (checked === 'locked')
+      return answer<VerificationReply>(reply, { status: Status.NotAllowed });
     if (checked === 'wrong') return answer<VerificationReply>(reply, { status: Status.Rejected });
 
     const account = accounts.findByEmail(email);
@@ -60,7 +69,8 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
       const token = tokens.issue(account.id, 'verification');
       return answer<VerificationReply>(reply, { status: Status.Ok, token, uid: account.id });
     }
-    if (account?.state === 'withdrawn') return answer<VerificationReply>(reply, { status: Status.Failed });
+    if (account?.state === 'withdrawn')
+      return answer<VerificationReply>(reply, { status: Status.Failed });
     // An address that is already registered still gets its token; signup_password then says so.
     const target = account ?? accounts.createPending(email, services.now());
     const token = tokens.issue(target.id, 'verification');
@@ -72,10 +82,16 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     if (email === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
     const account = accounts.findByEmail(email);
     if (account?.state === 'active') return answer<StatusReply>(reply, { status: Status.NotFound });
-    if (account?.state === 'withdrawn') return answer<StatusReply>(reply, { status: Status.Rejected });
+    if (account?.state === 'withdrawn')
+      return answer<StatusReply>(reply, { status: Status.Rejected });
     const grant = tokens.resolve(bearerToken(request));
     const password = field(request, 'password') ?? '';
-    if (account === undefined || grant?.accountId !== account.id || grant.kind !== 'verification' || password === '') {
+    if (
+      account === undefined ||
+      grant?.accountId !== account.id ||
+      grant.kind !== 'verification' ||
+      password === ''
+    ) {
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
     const passwordHash = await hashPassword(password);
@@ -93,7 +109,12 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     const grant = tokens.resolve(bearerToken(request));
     const uid = idField(request, 'uid');
     const password = field(request, 'password') ?? '';
-    if (grant === undefined || grant.kind !== 'verification' || uid !== grant.accountId || password === '') {
+    if (
+      grant === undefined ||
+      grant.kind !== 'verification' ||
+      uid !== grant.accountId ||
+      password === ''
+    ) {
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
     const account = accounts.findById(uid);

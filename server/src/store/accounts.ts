@@ -53,7 +53,9 @@ export class AccountStore {
   private readonly insert;
 
   constructor(private readonly db: Database) {
-    this.byEmail = db.prepare<[string], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE email = ?`);
+    this.byEmail = db.prepare<[string], AccountRow>(
+      `SELECT ${COLUMNS} FROM accounts WHERE email = ?`,
+    );
     this.byId = db.prepare<[number], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`);
     this.byReferralCode = db.prepare<[string], AccountRow>(
       `SELECT ${COLUMNS} FROM accounts WHERE referral_code = ?`,
@@ -92,17 +94,45 @@ export class AccountStore {
 
   /** An e-mail sign-up whose address has been verified but whose password is not set yet. */
   createPending(email: string, now: number): Account {
-    const result = this.insert.run(email, 'email', null, this.freshReferralCode(), null, 'pending', now, null);
+    const result = this.insert.run(
+      email,
+      'email',
+      null,
+      this.freshReferralCode(),
+      null,
+      'pending',
+      now,
+      null,
+    );
     return this.mustFind(Number(result.lastInsertRowid));
   }
 
-  createSocial(email: string, loginType: '1' | '2', referredByCode: string | null, now: number): Account {
-    const result = this.insert.run(email, loginType, null, this.freshReferralCode(), referredByCode, 'active', now, now);
+  createSocial(
+    email: string,
+    loginType: '1' | '2',
+    referredByCode: string | null,
+    now: number,
+  ): Account {
+    const result = this.insert.run(
+      email,
+      loginType,
+      null,
+      this.freshReferralCode(),
+      referredByCode,
+      'active',
+      now,
+      now,
+    );
     return this.mustFind(Number(result.lastInsertRowid));
   }
 
   /** Turns a pending e-mail sign-up into a social account (same row, same id). */
-  convertPendingToSocial(id: number, loginType: '1' | '2', referredByCode: string | null, now: number): boolean {
+  convertPendingToSocial(
+    id: number,
+    loginType: '1' | '2',
+    referredByCode: string | null,
+    now: number,
+  ): boolean {
     const result = this.db
       .prepare(
         `UPDATE accounts SET login_type = ?, password_hash = NULL, referred_by_code = ?, state = 'active', activated_at = ?
@@ -124,14 +154,18 @@ export class AccountStore {
 
   setPassword(id: number, passwordHash: string): boolean {
     const result = this.db
-      .prepare(`UPDATE accounts SET password_hash = ? WHERE id = ? AND state = 'active' AND login_type = 'email'`)
+      .prepare(
+        `UPDATE accounts SET password_hash = ? WHERE id = ? AND state = 'active' AND login_type = 'email'`,
+      )
       .run(passwordHash, id);
     return result.changes === 1;
   }
 
   markWithdrawn(id: number, now: number): boolean {
     const result = this.db
-      .prepare(`UPDATE accounts SET state = 'withdrawn', withdrawn_at = ? WHERE id = ? AND state = 'active'`)
+      .prepare(
+        `UPDATE accounts SET state = 'withdrawn', withdrawn_at = ? WHERE id = ? AND state = 'active'`,
+      )
       .run(now, id);
     return result.changes === 1;
   }

@@ -20,9 +20,7 @@ interface CodeRow {
 }
 
 export type IssueResult =
-  | { kind: 'issued'; code: string; codeHash: string }
-  | { kind: 'locked' }
-  | { kind: 'too-soon' };
+  { kind: 'issued'; code: string; codeHash: string } | { kind: 'locked' } | { kind: 'too-soon' };
 
 export type CheckResult = 'accepted' | 'wrong' | 'locked';
 
@@ -60,7 +58,8 @@ export class VerificationCodes {
       const row = this.get.get(email);
       const lockActive = row?.locked_until != null && row.locked_until > now;
       if (lockActive) return { kind: 'locked' };
-      if (row?.sent_at != null && now - row.sent_at < RESEND_INTERVAL_MS) return { kind: 'too-soon' };
+      if (row?.sent_at != null && now - row.sent_at < RESEND_INTERVAL_MS)
+        return { kind: 'too-soon' };
       // A lock that has run out starts the count of wrong tries afresh.
       const failed = row?.locked_until != null ? 0 : (row?.failed_attempts ?? 0);
       const code = newVerificationCode();
@@ -84,7 +83,10 @@ export class VerificationCodes {
       if (row?.locked_until != null && row.locked_until > now) return 'locked';
       const failedBefore = row?.locked_until != null ? 0 : (row?.failed_attempts ?? 0);
       const live =
-        row?.code_hash != null && row.code_salt != null && row.expires_at != null && row.expires_at > now;
+        row?.code_hash != null &&
+        row.code_salt != null &&
+        row.expires_at != null &&
+        row.expires_at > now;
       if (live && sameDigest(sha256(code, row.code_salt ?? ''), row.code_hash ?? '')) {
         this.upsert.run(email, null, null, null, null, 0, null);
         return 'accepted';
