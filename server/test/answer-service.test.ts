@@ -51,13 +51,11 @@ describe('chat through a chat-completions service', () => {
           response.writeHead(200, { 'content-type': 'text/html' }).end('<html>');
           return;
         }
-        response
-          .writeHead(200, { 'content-type': 'application/json' })
-          .end(
-            JSON.stringify({
-              choices: [{ index: 0, message: { role: 'assistant', content: behaviour.content } }],
-            }),
-          );
+        response.writeHead(200, { 'content-type': 'application/json' }).end(
+          JSON.stringify({
+            choices: [{ index: 0, message: { role: 'assistant', content: behaviour.content } }],
+          }),
+        );
       });
     });
     await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
