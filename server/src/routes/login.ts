@@ -7,7 +7,14 @@ import { answer, type LoginReply, type SignUpReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import { verifyPassword } from '../security/passwords.js';
 import type { Services } from '../services.js';
-import { isSocialLoginType } from '../store/accounts.js';
+import { isSocialLoginType, type Account } from '../store/accounts.js';
+
+/** Why an account that is missing, half signed up or withdrawn cannot log in. */
+function refusal(account: Account | undefined): LoginReply {
+  return account?.state === 'withdrawn'
+    ? { status: Status.NotAllowed, msg: 'this account was withdrawn' }
+    : { status: Status.NotFound, msg: 'no account with this address' };
+}
 
 export function registerLoginRoutes(app: FastifyInstance, services: Services): void {
   const { accounts, tokens } = services;
@@ -24,17 +31,8 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       });
     }
     const account = accounts.findByEmail(email);
-    if (account === undefined || account.state === 'pending') {
-      return answer<LoginReply>(reply, {
-        status: Status.NotFound,
-        msg: 'no account with this address',
-      });
-    }
-    if (account.state === 'withdrawn') {
-      return answer<LoginReply>(reply, {
-        status: Status.NotAllowed,
-        msg: 'this account was withdrawn',
-      });
+    if (account === undefined || account.state !== 'active') {
+      return answer<LoginReply>(reply, refusal(account));
     }
     if (account.loginType !== loginType) {
       return answer<LoginReply>(reply, {
@@ -42,10 +40,9 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
         msg: 'no account with this address for this sign-in service',
       });
     }
-    const token = tokens.issue(account.id, 'session');
     return answer<LoginReply>(reply, {
       status: Status.Ok,
-      token,
+      token: tokens.issue(account.id, 'session'),
       uid: account.id,
       msg: 'logged in',
     });
@@ -55,17 +52,8 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     const email = normalizeEmail(field(request, 'email'));
     const password = field(request, 'password') ?? '';
     const account = email === undefined ? undefined : accounts.findByEmail(email);
-    if (account === undefined || account.state === 'pending') {
-      return answer<LoginReply>(reply, {
-        status: Status.NotFound,
-        msg: 'no account with this address',
-      });
-    }
-    if (account.state === 'withdrawn') {
-      return answer<LoginReply>(reply, {
-        status: Status.NotAllowed,
-        msg: 'this account was withdrawn',
-      });
+    if (account === undefined || account.state !== 'active') {
+      return answer<LoginReply>(reply, refusal(account));
     }
     const matches =
       account.loginType === 'email' &&
@@ -77,10 +65,9 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
         msg: 'the password does not match',
       });
     }
-    const token = tokens.issue(account.id, 'session');
     return answer<LoginReply>(reply, {
       status: Status.Ok,
-      token,
+      token: tokens.issue(account.id, 'session'),
       uid: account.id,
       msg: 'logged in',
     });
