@@ -1,6 +1,7 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import type { AppPage } from '../../platform/app_page';
+import type { Bindings } from '../../platform/bindings';
 import { AnswerBinding } from '../modules/Answer/bindings/answer_binding';
 import { AnswerView } from '../modules/Answer/views/answer_view';
 import { CustomDrawerBinding } from '../modules/CustomDrawer/bindings/custom_drawer_binding';
@@ -25,68 +26,28 @@ import { UrlWebView } from '../modules/UrlWeb/views/url_web_view';
 /** The launch screen, the only route opened by name. */
 export const INITIAL_ROUTE = '/splash-main';
 
+/** A route whose view is made without arguments. */
+function page(name: string, view: () => ReactElement, binding: Bindings): AppPage {
+  return { name, view, page: () => createElement(view), binding };
+}
+
 /** The route table: every screen with the binding that registers its controller. */
 export const AppPages = {
   routes: [
-    {
-      name: '/home',
-      view: HomeView,
-      page: () => createElement(HomeView),
-      binding: new HomeBinding(),
-    },
-    {
-      name: '/splash',
-      view: SplashView,
-      page: () => createElement(SplashView),
-      binding: new SplashBinding(),
-    },
-    {
-      name: '/question',
-      view: QuestionView,
-      page: () => createElement(QuestionView),
-      binding: new QuestionBinding(),
-    },
-    {
-      name: '/answer',
-      view: AnswerView,
-      page: () => createElement(AnswerView),
-      binding: new AnswerBinding(),
-    },
+    page('/home', HomeView, new HomeBinding()),
+    page('/splash', SplashView, new SplashBinding()),
+    page('/question', QuestionView, new QuestionBinding()),
+    page('/answer', AnswerView, new AnswerBinding()),
     {
       name: '/custom-drawer',
       view: CustomDrawerView,
       page: () => createElement(CustomDrawerView, { drawerType: 'test' }),
       binding: new CustomDrawerBinding(),
     },
-    {
-      name: '/loading-page',
-      view: LoadingPageView,
-      page: () => createElement(LoadingPageView),
-      binding: new LoadingPageBinding(),
-    },
-    {
-      name: '/url-web',
-      view: UrlWebView,
-      page: () => createElement(UrlWebView),
-      binding: new UrlWebBinding(),
-    },
-    {
-      name: INITIAL_ROUTE,
-      view: SplashMainView,
-      page: () => createElement(SplashMainView),
-      binding: new SplashMainBinding(),
-    },
-    {
-      name: '/login-ios',
-      view: LoginIosView,
-      page: () => createElement(LoginIosView),
-      binding: new LoginIosBinding(),
-    },
-    {
-      name: '/forgot-password',
-      view: ForgotPasswordView,
-      page: () => createElement(ForgotPasswordView),
-      binding: new ForgotPasswordBinding(),
-    },
+    page('/loading-page', LoadingPageView, new LoadingPageBinding()),
+    page('/url-web', UrlWebView, new UrlWebBinding()),
+    page(INITIAL_ROUTE, SplashMainView, new SplashMainBinding()),
+    page('/login-ios', LoginIosView, new LoginIosBinding()),
+    page('/forgot-password', ForgotPasswordView, new ForgotPasswordBinding()),
   ] as const satisfies readonly AppPage[],
 };
