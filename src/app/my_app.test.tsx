@@ -193,6 +193,25 @@ describe('start-up and navigation', () => {
     expect(overlayHistory.isEmpty()).toBe(true);
   });
 
+  it('a screen pushed over a dialog hides it until the screen is popped', async () => {
+    await renderApp();
+    act(() => {
+      overlayHistory.openDialog(() => <Text>on the launch screen</Text>);
+      void Navigation.to(HomeView, new HomeBinding());
+    });
+    await screen.findByText('HomeView is working');
+    expect(screen.queryByText('on the launch screen')).toBeNull();
+    act(() => {
+      Navigation.back();
+    });
+    expect(await screen.findByText('on the launch screen')).toBeTruthy();
+    act(() => {
+      Navigation.back();
+    });
+    expect(screen.queryByText('on the launch screen')).toBeNull();
+    expect(screen.getByText('Welcome to Lumora')).toBeTruthy();
+  });
+
   it('a tap outside a dialog closes it', async () => {
     await renderApp();
     act(() => {

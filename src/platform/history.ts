@@ -2,43 +2,50 @@ import type { ReactNode } from 'react';
 
 import type { AppContext } from './app_context';
 
+interface EntryBase {
+  readonly id: number;
+  /** The route the entry was opened on; null for one opened before any route. */
+  readonly owner: string | null;
+}
+
 /**
- * The entries that sit on top of the route stack: open dialogs and an open page
- * drawer. Back closes the newest entry before any route is popped, and replacing
- * the stack closes them all.
+ * The entries that sit on top of a route: its open dialogs and its open page
+ * drawer. Back closes the top route's newest entry before the route is popped, and
+ * replacing the stack closes them all. A route pushed above keeps them for when it
+ * is shown again, hidden in the meantime.
  */
 export type HistoryEntry =
-  | {
-      readonly id: number;
+  | (EntryBase & {
       readonly kind: 'dialog';
       /** Draws the dialog's card; the overlay host draws the dimmed barrier. */
       readonly render: (context: AppContext, close: () => void) => ReactNode;
-    }
-  | {
-      readonly id: number;
+    })
+  | (EntryBase & {
       readonly kind: 'drawer';
       /** Closes the drawer on screen; the drawer then leaves the history. */
       readonly close: () => void;
-    };
+    });
 
 type Listener = () => void;
 
 class OverlayHistory {
   private entries: readonly HistoryEntry[] = [];
+  private visible: readonly HistoryEntry[] = [];
+  private currentOwner: string | null = null;
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
 
-  /** Puts a dialog on top; returns its id. */
+  /** Puts a dialog on top of the current route; returns its id. */
   openDialog(render: (context: AppContext, close: () => void) => ReactNode): number {
     const id = this.nextId++;
-    this.set([...this.entries, { id, kind: 'dialog', render }]);
+    this.set([...this.entries, { id, owner: this.currentOwner, kind: 'dialog', render }]);
     return id;
   }
 
-  /** Records an open drawer on top; `close` is how back closes it. Returns its id. */
+  /** Records an open drawer on the current route; `close` is how back closes it. */
   openDrawer(close: () => void): number {
     const id = this.nextId++;
-    this.set([...this.entries, { id, kind: 'drawer', close }]);
+    this.set([...this.entries, { id, owner: this.currentOwner, kind: 'drawer', close }]);
     return id;
   }
 
@@ -50,28 +57,41 @@ class OverlayHistory {
     return true;
   }
 
-  /** Closes the newest entry. Returns false when there was none. */
+  /** Closes the current route's newest entry. Returns false when it has none. */
   closeTop(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.visible[this.visible.length - 1];
     if (top === undefined) return false;
-    this.set(this.entries.slice(0, -1));
+    this.remove(top.id);
     if (top.kind === 'drawer') top.close();
     return true;
   }
 
-  /** Closes every entry, newest first. */
+  /** Closes every entry of every route, newest first. */
   closeAll(): void {
-    while (this.closeTop()) {
-      // Keep closing.
-    }
+    const all = this.entries;
+    this.set([]);
+    for (const entry of [...all].reverse()) if (entry.kind === 'drawer') entry.close();
+  }
+
+  /** Forgets the entries of a route that left the stack. */
+  removeOwnedBy(owner: string): void {
+    const rest = this.entries.filter((entry) => entry.owner !== owner);
+    if (rest.length !== this.entries.length) this.set(rest);
+  }
+
+  /** Called by the navigator whenever another route comes on top. */
+  setCurrentOwner(owner: string | null): void {
+    if (owner === this.currentOwner) return;
+    this.currentOwner = owner;
+    this.set(this.entries);
   }
 
   isEmpty(): boolean {
     return this.entries.length === 0;
   }
 
-  /** The entries, oldest first; a new array after every change. */
-  readonly getSnapshot = (): readonly HistoryEntry[] => this.entries;
+  /** The entries of the route on top, oldest first; a new array after every change. */
+  readonly getSnapshot = (): readonly HistoryEntry[] => this.visible;
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -82,6 +102,9 @@ class OverlayHistory {
 
   private set(entries: readonly HistoryEntry[]): void {
     this.entries = entries;
+    this.visible = entries.filter(
+      (entry) => entry.owner === null || entry.owner === this.currentOwner,
+    );
     for (const listener of [...this.listeners]) listener();
   }
 }

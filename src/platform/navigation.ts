@@ -35,8 +35,9 @@ export const INITIAL_ROUTE_ID = 'initial';
  * stack, pop with a result, and the current route's argument and context.
  *
  * Open dialogs and an open drawer (`overlayHistory`) are the top entries of the
- * history: `back()` and Android's back button close them before popping a route,
- * and `offAll()` closes them all. Controllers registered while a route was opened
+ * history above the route they were opened on: `back()` and Android's back button
+ * close the top route's entries before popping it, and `offAll()` closes them all.
+ * A route pushed above them hides them until it is popped. Controllers registered while a route was opened
  * are deleted when that route leaves the stack.
  */
 export class AppNavigator {
@@ -137,11 +138,13 @@ export class AppNavigator {
       }
     }
     this.stack = kept;
+    overlayHistory.setCurrentOwner(this.topRouteId());
   };
 
   private open(rid: string, binding: Bindings, argument: unknown): Promise<unknown> {
     return new Promise<unknown>((resolve) => {
       this.stack.push({ rid, argument, result: undefined, settle: resolve, seen: false });
+      overlayHistory.setCurrentOwner(rid);
       Get.runOwnedBy(rid, () => {
         binding.dependencies();
       });
@@ -149,6 +152,7 @@ export class AppNavigator {
   }
 
   private dispose(record: RouteRecord): void {
+    overlayHistory.removeOwnedBy(record.rid);
     Get.deleteOwnedBy(record.rid);
     record.settle(record.result);
   }
@@ -157,6 +161,11 @@ export class AppNavigator {
     const records = this.stack;
     this.stack = [];
     for (const record of [...records].reverse()) this.dispose(record);
+    overlayHistory.setCurrentOwner(null);
+  }
+
+  private topRouteId(): string | null {
+    return this.stack[this.stack.length - 1]?.rid ?? null;
   }
 
   private pageOf(view: ComponentType<never>): AppPage {
