@@ -38,6 +38,15 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/lumora.png',
+        imageWidth: 180,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFAF7',
+      },
+    ],
     'expo-secure-store',
     'expo-localization',
     // Poppins semi-bold and bold, embedded in the native builds: one family "Poppins"
