@@ -171,6 +171,33 @@ describe('the overlay and the snack bar', () => {
     expect(events.filter((event) => event.startsWith('overlay'))).toEqual([]);
   });
 
+  test('of two overlapping calls, the first to finish hides the overlay', async () => {
+    // The slow request is held at the server until the quick one has come back.
+    let releaseSlow: () => void = () => undefined;
+    const slowArrived = new Promise<void>((arrived) => {
+      bed.server().handle((request, response) => {
+        if (request.query.language === 'slow') {
+          releaseSlow = () => {
+            json({ status: 200 })(request, response);
+          };
+          arrived();
+        } else {
+          json({ status: 200 })(request, response);
+        }
+      });
+    });
+    const events = watchScreen();
+    await resolution(async () => {
+      const slow = GetAPIFunction.apiCall('faqs', { language: 'slow' });
+      await slowArrived;
+      await GetAPIFunction.apiCall('faqs', { language: 'quick' });
+      expect(Loading.isShown()).toBe(false);
+      releaseSlow();
+      return slow;
+    });
+    expect(events).toEqual(['overlay shown', 'overlay hidden']);
+  });
+
   test('a failure hides the overlay, then shows its message once', async () => {
     bed.server().handle(raw(500, 'text/plain', 'down'));
     const events = watchScreen();
