@@ -17,8 +17,11 @@ import { exportWebBuild } from './lib/web_build.mjs';
 
 const e2eDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = join(e2eDir, '..');
-const artifactsDir = join(e2eDir, 'artifacts');
-const webDir = join(repoRoot, 'dist', 'e2e-web');
+// E2E_TAG keeps the build and the artifacts of one run apart from another's, so
+// that two runs on one machine do not overwrite each other's files.
+const tag = (process.env.E2E_TAG ?? '').replace(/[^A-Za-z0-9_-]/g, '');
+const artifactsDir = join(e2eDir, 'artifacts', ...(tag === '' ? [] : [tag]));
+const webDir = join(repoRoot, 'dist', tag === '' ? 'e2e-web' : `e2e-web-${tag}`);
 
 // What to stop, newest first.
 const cleanups = [];
