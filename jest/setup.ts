@@ -29,3 +29,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// The system clipboard: in memory, read back by the tests.
+jest.mock('expo-clipboard', () => require('./clipboard_mock'));
