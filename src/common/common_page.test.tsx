@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
 
+import { ScaffoldKey } from '../platform/drawer/scaffold_key';
+import { overlayHistory } from '../platform/history';
 import { CommonPage } from './common_page';
 import { CommonAppTextField } from './controls/common_app_text_field';
 import { TextEditingController } from './controls/text_editing_controller';
@@ -48,6 +50,27 @@ describe('CommonPage', () => {
       bottom: 0,
       left: 0,
       right: 0,
+    });
+  });
+
+  test('a page with a drawer opens it through its key, over the whole page', () => {
+    const key = new ScaffoldKey();
+    renderIn(
+      phone,
+      <CommonPage drawer={<Text>Side menu</Text>} scaffoldKey={key}>
+        <Text>Body</Text>
+      </CommonPage>,
+    );
+    expect(screen.queryByText('Side menu', { includeHiddenElements: true })).toBeNull();
+
+    act(() => {
+      key.openDrawer();
+    });
+
+    expect(screen.getByText('Side menu')).toBeTruthy();
+    expect(screen.queryByText('Body')).toBeNull();
+    act(() => {
+      overlayHistory.closeAll();
     });
   });
 });

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageDrawer } from '../platform/drawer/page_drawer';
+import type { ScaffoldKey } from '../platform/drawer/scaffold_key';
 import { ImagePath } from './images_path';
 import { Utils } from './utils';
 
@@ -25,6 +27,14 @@ export interface CommonPageProps {
    */
   readonly scrollable?: boolean;
   readonly testID?: string;
+  /**
+   * The page's drawer panel (for example the side menu). It slides in from the
+   * leading edge when `scaffoldKey` opens it, never by a swipe, and is mounted only
+   * while it is open.
+   */
+  readonly drawer?: ReactNode;
+  /** Opens and closes the drawer from code. */
+  readonly scaffoldKey?: ScaffoldKey;
 }
 
 const utils = new Utils();
@@ -57,7 +67,14 @@ function insetStyle(padding: number | Insets | undefined) {
  * window to the focused field). A tap on the content that no control takes hides
  * the keyboard.
  */
-export function CommonPage({ children, padding, scrollable = false, testID }: CommonPageProps) {
+export function CommonPage({
+  children,
+  padding,
+  scrollable = false,
+  testID,
+  drawer,
+  scaffoldKey,
+}: CommonPageProps) {
   const content = (
     <Pressable
       testID={testID === undefined ? 'common-page-background' : `${testID}-background`}
@@ -73,7 +90,7 @@ export function CommonPage({ children, padding, scrollable = false, testID }: Co
       {children}
     </Pressable>
   );
-  return (
+  const page = (
     <View style={styles.fill} testID={testID}>
       <Image
         source={ImagePath.splashBg}
@@ -98,6 +115,13 @@ export function CommonPage({ children, padding, scrollable = false, testID }: Co
         )}
       </SafeAreaView>
     </View>
+  );
+  // Without a key nothing could open the drawer.
+  if (drawer === undefined || scaffoldKey === undefined) return page;
+  return (
+    <PageDrawer scaffoldKey={scaffoldKey} drawer={drawer}>
+      {page}
+    </PageDrawer>
   );
 }
 

@@ -1,0 +1,6 @@
+import type { TextPair } from '../../language/text_pair';
+
+/** Texts of the page drawer (read by screen readers). */
+export const DrawerTexts = {
+  closeDrawer: { en: 'Close the menu', ko: '메뉴 닫기' },
+} as const satisfies Record<string, TextPair>;

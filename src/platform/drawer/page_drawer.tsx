@@ -1,0 +1,163 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  I18nManager,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pick } from '../../language/text_pair';
+import { useAppContext } from '../app_context_provider';
+import { DrawerTexts } from './drawer_texts';
+import { useNativeDriver } from './native_driver';
+import type { ScaffoldKey } from './scaffold_key';
+
+export interface PageDrawerProps {
+  /** Opens and closes the drawer; the drawer never opens by a swipe. */
+  readonly scaffoldKey: ScaffoldKey;
+  /** The panel's content, mounted only while the drawer is open or closing. */
+  readonly drawer: ReactNode;
+  /** The page under the drawer. */
+  readonly children?: ReactNode;
+}
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+/** The panel's widest size on tablets and wide browser windows. */
+const MAX_PANEL_WIDTH = 336;
+
+/** The panel's width: most of a phone's width, leaving a strip of the dimmed page. */
+export function drawerWidth(windowWidth: number): number {
+  return Math.round(Math.min(windowWidth * 0.85, MAX_PANEL_WIDTH));
+}
+
+/** On web, the Escape key closes the open drawer, as it closes a menu in a browser. */
+function useEscapeKey(active: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [active, close]);
+}
+
+/**
+ * A page with a drawer: the panel slides in from the leading edge over the dimmed
+ * page when the key opens it, and a tap on the dimmed page closes it. While it is
+ * open, screen readers see only the panel; while it is closed there is no panel.
+ * Its content is mounted when it opens and unmounted once it has slid out.
+ */
+export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
+  const context = useAppContext();
+  const insets = useSafeAreaInsets();
+  const open = useSyncExternalStore(
+    scaffoldKey.subscribe,
+    () => scaffoldKey.isDrawerOpen,
+    () => scaffoldKey.isDrawerOpen,
+  );
+  // Stays true from an opening until the panel has slid out again.
+  const [mounted, setMounted] = useState(open);
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  if (open && !mounted) setMounted(true);
+  const shown = open || mounted;
+
+  useEffect(() => {
+    if (open) Keyboard.dismiss();
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: open ? OPEN_MS : CLOSE_MS,
+      easing: open ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => {
+      animation.stop();
+    };
+  }, [open, progress]);
+
+  // A page that leaves the screen takes its drawer along.
+  useEffect(
+    () => () => {
+      scaffoldKey.closeDrawer();
+    },
+    [scaffoldKey],
+  );
+
+  const close = scaffoldKey.closeDrawer;
+  useEscapeKey(open, close);
+
+  const width = drawerWidth(context.window.width);
+  // Transforms are not mirrored for right-to-left layouts; the row that places the
+  // panel at the leading edge is.
+  const hiddenOffset = I18nManager.isRTL ? width : -width;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} aria-hidden={open}>
+        {children}
+      </View>
+      {shown ? (
+        <View style={styles.layer} pointerEvents={open ? 'box-none' : 'none'}>
+          <Animated.View style={[styles.layer, styles.backdrop, { opacity: progress }]}>
+            <Pressable
+              testID="drawer-backdrop"
+              style={styles.fill}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={pick(context, DrawerTexts.closeDrawer)}
+              aria-hidden={!open}
+              focusable={false}
+              tabIndex={-1}
+            />
+          </Animated.View>
+          <Animated.View
+            testID="drawer-panel"
+            style={[
+              styles.panel,
+              {
+                width,
+                paddingTop: insets.top,
+                paddingBottom: insets.bottom,
+                paddingStart: I18nManager.isRTL ? insets.right : insets.left,
+                transform: [{ translateX }],
+              },
+            ]}
+            accessibilityViewIsModal={open}
+            aria-modal={open}
+            aria-hidden={!open}
+            onAccessibilityEscape={close}
+          >
+            {drawer}
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    height: '100%',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    elevation: 16,
+  },
+});
