@@ -7,6 +7,16 @@ export interface AppSettings {
   /** Google sign-in: the web (server) client id and the iOS client id. */
   readonly googleWebClientId: string;
   readonly googleIosClientId: string;
+  /**
+   * Naver sign-in: the application's client id ("consumer key"), its client secret
+   * and its name as registered with Naver, and the iOS URL scheme Naver returns to.
+   * The "secret" is a client-side value by the design of Naver's mobile SDK, not a
+   * server credential: it comes from the build's settings and is never written in the code.
+   */
+  readonly naverConsumerKey: string;
+  readonly naverConsumerSecret: string;
+  readonly naverAppName: string;
+  readonly naverUrlScheme: string;
   /** The translators opened in the in-app web page. */
   readonly googleTranslateUrl: string;
   readonly papagoUrl: string;
@@ -22,6 +32,10 @@ export const DEFAULT_SETTINGS: AppSettings = {
   apiBaseUrl: 'http://localhost:8787/',
   googleWebClientId: '',
   googleIosClientId: '',
+  naverConsumerKey: '',
+  naverConsumerSecret: '',
+  naverAppName: 'Lumora',
+  naverUrlScheme: 'lumoranaverlogin',
   googleTranslateUrl: 'https://translate.google.com/',
   papagoUrl: 'https://papago.naver.com/?sk=en&tk=ko&hn=0',
   blockedUrlPrefix: 'https://translate.google.co.kr',
@@ -49,6 +63,12 @@ function text(env: SettingsEnvironment, name: string, fallback: string): string 
   return env[name]?.trim() ?? fallback;
 }
 
+/** Like `text`, but an empty value also takes the fallback. */
+function filledText(env: SettingsEnvironment, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
 /** Reads and checks the settings; a missing or malformed value falls back to its default. */
 export function loadSettings(env: SettingsEnvironment): AppSettings {
   const base = address(env, 'EXPO_PUBLIC_API_URL', DEFAULT_SETTINGS.apiBaseUrl);
@@ -63,6 +83,22 @@ export function loadSettings(env: SettingsEnvironment): AppSettings {
       env,
       'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
       DEFAULT_SETTINGS.googleIosClientId,
+    ),
+    naverConsumerKey: text(
+      env,
+      'EXPO_PUBLIC_NAVER_CONSUMER_KEY',
+      DEFAULT_SETTINGS.naverConsumerKey,
+    ),
+    naverConsumerSecret: text(
+      env,
+      'EXPO_PUBLIC_NAVER_CONSUMER_SECRET',
+      DEFAULT_SETTINGS.naverConsumerSecret,
+    ),
+    naverAppName: filledText(env, 'EXPO_PUBLIC_NAVER_APP_NAME', DEFAULT_SETTINGS.naverAppName),
+    naverUrlScheme: filledText(
+      env,
+      'EXPO_PUBLIC_NAVER_URL_SCHEME',
+      DEFAULT_SETTINGS.naverUrlScheme,
     ),
     googleTranslateUrl: address(
       env,
@@ -85,6 +121,10 @@ export const Settings: AppSettings = loadSettings({
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  EXPO_PUBLIC_NAVER_CONSUMER_KEY: process.env.EXPO_PUBLIC_NAVER_CONSUMER_KEY,
+  EXPO_PUBLIC_NAVER_CONSUMER_SECRET: process.env.EXPO_PUBLIC_NAVER_CONSUMER_SECRET,
+  EXPO_PUBLIC_NAVER_APP_NAME: process.env.EXPO_PUBLIC_NAVER_APP_NAME,
+  EXPO_PUBLIC_NAVER_URL_SCHEME: process.env.EXPO_PUBLIC_NAVER_URL_SCHEME,
   EXPO_PUBLIC_GOOGLE_TRANSLATE_URL: process.env.EXPO_PUBLIC_GOOGLE_TRANSLATE_URL,
   EXPO_PUBLIC_PAPAGO_URL: process.env.EXPO_PUBLIC_PAPAGO_URL,
   EXPO_PUBLIC_BLOCKED_URL_PREFIX: process.env.EXPO_PUBLIC_BLOCKED_URL_PREFIX,

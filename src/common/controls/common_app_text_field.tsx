@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppContext } from '../../platform/app_context_provider';
 import { ResponsiveScaler } from '../../responsive/responsive_scaler';
@@ -9,17 +9,58 @@ import { MyTextStyle } from '../my_text_style';
 import { useEditingText, type TextEditingController } from './text_editing_controller';
 
 /** The kinds of on-screen keyboard a field can ask for. */
-export type FieldKeyboard = 'text' | 'number';
+export type FieldKeyboard = 'text' | 'number' | 'email';
+
+/** What a field holds, so that password managers and the keyboard can offer to fill it. */
+export type FieldAutofill = 'username' | 'password' | 'newPassword' | 'oneTimeCode';
+
+const AUTOFILL_HINTS: Readonly<
+  Record<
+    FieldAutofill,
+    Pick<TextInputProps, 'textContentType' | 'autoComplete' | 'importantForAutofill'>
+  >
+> = {
+  username: { textContentType: 'username', autoComplete: 'username', importantForAutofill: 'yes' },
+  password: {
+    textContentType: 'password',
+    autoComplete: 'current-password',
+    importantForAutofill: 'yes',
+  },
+  newPassword: {
+    textContentType: 'newPassword',
+    autoComplete: 'new-password',
+    importantForAutofill: 'yes',
+  },
+  oneTimeCode: {
+    textContentType: 'oneTimeCode',
+    autoComplete: 'one-time-code',
+    importantForAutofill: 'yes',
+  },
+};
+
+function keyboardType(keyboard: FieldKeyboard): TextInputProps['keyboardType'] {
+  if (keyboard === 'number') return 'number-pad';
+  // In the browser an e-mail keyboard makes the field an <input type="email">, which
+  // trims what is typed; the app uses the text exactly as typed, so it stays plain there.
+  if (keyboard === 'email') return Platform.OS === 'web' ? 'default' : 'email-address';
+  return 'default';
+}
 
 export interface CommonTextFieldProps {
   /** Hides the typed text (password fields); the controller still gets the clear text. */
   readonly hidden?: boolean;
   /** The hint shown while the field is empty; also the field's accessibility label. */
   readonly hintText: string;
+  /** The accessibility label, where the hint alone does not tell two fields apart. */
+  readonly label?: string;
   /** Holds the typed text. */
   readonly controller: TextEditingController;
-  /** Plain text keyboard by default; 'number' for digits. */
+  /** Plain text keyboard by default; 'number' for digits, 'email' for addresses. */
   readonly keyboard?: FieldKeyboard;
+  /** What the field holds, for password managers and one-time-code suggestions. */
+  readonly autofill?: FieldAutofill;
+  /** The keyboard's action key: "next" (the default) or "done" on a form's last field. */
+  readonly returnKeyType?: 'next' | 'done';
   /** Runs after every change of the text, with the new text. */
   readonly onChanged?: (text: string) => void;
   /** Runs when the keyboard's "next" key is pressed, e.g. to focus the next field. */
@@ -33,8 +74,11 @@ export interface CommonTextFieldProps {
 export function CommonTextField({
   hidden = false,
   hintText,
+  label,
   controller,
   keyboard = 'text',
+  autofill,
+  returnKeyType = 'next',
   onChanged,
   onSubmitEditing,
   inputRef,
@@ -55,10 +99,13 @@ export function CommonTextField({
       placeholder={hintText}
       placeholderTextColor={AppColors.paleGrey}
       // The platform announces the field as a text field itself; React Native has no role for it.
-      accessibilityLabel={hintText}
+      accessibilityLabel={label ?? hintText}
       secureTextEntry={hidden}
-      keyboardType={keyboard === 'number' ? 'number-pad' : 'default'}
-      returnKeyType="next"
+      keyboardType={keyboardType(keyboard)}
+      {...(autofill === undefined ? {} : AUTOFILL_HINTS[autofill])}
+      returnKeyType={returnKeyType}
+      // A field that hands the focus on keeps the keyboard open meanwhile.
+      submitBehavior={onSubmitEditing === undefined ? undefined : 'submit'}
       autoCorrect={false}
       autoCapitalize="none"
       spellCheck={false}

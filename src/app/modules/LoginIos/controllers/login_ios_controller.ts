@@ -1,3 +1,167 @@
+import { callApi } from '../../../../api_repository/api_function/call_api';
+import { Status } from '../../../../api_repository/status';
+import { alertActionDialog } from '../../../../common/common_dialog';
+import { Constants } from '../../../../common/constants';
+import { TextEditingController } from '../../../../common/controls/text_editing_controller';
+import { GetStorageData } from '../../../../common/get_storage_data';
+import { pick, type TextPair } from '../../../../language/text_pair';
 import { Controller } from '../../../../platform/controller';
+import { startOperation } from '../../../../platform/operation';
+import { ForgotPasswordBinding } from '../../ForgotPassword/bindings/forgot_password_binding';
+import { ForgotPasswordView } from '../../ForgotPassword/views/forgot_password_view';
+import { LoadingPageBinding } from '../../LoadingPage/bindings/loading_page_binding';
+import { LoadingPageView } from '../../LoadingPage/views/loading_page_view';
+import { LoginIosTexts } from '../views/login_ios_texts';
+import { logInStep, signUpStep } from './login_ios_validation';
 
-export class LoginIosController extends Controller {}
+/**
+ * The e-mail screen: log in with an address and a password, or start an e-mail
+ * sign-up (address free? then a mailed code) that the verification screen completes.
+ */
+export class LoginIosController extends Controller {
+  isLogInMode = true;
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  private readonly store = new GetStorageData();
+
+  emptyTextFields(): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.confirmPasswordController.clear();
+  }
+
+  /** The "sign up" link: sign-up mode with empty fields. */
+  switchToSignUp(): void {
+    this.isLogInMode = false;
+    this.update();
+    this.emptyTextFields();
+  }
+
+  /** The "Forgot your password?" link: the reset flow, pushed above this screen. */
+  openPasswordReset(): void {
+    void Constants.navigatorKey.to(ForgotPasswordView, new ForgotPasswordBinding(), true);
+  }
+
+  /** The main button: "Log in" or "NEXT". */
+  mainButtonPressed(): void {
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    if (this.isLogInMode) {
+      switch (logInStep(email, password)) {
+        case 'logIn':
+          startOperation('logInPasswordAPI', () => this.logInPasswordAPI());
+          return;
+        case 'invalidAddress':
+          this.showMessage(LoginIosTexts.invalidAddress);
+          return;
+        case 'nothing':
+          return;
+      }
+    }
+    switch (signUpStep(email, password, this.confirmPasswordController.text)) {
+      case 'checkAddress':
+        startOperation('emailVerifyAPI', () => this.emailVerifyAPI());
+        return;
+      case 'passwordMismatch':
+        this.showMessage(LoginIosTexts.passwordMismatch);
+        return;
+      case 'emptyField':
+        this.showMessage(LoginIosTexts.emptyField);
+        return;
+      case 'invalidAddress':
+        this.showMessage(LoginIosTexts.invalidAddress);
+        return;
+    }
+  }
+
+  async logInPasswordAPI(): Promise<void> {
+    const email = this.emailController.text;
+    const model = await callApi('login_password', {
+      email,
+      password: this.passwordController.text,
+    });
+    switch (model.status) {
+      case Status.ok:
+        await this.store.saveString('token', model.token);
+        await this.store.saveString('uid', model.uid === undefined ? null : String(model.uid));
+        await this.store.saveString('email', email);
+        Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
+        return;
+      case Status.failed:
+        this.showMessage(LoginIosTexts.connectionFailed);
+        return;
+      case Status.notFound:
+        this.showMessage(LoginIosTexts.noSuchAccount);
+        return;
+      case Status.notAllowed:
+        this.showMessage(LoginIosTexts.withdrawnAddress);
+        return;
+      case Status.rejected:
+        this.showMessage(LoginIosTexts.passwordMismatch);
+        return;
+      default:
+        return;
+    }
+  }
+
+  async emailVerifyAPI(): Promise<void> {
+    const model = await callApi('email', { email: this.emailController.text });
+    switch (model.status) {
+      case Status.ok:
+        if (model.use === true) this.showMessage(LoginIosTexts.registeredAtCheck);
+        else if (model.use === false) await this.postVerificationAPI();
+        return;
+      case Status.failed:
+        this.showMessage(LoginIosTexts.connectionFailed);
+        return;
+      case Status.rejected:
+        this.showMessage(LoginIosTexts.withdrawnAddress);
+        return;
+      default:
+        return;
+    }
+  }
+
+  async postVerificationAPI(): Promise<void> {
+    const email = this.emailController.text;
+    const model = await callApi('verification', { email });
+    switch (model.status) {
+      case Status.ok: {
+        await this.store.saveString('tempEmail', email);
+        // Held in memory only, for the verification screen of this run.
+        await this.store.saveString('tempPwd', this.passwordController.text);
+        const context = Constants.navigatorKey.currentContext;
+        const isLogInMode = this.isLogInMode;
+        alertActionDialog(context, pick(context, LoginIosTexts.codeSentMessage), {
+          title: pick(context, LoginIosTexts.codeSentTitle),
+          onRightClick: () => {
+            Constants.navigatorKey.offAll(
+              ForgotPasswordView,
+              new ForgotPasswordBinding(),
+              isLogInMode,
+            );
+          },
+        });
+        return;
+      }
+      case Status.notFound:
+        this.showMessage(LoginIosTexts.registeredAtSending);
+        return;
+      case Status.failed:
+        this.showMessage(LoginIosTexts.connectionFailed);
+        return;
+      case Status.rejected:
+        this.showMessage(LoginIosTexts.withdrawnAddress);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The message dialog with its default title and a button that only closes it. */
+  private showMessage(text: TextPair): void {
+    const context = Constants.navigatorKey.currentContext;
+    alertActionDialog(context, pick(context, text));
+  }
+}

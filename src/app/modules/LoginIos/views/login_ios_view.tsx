@@ -1,8 +1,122 @@
-import { RoutePlaceholder } from '../../../../common/route_placeholder';
-import { useController } from '../../../../platform/use_controller';
-import { LoginIosController } from '../controllers/login_ios_controller';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { AppColors } from '../../../../common/app_colors';
+import { CommonPage } from '../../../../common/common_page';
+import { CommonAppTextField } from '../../../../common/controls/common_app_text_field';
+import { CommonButton } from '../../../../common/controls/common_button';
+import { LinkText } from '../../../../common/controls/link_text';
+import { MyTextView } from '../../../../common/controls/my_text_view';
+import { PageLogo } from '../../../../common/controls/page_logo';
+import { MyTextStyle } from '../../../../common/my_text_style';
+import { pick } from '../../../../language/text_pair';
+import { useAppContext } from '../../../../platform/app_context_provider';
+import { useController } from '../../../../platform/use_controller';
+import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { SizeUnits } from '../../../../responsive/size_units';
+import { LoginIosController } from '../controllers/login_ios_controller';
+import { LoginIosHints, LoginIosTexts } from './login_ios_texts';
+
+/** The e-mail screen: log in, or start an e-mail sign-up. */
 export function LoginIosView() {
-  useController(LoginIosController);
-  return <RoutePlaceholder name="LoginIosView" />;
+  const controller = useController(LoginIosController);
+  const context = useAppContext();
+  const units = SizeUnits.of(context);
+  const scaler = ResponsiveScaler.of(context);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+  const logIn = controller.isLogInMode;
+  const textSize = scaler.fontSize(1.9);
+
+  return (
+    <CommonPage scrollable padding={{ left: units.w(8), right: units.w(8) }}>
+      <View style={[styles.column, { gap: units.h(2), paddingVertical: units.h(4) }]}>
+        <PageLogo />
+        <MyTextView
+          text={pick(context, logIn ? LoginIosTexts.titleLogIn : LoginIosTexts.titleSignUp)}
+          accessibilityRole="header"
+          textAlignNew="center"
+          textStyleNew={MyTextStyle(scaler.fontSize(3.2), { textWeight: 700 })}
+        />
+        <CommonAppTextField
+          hintText={logIn ? LoginIosHints.id : LoginIosHints.email}
+          controller={controller.emailController}
+          keyboard="email"
+          autofill="username"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          testID="login-email"
+        />
+        <CommonAppTextField
+          hidden
+          hintText={LoginIosHints.password}
+          controller={controller.passwordController}
+          autofill={logIn ? 'password' : 'newPassword'}
+          inputRef={passwordRef}
+          returnKeyType={logIn ? 'done' : 'next'}
+          onSubmitEditing={() => {
+            if (logIn) controller.mainButtonPressed();
+            else confirmationRef.current?.focus();
+          }}
+          testID="login-password"
+        />
+        {!logIn && (
+          <CommonAppTextField
+            hidden
+            hintText={LoginIosHints.password}
+            label={pick(context, LoginIosTexts.confirmationLabel)}
+            controller={controller.confirmPasswordController}
+            autofill="newPassword"
+            inputRef={confirmationRef}
+            returnKeyType="done"
+            onSubmitEditing={() => {
+              controller.mainButtonPressed();
+            }}
+            testID="login-confirmation"
+          />
+        )}
+        {logIn && (
+          <View style={[styles.end, { width: units.w(60) }]}>
+            <LinkText
+              text={pick(context, LoginIosTexts.forgotPassword)}
+              size={textSize}
+              color={AppColors.darkGrey}
+              onPress={() => {
+                controller.openPasswordReset();
+              }}
+            />
+          </View>
+        )}
+        <CommonButton
+          text={pick(context, logIn ? LoginIosTexts.buttonLogIn : LoginIosTexts.buttonSignUp)}
+          width={units.w(60)}
+          onPress={() => {
+            controller.mainButtonPressed();
+          }}
+        />
+        {logIn && (
+          <View style={styles.center}>
+            <MyTextView
+              text={pick(context, LoginIosTexts.noAccount)}
+              textAlignNew="center"
+              textStyleNew={MyTextStyle(textSize, { textColor: AppColors.darkGrey })}
+            />
+            <LinkText
+              text={pick(context, LoginIosTexts.signUpLink)}
+              size={textSize}
+              textAlign="center"
+              onPress={() => {
+                controller.switchToSignUp();
+              }}
+            />
+          </View>
+        )}
+      </View>
+    </CommonPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  center: { alignItems: 'center', gap: 4 },
+});

@@ -1,3 +1,167 @@
+import { callApi } from '../../../../api_repository/api_function/call_api';
+import { Status } from '../../../../api_repository/status';
+import { alertActionDialog } from '../../../../common/common_dialog';
+import { printAction, printError } from '../../../../common/console_log';
+import { Constants } from '../../../../common/constants';
+import { currentLoginType, LoginTypes } from '../../../../common/current_login_type';
+import { GetStorageData } from '../../../../common/get_storage_data';
+import { Settings } from '../../../../common/settings';
+import { changeLanguage } from '../../../../language/locale_constant';
+import { pick } from '../../../../language/text_pair';
+import type { AppContext } from '../../../../platform/app_context';
 import { Controller } from '../../../../platform/controller';
+import { ScaffoldKey } from '../../../../platform/drawer/scaffold_key';
+import { startOperation } from '../../../../platform/operation';
+import {
+  GoogleSignInService,
+  type GoogleAccount,
+} from '../../../../platform/sign_in/google_sign_in';
+import { NaverSignInService } from '../../../../platform/sign_in/naver_sign_in';
+import { LoadingPageBinding } from '../../LoadingPage/bindings/loading_page_binding';
+import { LoadingPageView } from '../../LoadingPage/views/loading_page_view';
+import { SplashTexts } from '../views/splash_texts';
 
-export class SplashController extends Controller {}
+/** What proves the chosen account to the server, from the provider it came from. */
+export interface SocialProof {
+  /** Google's OpenID token. */
+  readonly idToken?: string;
+  /** Naver's access token. */
+  readonly accessToken?: string;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
+}
+
+/**
+ * The social sign-in screen: log in, or sign up, with a Google or a Naver account.
+ * A known account is logged in; an unknown one goes to the side menu's sign-up
+ * panel, which calls `socialLoginAPI` of this controller once the account exists.
+ */
+export class SplashController extends Controller {
+  isLogInMode = true;
+  /** The address of the account chosen last; sent to `login`. */
+  socialEmail: string | undefined;
+  googleAccount: GoogleAccount | null = null;
+  readonly googleSignIn = new GoogleSignInService({
+    scopes: ['email'],
+    webClientId: Settings.googleWebClientId,
+    iosClientId: Settings.googleIosClientId,
+  });
+  readonly scaffoldKey = new ScaffoldKey();
+  /** The side menu's panel for an account the server does not know: the sign-up panel. */
+  readonly drawerType = 'login';
+  private readonly naverSignIn = new NaverSignInService();
+  private readonly store = new GetStorageData();
+  private proof: SocialProof = {};
+
+  /** The provider's proof for the account chosen last, for `login` and `signup`. */
+  get socialProof(): SocialProof {
+    return this.proof;
+  }
+
+  override onInit(): void {
+    const context = Constants.navigatorKey.currentContext;
+    changeLanguage(context, context.locale.languageCode).catch((error: unknown) => {
+      printError(`language not applied: ${describe(error)}`);
+    });
+  }
+
+  /** The mode link: log-in and sign-up mode take turns. */
+  toggleMode(): void {
+    this.isLogInMode = !this.isLogInMode;
+    this.update();
+  }
+
+  /** The Google button. */
+  googleButtonPressed(context: AppContext): void {
+    if (!GoogleSignInService.isAvailable) {
+      printAction('Google sign-in needs the Android or iOS app');
+      return;
+    }
+    currentLoginType.set(LoginTypes.google);
+    void this.store.saveString('loginType', LoginTypes.google);
+    void this.loginWithGoogle(context);
+  }
+
+  /** The Naver button. */
+  naverButtonPressed(): void {
+    if (!NaverSignInService.isAvailable) {
+      printAction('Naver log-in needs the Android or iOS app');
+      return;
+    }
+    currentLoginType.set(LoginTypes.naver);
+    void this.store.saveString('loginType', LoginTypes.naver);
+    void this.buttonLoginPressed();
+  }
+
+  /** The Google flow. Every failure ends it with a console line; nothing is shown. */
+  async loginWithGoogle(context: AppContext): Promise<void> {
+    try {
+      const account = await this.googleSignIn.signIn();
+      this.googleAccount = account;
+      if (account === null) {
+        printAction('Google sign-in cancelled');
+        return;
+      }
+      this.socialEmail = account.email;
+      this.proof = account.idToken === null ? {} : { idToken: account.idToken };
+      await this.store.saveString('tempEmail', account.email);
+      if (account.email !== '') {
+        if (this.isLogInMode) {
+          await new GoogleSignInService().signOut();
+          await this.socialLoginAPI(context);
+        } else {
+          this.scaffoldKey.openDrawer();
+        }
+      }
+      if (this.googleAccount !== null) await this.googleSignIn.signOut();
+    } catch (error) {
+      printError(`Google sign-in ended: ${describe(error)}`);
+    }
+  }
+
+  /**
+   * The Naver flow, in both modes: the server decides, and an unknown account
+   * reaches the sign-up panel through status 404. Every failure ends it with a
+   * console line; nothing is shown.
+   */
+  async buttonLoginPressed(): Promise<void> {
+    try {
+      const account = await this.naverSignIn.logIn();
+      this.socialEmail = account.email;
+      this.proof = { accessToken: account.accessToken };
+      await this.store.saveString('tempEmail', account.email);
+      currentLoginType.set(LoginTypes.naver);
+      startOperation('socialLoginAPI', () =>
+        this.socialLoginAPI(Constants.navigatorKey.currentContext),
+      );
+      await this.naverSignIn.logOut();
+    } catch (error) {
+      printError(`Naver log-in ended: ${describe(error)}`);
+    }
+  }
+
+  /** Logs the chosen account in; also called by the sign-up panel once the account exists. */
+  async socialLoginAPI(context: AppContext): Promise<void> {
+    const email = this.socialEmail ?? '';
+    const model = await callApi('login', {
+      email,
+      loginType: currentLoginType.value ?? this.store.readString('loginType'),
+      ...this.proof,
+    });
+    switch (model.status) {
+      case Status.ok:
+        await this.store.saveString('email', email);
+        await this.store.saveString('token', model.token);
+        await this.store.saveString('uid', model.uid === undefined ? null : String(model.uid));
+        Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
+        return;
+      case Status.notFound:
+        this.scaffoldKey.openDrawer();
+        return;
+      default:
+        alertActionDialog(context, pick(context, SplashTexts.loginFailed));
+    }
+  }
+}

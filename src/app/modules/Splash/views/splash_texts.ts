@@ -1,0 +1,21 @@
+import type { TextPair } from '../../../../language/text_pair';
+
+/** The social sign-in screen's texts. */
+export const SplashTexts = {
+  titleLogIn: { en: 'Log in', ko: '로그인' },
+  titleSignUp: { en: 'Sign up', ko: '회원 가입' },
+  promptLogIn: { en: 'There is no account', ko: '가입한 계정이 없습니다.' },
+  promptSignUp: {
+    en: 'This is an account you have already signed up for',
+    ko: '이미 가입한 계정이 있습니다.',
+  },
+  linkLogIn: { en: 'sign up', ko: '회원가입 하기' },
+  linkSignUp: { en: 'log in', ko: '로그인 하기' },
+  loginFailed: {
+    en: 'Connection failed.\u2028Please try again.',
+    ko: '접속 상태가 원활하지 않습니다.다시 시도해주세요.',
+  },
+  /** The picture buttons' labels for screen readers. */
+  googleButton: { en: 'Continue with Google', ko: 'Google 계정으로 계속하기' },
+  naverButton: { en: 'Continue with Naver', ko: '네이버 계정으로 계속하기' },
+} as const satisfies Record<string, TextPair>;
