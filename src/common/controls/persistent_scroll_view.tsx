@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Platform, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { installPersistentScrollbars, persistentScrollbarMark } from './persistent_scrollbar';
+
+export interface PersistentScrollViewProps {
+  readonly children?: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** For a scroll view inside another one (Android scrolls the inner one first). */
+  readonly nested?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+/**
+ * A vertical scroll view whose scroll bar stays visible, so that the reader sees
+ * that there is more: always on Android and in the browser; on iOS, which has no
+ * such setting, the bar is flashed whenever the content changes size.
+ */
+export function PersistentScrollView({
+  children,
+  style,
+  contentContainerStyle,
+  nested = false,
+  accessibilityLabel,
+  testID,
+}: PersistentScrollViewProps) {
+  const own = useRef<ScrollView | null>(null);
+  useEffect(() => {
+    installPersistentScrollbars();
+  }, []);
+  const flash = useCallback(() => {
+    if (Platform.OS === 'ios') own.current?.flashScrollIndicators();
+  }, []);
+  // dataSet is React Native for Web's way to mark an element; the phones ignore it.
+  const mark = { dataSet: persistentScrollbarMark } as object;
+  return (
+    <ScrollView
+      ref={own}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      persistentScrollbar
+      showsVerticalScrollIndicator
+      nestedScrollEnabled={nested}
+      onContentSizeChange={flash}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      {...mark}
+    >
+      {children}
+    </ScrollView>
+  );
+}
