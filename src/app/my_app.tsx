@@ -8,8 +8,8 @@ import {
   StyleSheet,
   useColorScheme,
   useWindowDimensions,
+  View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsDelegate } from '../language/app_localizations_delegate';
@@ -93,11 +93,11 @@ function MyAppRoot() {
 
 export function MyAppView() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <MyAppRoot />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Keyboard, Text } from 'react-native';
 
-import { LanguageEn } from '../../language/language_en';
+import { windowContext } from '../../common/kit_test_fixtures';
 import { LanguageKo } from '../../language/language_ko';
 import type { AppContext } from '../app_context';
 import { AppContextProvider } from '../app_context_provider';
@@ -14,12 +14,13 @@ import { ScaffoldKey } from './scaffold_key';
 // The test renderer has no native animation driver; the JavaScript one runs the same slide.
 jest.mock('./native_driver', () => ({ useNativeDriver: false }));
 
-function context(korean = false, width = 360): AppContext {
+function context(korean: boolean): AppContext {
+  const english = windowContext(360, 780);
+  if (!korean) return english;
   return {
-    languages: korean ? new LanguageKo() : new LanguageEn(),
-    locale: { languageCode: korean ? 'ko' : 'en', countryCode: '' },
-    window: { width, height: 780, pixelRatio: 3 },
-    root: { setLocal: () => undefined },
+    ...english,
+    languages: new LanguageKo(),
+    locale: { languageCode: 'ko', countryCode: '' },
   };
 }
 
