@@ -47,13 +47,13 @@ function HardwareBackButton() {
 /** The root of the app: locale, window metrics, navigator and the overlay host. */
 function MyAppRoot() {
   // The imposed locale; null follows the device's preferred languages.
-  const [currentLocale, setLocal] = useState<AppLocale | null>(null);
+  const [imposedLocale, setImposedLocale] = useState<AppLocale | null>(null);
   const deviceLocales = useLocales();
-  const { languageCode } = currentLocale ?? resolveDeviceLocale(deviceLocales);
+  const { languageCode } = imposedLocale ?? resolveDeviceLocale(deviceLocales);
   const locale = useMemo<AppLocale>(() => ({ languageCode, countryCode: '' }), [languageCode]);
   const languages = useMemo(() => delegate.load(locale), [locale]);
   const window = useWindowMetrics();
-  const root = useMemo<RootHandle>(() => ({ setLocal }), []);
+  const root = useMemo<RootHandle>(() => ({ imposeLocale: setImposedLocale }), []);
   const context = useMemo<AppContext>(
     () => ({ languages, locale, window, root }),
     [languages, locale, window, root],
@@ -105,7 +105,7 @@ export function MyAppView() {
 export const MyApp = Object.assign(MyAppView, {
   /** Imposes `locale` on the whole app from anywhere below the root. */
   setLocale(context: AppContext, locale: AppLocale | null): void {
-    context.root.setLocal(locale);
+    context.root.imposeLocale(locale);
   },
 });
 

@@ -22,7 +22,7 @@ export function windowContext(width: number, height: number, pixelRatio = 3): Ap
     languages: new LanguageEn(),
     locale: { languageCode: 'en', countryCode: '' },
     window: { width, height, pixelRatio },
-    root: { setLocal: () => undefined },
+    root: { imposeLocale: () => undefined },
   };
 }
 

@@ -2,18 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AppContext, RootHandle } from '../platform/app_context';
 import { LanguageEn } from './language_en';
-import { _locale, changeLanguage, languageCodePreferenceKey, setLocale } from './locale_constant';
+import { changeLanguage, languageCodePreferenceKey, setLocale } from './locale_constant';
 import { PreferenceStore } from './preference_store';
 
-function contextWithRoot(): { context: AppContext; setLocal: jest.Mock } {
-  const setLocal = jest.fn<undefined, Parameters<RootHandle['setLocal']>>();
+function contextWithRoot(): { context: AppContext; imposeLocale: jest.Mock } {
+  const imposeLocale = jest.fn<undefined, Parameters<RootHandle['imposeLocale']>>();
   const context: AppContext = {
     languages: new LanguageEn(),
     locale: { languageCode: 'en', countryCode: '' },
     window: { width: 390, height: 844, pixelRatio: 3 },
-    root: { setLocal },
+    root: { imposeLocale },
   };
-  return { context, setLocal };
+  return { context, imposeLocale };
 }
 
 beforeEach(async () => {
@@ -25,14 +25,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('_locale', () => {
+describe('the locale setLocale yields for a code', () => {
   test.each([
     ['', 'en'],
     ['en', 'en'],
     ['ko', 'ko'],
     ['ja', 'ja'],
-  ])('"%s" gives language "%s" with no country', (code, language) => {
-    expect(_locale(code)).toEqual({ languageCode: language, countryCode: '' });
+  ])('"%s" gives language "%s" with no country', async (code, language) => {
+    await expect(setLocale(code)).resolves.toEqual({ languageCode: language, countryCode: '' });
   });
 });
 
@@ -53,26 +53,26 @@ describe('setLocale', () => {
 
 describe('changeLanguage', () => {
   test('saves the code, then hands its locale to the root', async () => {
-    const { context, setLocal } = contextWithRoot();
+    const { context, imposeLocale } = contextWithRoot();
     await changeLanguage(context, 'ko');
     expect(await PreferenceStore.getString('en')).toBe('ko');
-    expect(setLocal).toHaveBeenCalledTimes(1);
-    expect(setLocal).toHaveBeenCalledWith({ languageCode: 'ko', countryCode: '' });
+    expect(imposeLocale).toHaveBeenCalledTimes(1);
+    expect(imposeLocale).toHaveBeenCalledWith({ languageCode: 'ko', countryCode: '' });
   });
 
   test('does not touch the root before the code is saved', async () => {
-    const { context, setLocal } = contextWithRoot();
+    const { context, imposeLocale } = contextWithRoot();
     const pending = changeLanguage(context, 'en');
-    expect(setLocal).not.toHaveBeenCalled();
+    expect(imposeLocale).not.toHaveBeenCalled();
     await pending;
-    expect(setLocal).toHaveBeenCalledWith({ languageCode: 'en', countryCode: '' });
+    expect(imposeLocale).toHaveBeenCalledWith({ languageCode: 'en', countryCode: '' });
   });
 
   test('a failing preference store leaves the root untouched and the failure reported', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    const { context, setLocal } = contextWithRoot();
+    const { context, imposeLocale } = contextWithRoot();
     await expect(changeLanguage(context, 'ko')).rejects.toThrow('disk full');
-    expect(setLocal).not.toHaveBeenCalled();
+    expect(imposeLocale).not.toHaveBeenCalled();
     expect(await PreferenceStore.getString('en')).toBeNull();
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('disk full'));
   });

@@ -6,7 +6,7 @@ import { PreferenceStore } from './preference_store';
 export const languageCodePreferenceKey = 'en';
 
 /** The locale for a language code: English for the empty text, else that language with no country. */
-export function _locale(languageCode: string): AppLocale {
+function _locale(languageCode: string): AppLocale {
   return { languageCode: languageCode === '' ? 'en' : languageCode, countryCode: '' };
 }
 
@@ -23,7 +23,7 @@ export async function setLocale(languageCode: string): Promise<AppLocale> {
  * does not import the root component.
  */
 function applyToRoot(context: AppContext, locale: AppLocale): void {
-  context.root.setLocal(locale);
+  context.root.imposeLocale(locale);
 }
 
 /**

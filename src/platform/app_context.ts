@@ -17,7 +17,7 @@ export interface AppLocale {
 /** What the root application state offers to code below it. */
 export interface RootHandle {
   /** Imposes `locale` on the whole app (null: follow the device) and redraws every screen. */
-  setLocal(locale: AppLocale | null): void;
+  imposeLocale(locale: AppLocale | null): void;
 }
 
 /**

@@ -9,7 +9,7 @@ function contextFor(window: WindowMetrics): AppContext {
     languages: new LanguageEn(),
     locale: { languageCode: 'en', countryCode: '' },
     window,
-    root: { setLocal: () => undefined },
+    root: { imposeLocale: () => undefined },
   };
 }
 

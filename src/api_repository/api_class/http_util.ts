@@ -27,7 +27,7 @@ function isAccepted(status: number): boolean {
  * unchanged.
  */
 export class HttpUtil {
-  private readonly dio: AxiosInstance;
+  private readonly axios: AxiosInstance;
   private readonly utils = new Utils();
 
   constructor(
@@ -36,7 +36,7 @@ export class HttpUtil {
   ) {
     const config = { ...httpClientConfig(), ...options };
     const token = new GetStorageData().readString('token');
-    this.dio = create({
+    this.axios = create({
       baseURL: config.baseUrl,
       adapter: xhrAdapter({ connect: config.connectTimeout, receive: config.receiveTimeout }),
       headers: { 'Content-Type': CONTENT_TYPE, Authorization: `Bearer ${token}` },
@@ -45,18 +45,18 @@ export class HttpUtil {
       validateStatus: isAccepted,
       withCredentials: false,
     });
-    installInterceptors(this.dio, [cookieManager(), consoleLog(token), this.appCallbacks()]);
+    installInterceptors(this.axios, [cookieManager(), consoleLog(token), this.appCallbacks()]);
   }
 
   /** POSTs to `path` with `params` as the query string and no body; the decoded reply. */
   async post(path: string, params: ApiParams): Promise<unknown> {
-    const response = await this.dio.post<unknown>(path, undefined, { params });
+    const response = await this.axios.post<unknown>(path, undefined, { params });
     return response.data;
   }
 
   /** GETs `path` with `params` as the query string; the decoded reply. */
   async get(path: string, params: ApiParams): Promise<unknown> {
-    const response = await this.dio.get<unknown>(path, { params });
+    const response = await this.axios.get<unknown>(path, { params });
     return response.data;
   }
 

@@ -2,7 +2,12 @@
 export type ApiParams = Readonly<Record<string, string | number | boolean>>;
 
 /** Request fields whose values never reach the console. */
-export const SECRET_PARAMS: ReadonlySet<string> = new Set(['password', 'code']);
+export const SECRET_PARAMS: ReadonlySet<string> = new Set([
+  'password',
+  'code',
+  'idToken',
+  'accessToken',
+]);
 
 /** A field's value in its text form: texts as they are, numbers in decimal, "true" / "false". */
 function textForm(value: string | number | boolean): string {

@@ -1,20 +1,17 @@
-import { HttpUtil } from '../api_class/http_util';
 import type { ApiParams } from '../api_class/request_params';
 import type { Endpoint } from '../endpoints';
+import { sendCall, type ApiCallOptions } from './send_call';
 
-export interface ApiCallOptions {
-  /** Show the busy overlay while the call runs; true when not given. */
-  readonly isLoading?: boolean;
-}
+export type { ApiCallOptions } from './send_call';
 
-/** POST calls: a new client per call, so the token stored at that moment is sent. */
+/** POST calls. Screens go through `callApi`, which picks the wrapper by endpoint. */
 export class APIFunction {
   /** POSTs `params` to `endpoint`; the decoded reply, unchecked. */
   static apiCall(
     endpoint: Endpoint,
     params: ApiParams,
-    { isLoading = true }: ApiCallOptions = {},
+    options?: ApiCallOptions,
   ): Promise<unknown> {
-    return new HttpUtil(isLoading).post(endpoint, params);
+    return sendCall('post', endpoint, params, options);
   }
 }

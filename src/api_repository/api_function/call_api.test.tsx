@@ -1,7 +1,8 @@
 import { renderApp } from '../../../jest/render_app';
-import { LoginModel } from '../../app/modules/Splash/controllers/login_model';
-import { UserModel } from '../../app/modules/LoadingPage/controllers/user_model';
-import { GetStorageData } from '../../common/get_storage_data';
+import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
+import { VerificationResponseModel } from '@/app/modules/ForgotPassword/controllers/verification_response_model';
+import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
+import { GetStorageData } from '@/common/get_storage_data';
 import {
   expectNoSnackBar,
   rejection,
@@ -13,6 +14,7 @@ import { json, raw } from '../api_class/test_support/loopback_server';
 import { phoneTransport } from '../api_class/test_support/transports';
 import { DecodeError } from '../decode';
 import { Loading } from '../loading';
+import { Status } from '../status';
 import { callApi } from './call_api';
 
 const storage = new GetStorageData();
@@ -20,10 +22,8 @@ const TEN_MB = 10 * 1024 * 1024;
 
 /** A log-in as a screen does it: call, decode, then store what the reply gave. */
 async function logIn(): Promise<void> {
-  const model = await callApi('login_password', { email: 'a@b.co', password: 'pw' }, LoginModel, {
-    method: 'post',
-  });
-  if (model.status !== 200) return;
+  const model = await callApi('login_password', { email: 'a@b.co', password: 'pw' });
+  if (model.status !== Status.ok) return;
   await storage.saveString('token', model.token);
   await storage.saveString('uid', String(model.uid));
 }
@@ -53,18 +53,127 @@ describe('callApi', () => {
     expect(bed.consoleLines().some((line) => line.includes('tok-6'))).toBe(false);
   });
 
-  test('GETs with the method it is given, and honours isLoading', async () => {
+  test('GETs what the table says is a GET, and honours isLoading', async () => {
     bed.server().handle(json({ status: 200, user: { email: 'a@b.co', referralCode: 'R1' } }));
     const shown: boolean[] = [];
     const off = Loading.subscribe(() => shown.push(Loading.isShown()));
-    const model = await resolution(() =>
-      callApi('user', { uid: '6' }, UserModel, { method: 'get', isLoading: false }),
-    );
+    const model = await resolution(() => callApi('user', { uid: '6' }, { isLoading: false }));
     off();
     expect(model).toBeInstanceOf(UserModel);
-    expect((model as UserModel).user?.referralCode).toBe('R1');
+    expect(model.user?.referralCode).toBe('R1');
     expect(bed.server().requests[0]?.method).toBe('GET');
     expect(shown).toEqual([]);
+  });
+
+  test.each<[string, () => Promise<unknown>, string, string, string]>([
+    [
+      'login',
+      () => callApi('login', { email: 'a@b.co', loginType: '1' }),
+      'POST',
+      '/login',
+      'email=a%40b.co&loginType=1',
+    ],
+    [
+      'login_password',
+      () => callApi('login_password', { email: 'a@b.co', password: 'pw' }),
+      'POST',
+      '/login_password',
+      'email=a%40b.co&password=pw',
+    ],
+    ['email', () => callApi('email', { email: 'a@b.co' }), 'GET', '/email', 'email=a%40b.co'],
+    [
+      'verification',
+      () => callApi('verification', { email: 'a@b.co' }),
+      'POST',
+      '/verification',
+      'email=a%40b.co',
+    ],
+    [
+      'verification_check',
+      () => callApi('verification_check', { email: 'a@b.co', code: 'AB12C', findPassword: false }),
+      'GET',
+      '/verification',
+      'email=a%40b.co&code=AB12C&findPassword=false',
+    ],
+    [
+      'signup_password',
+      () => callApi('signup_password', { email: 'a@b.co', password: 'pw' }),
+      'POST',
+      '/signup_password',
+      'email=a%40b.co&password=pw',
+    ],
+    [
+      'reset_password',
+      () => callApi('reset_password', { uid: '6', password: 'pw' }),
+      'POST',
+      '/reset_password',
+      'uid=6&password=pw',
+    ],
+    [
+      'signup without a referral code',
+      () => callApi('signup', { email: 'a@b.co', loginType: '2' }),
+      'POST',
+      '/signup',
+      'email=a%40b.co&loginType=2',
+    ],
+    [
+      'signup with an empty referral code',
+      () => callApi('signup', { email: 'a@b.co', loginType: '2', referralCode: '' }),
+      'POST',
+      '/signup',
+      'email=a%40b.co&loginType=2&referralCode=',
+    ],
+    ['user', () => callApi('user', { uid: '6' }), 'GET', '/user', 'uid=6'],
+    [
+      'chat',
+      () => callApi('chat', { uid: '6', text: 'Hi & bye' }),
+      'POST',
+      '/chat',
+      'uid=6&text=Hi%20%26%20bye',
+    ],
+    ['faqs', () => callApi('faqs', { language: 'ko' }), 'GET', '/faqs', 'language=ko'],
+    [
+      'membership_withdrawal',
+      () => callApi('membership_withdrawal', { uid: '6' }),
+      'POST',
+      '/membership_withdrawal',
+      'uid=6',
+    ],
+  ])(
+    '%s goes out with the method, path and fields of its entry',
+    async (_, call, method, path, query) => {
+      bed.server().handle(json({ status: 200 }));
+      await resolution(call);
+      expect(bed.server().requests[0]).toMatchObject({ method, path, rawQuery: query, body: '' });
+    },
+  );
+
+  test('a field given as undefined is not sent, and nothing the table does not name is', async () => {
+    bed.server().handle(json({ status: 200 }));
+    const fields = { email: 'a@b.co', loginType: '1', idToken: undefined, uid: '6' };
+    await resolution(() => callApi('login', fields));
+    expect(bed.server().requests[0]?.rawQuery).toBe('email=a%40b.co&loginType=1');
+  });
+
+  test('the sign-in proof of a social log-in never reaches the console', async () => {
+    bed.server().handle(json({ status: 200, token: 'tok-1', uid: 1 }));
+    const proof = { idToken: 'id-token-4 x', accessToken: 'access-token-5' };
+    await resolution(() => callApi('login', { email: 'a@b.co', loginType: '1', ...proof }));
+    expect(bed.server().requests[0]?.rawQuery).toContain('idToken=id-token-4%20x');
+    const log = bed.consoleLines().join('\n');
+    expect(log).toContain('idToken=***');
+    expect(log).toContain('accessToken=***');
+    for (const secret of Object.values(proof)) {
+      expect(log).not.toContain(secret);
+      expect(log).not.toContain(encodeURIComponent(secret));
+    }
+  });
+
+  test('the table decides the reply record', async () => {
+    bed.server().handle(json({ status: Status.expiredToken }));
+    const withdrawal = await resolution(() => callApi('membership_withdrawal', { uid: '6' }));
+    expect(withdrawal).toBeInstanceOf(UserModel);
+    expect(withdrawal.status).toBe(Status.expiredToken);
   });
 
   test.each([
@@ -105,3 +214,31 @@ describe('callApi', () => {
     expect(bed.consoleLines().filter((line) => line.startsWith('error.code'))).toHaveLength(1);
   });
 });
+
+/** Call sites that must not compile; the checker runs this, jest never calls it. */
+export function callsThatDoNotCompile(): void {
+  // @ts-expect-error: no such endpoint
+  void callApi('users', { uid: '6' });
+  // @ts-expect-error: a field the endpoint does not take
+  void callApi('user', { uid: '6', email: 'a@b.co' });
+  // @ts-expect-error: a required field left out
+  void callApi('verification_check', { email: 'a@b.co', code: 'AB12C' });
+  // @ts-expect-error: a field of the wrong type
+  void callApi('verification_check', { email: 'a@b.co', code: 'AB12C', findPassword: 'false' });
+  // @ts-expect-error: the method comes from the table, not from the caller
+  void callApi('user', { uid: '6' }, { method: 'post' });
+}
+
+/** Whether two types are the same, for the checker (not merely assignable either way). */
+/* eslint-disable @typescript-eslint/no-unnecessary-type-parameters -- the exact-equality test needs them */
+type Same<A, B> =
+  (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+/* eslint-enable @typescript-eslint/no-unnecessary-type-parameters */
+type ReplyOf<K extends Parameters<typeof callApi>[0]> = Awaited<ReturnType<typeof callApi<K>>>;
+
+// Each call's promise gives the record of its endpoint, not a common supertype.
+export const repliesAreTheirRecords: [
+  Same<ReplyOf<'user'>, UserModel>,
+  Same<ReplyOf<'login'>, LoginModel>,
+  Same<ReplyOf<'verification_check'>, VerificationResponseModel>,
+] = [true, true, true];

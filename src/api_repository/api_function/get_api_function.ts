@@ -1,16 +1,15 @@
-import { HttpUtil } from '../api_class/http_util';
 import type { ApiParams } from '../api_class/request_params';
 import type { Endpoint } from '../endpoints';
-import type { ApiCallOptions } from './api_function';
+import { sendCall, type ApiCallOptions } from './send_call';
 
-/** GET calls: a new client per call, so the token stored at that moment is sent. */
+/** GET calls. Screens go through `callApi`, which picks the wrapper by endpoint. */
 export class GetAPIFunction {
   /** GETs `endpoint` with `params`; the decoded reply, unchecked. */
   static apiCall(
     endpoint: Endpoint,
     params: ApiParams,
-    { isLoading = true }: ApiCallOptions = {},
+    options?: ApiCallOptions,
   ): Promise<unknown> {
-    return new HttpUtil(isLoading).get(endpoint, params);
+    return sendCall('get', endpoint, params, options);
   }
 }

@@ -15,17 +15,15 @@ export interface MyTextViewProps {
 /** A text in the app's style, as given by the caller. */
 export function MyTextView({
   text,
-  textStyleNew,
-  textAlignNew,
+  textStyleNew: style,
+  textAlignNew: textAlign,
   numberOfLines,
   accessibilityRole = 'text',
   testID,
 }: MyTextViewProps) {
   return (
     <Text
-      style={
-        textAlignNew === undefined ? textStyleNew : [textStyleNew, { textAlign: textAlignNew }]
-      }
+      style={textAlign === undefined ? style : [style, { textAlign }]}
       numberOfLines={numberOfLines}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={text}

@@ -89,10 +89,10 @@ export async function expectNoSnackBar(): Promise<void> {
  * Runs a call inside act (the overlay and the snack bar redraw while it runs) and
  * waits past the snack bar's delay. The call's result or rejection.
  */
-export async function outcome(
-  call: () => Promise<unknown>,
-): Promise<{ ok: true; value: unknown } | { ok: false; error: unknown }> {
-  let result: { ok: true; value: unknown } | { ok: false; error: unknown } | undefined;
+export async function outcome<T>(
+  call: () => Promise<T>,
+): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
+  let result: { ok: true; value: T } | { ok: false; error: unknown } | undefined;
   await act(async () => {
     result = await call().then(
       (value) => ({ ok: true as const, value }),
@@ -112,7 +112,7 @@ export async function rejection(call: () => Promise<unknown>): Promise<unknown> 
 }
 
 /** The result of a call that must succeed. */
-export async function resolution(call: () => Promise<unknown>): Promise<unknown> {
+export async function resolution<T>(call: () => Promise<T>): Promise<T> {
   const result = await outcome(call);
   if (!result.ok) throw result.error instanceof Error ? result.error : new Error('The call failed');
   return result.value;
