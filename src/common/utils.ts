@@ -6,6 +6,8 @@ import { isValidEmailAddress } from './email_address';
 
 export { isValidEmailAddress } from './email_address';
 
+type ReLogInModule = typeof import('../app/session/re_log_in');
+
 /** The interaction states a control can be in, as far as its colours care. */
 export type InteractionState =
   | 'pressed'
@@ -72,5 +74,18 @@ export class Utils {
   /** Whether the app runs on Android (iOS and the web take the other path). */
   isAndroid(): boolean {
     return Platform.OS === 'android';
+  }
+
+  /**
+   * The re-log-in after a reply with status 410 (expired token): logs in again with
+   * the stored e-mail and log-in type and replaces the whole stack, with the loading
+   * screen on success, else with this platform's sign-in screen. Rejects after a
+   * failed call (already shown); callers start it without waiting.
+   */
+  async socialLoginAPI(): Promise<void> {
+    // Loaded on first use: the routine opens screens, and the screens load this file.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { reLogIn } = require('../app/session/re_log_in') as ReLogInModule;
+    await reLogIn();
   }
 }

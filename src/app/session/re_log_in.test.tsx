@@ -1,0 +1,134 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { routes } from '../../../jest/api_routes';
+import { renderApp } from '../../../jest/render_app';
+import {
+  rejection,
+  resolution,
+  shownSnackBar,
+  useHttpTestBed,
+  useLanguage,
+} from '@test/http/harness';
+import { phoneTransport } from '@test/http/transports';
+import { GetStorageData } from '../../common/get_storage_data';
+import { Utils } from '../../common/utils';
+import { Navigation } from '../../platform/navigation';
+
+const store = new GetStorageData();
+/** Where a failed re-log-in leaves the user: this platform's own sign-in screen. */
+const signInRoute = Platform.OS === 'android' ? '/splash' : '/login-ios';
+const currentRoute = (): string | undefined => Navigation.ref.getCurrentRoute()?.name;
+const FAILED_EN = 'Connection failed.\nPlease try again.';
+
+async function seed(values: Partial<Record<'uid' | 'token' | 'email' | 'loginType', string>>) {
+  for (const key of ['uid', 'token', 'email', 'loginType'] as const) {
+    await store.saveString(key, values[key]);
+  }
+}
+
+describe(`re-log-in (${Platform.OS})`, () => {
+  const bed = useHttpTestBed(phoneTransport);
+  const logIns = () => bed.server().requests.filter((request) => request.path === '/login');
+
+  afterEach(async () => {
+    await seed({});
+  });
+
+  test('logs in with the stored e-mail and type, stores the new token and uid, then loads', async () => {
+    await seed({ uid: '6', token: 'old-token', email: 'a@b.co', loginType: '2' });
+    bed.server().handle(
+      routes({
+        '/login': { status: 200, token: 'fresh-token-77', uid: 77, msg: 'ok' },
+        // The loading screen stays (behind its dialog), so the test sees it.
+        '/user': { status: 404 },
+      }),
+    );
+    await renderApp();
+    await resolution(() => new Utils().socialLoginAPI());
+
+    expect(logIns().map((request) => [request.method, request.query])).toEqual([
+      ['POST', { email: 'a@b.co', loginType: '2' }],
+    ]);
+    expect(logIns()[0]?.headers.authorization).toBe('Bearer old-token');
+    expect([store.readString('token'), store.readString('uid')]).toEqual(['fresh-token-77', '77']);
+    expect(store.readString('email')).toBe('a@b.co');
+    await waitFor(() => {
+      expect(currentRoute()).toBe('/loading-page');
+    });
+    // The loading screen asked with the fresh token and the new uid.
+    await waitFor(() => {
+      expect(bed.server().requests.find((r) => r.path === '/user')?.query).toEqual({ uid: '77' });
+    });
+    expect(bed.server().requests.find((r) => r.path === '/user')?.headers.authorization).toBe(
+      'Bearer fresh-token-77',
+    );
+    expect(bed.consoleLines().some((line) => line.includes('fresh-token-77'))).toBe(false);
+  });
+
+  test('sends empty texts when nothing is stored', async () => {
+    bed.server().handle(routes({ '/login': { status: 403 } }));
+    await renderApp();
+    await resolution(() => new Utils().socialLoginAPI());
+    expect(logIns()[0]?.query).toEqual({ email: '', loginType: '' });
+  });
+
+  test.each([
+    ['refused', { status: 403 }],
+    ['no such account', { status: 404 }],
+    ['withdrawn', { status: 405 }],
+    ['an expired token again', { status: 410 }],
+    ['a status of no meaning', { status: 299 }],
+  ])(
+    'a failed log-in (%s) opens this platform’s sign-in screen with the message over it',
+    async (_, reply) => {
+      await seed({ uid: '6', token: 'old-token', email: 'e@mail.co' });
+      bed.server().handle(routes({ '/login': reply }));
+      await renderApp();
+      await resolution(() => new Utils().socialLoginAPI());
+      await waitFor(() => {
+        expect(currentRoute()).toBe(signInRoute);
+      });
+      expect(screen.getByTestId('message-dialog-message')).toHaveTextContent(FAILED_EN);
+      expect(Navigation.ref.getRootState()?.routes).toHaveLength(1);
+      expect([store.readString('uid'), store.readString('token')]).toEqual(['6', 'old-token']);
+    },
+  );
+
+  test('the failure message follows the language', async () => {
+    bed.server().handle(routes({ '/login': { status: 403 } }));
+    await renderApp();
+    useLanguage('ko');
+    await resolution(() => new Utils().socialLoginAPI());
+    expect(await screen.findByTestId('message-dialog-message')).toHaveTextContent(
+      '접속 상태가 원활하지 않습니다.다시 시도해주세요.',
+    );
+  });
+
+  test('a failed call shows the snack bar and leaves the current screen', async () => {
+    await seed({ email: 'a@b.co', loginType: '1' });
+    bed.server().handle((_request, response) => {
+      response.writeHead(500);
+      response.end();
+    });
+    await renderApp();
+    await rejection(() => new Utils().socialLoginAPI());
+    expect(await shownSnackBar()).not.toBe('');
+    expect(currentRoute()).toBe('/splash-main');
+  });
+
+  test('two expired tokens at once each log in and each replace the stack', async () => {
+    await seed({ email: 'a@b.co', loginType: '1' });
+    bed
+      .server()
+      .handle(routes({ '/login': { status: 200, token: 't', uid: 5 }, '/user': { status: 404 } }));
+    await renderApp();
+    const utils = new Utils();
+    await resolution(() => Promise.all([utils.socialLoginAPI(), utils.socialLoginAPI()]));
+    expect(logIns()).toHaveLength(2);
+    await waitFor(() => {
+      expect(currentRoute()).toBe('/loading-page');
+    });
+    expect(Navigation.ref.getRootState()?.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,35 @@
+import { callApi } from '../../api_repository/api_function/call_api';
+import { Status } from '../../api_repository/status';
+import { GetStorageData } from '../../common/get_storage_data';
+import { showMessage } from '../../common/show_message';
+import { Navigation } from '../../platform/navigation';
+import { LoadingPageBinding } from '../modules/LoadingPage/bindings/loading_page_binding';
+import { LoadingPageView } from '../modules/LoadingPage/views/loading_page_view';
+import { ReLogInTexts } from './re_log_in_texts';
+import { offAllToSignIn } from './sign_in_screen';
+
+/**
+ * The silent log-in after the server reported an expired token: logs in again with
+ * the stored e-mail and log-in type and restarts the signed-in part of the app.
+ * On success the fresh token and user id are stored and the loading screen
+ * replaces the stack. Any other answer sends the user to this platform's own
+ * sign-in screen with the message over it: an account made with e-mail and
+ * password can only sign in again there. A failed call (already shown in a snack
+ * bar) rejects and leaves the current screen as it is.
+ */
+export async function reLogIn(): Promise<void> {
+  const store = new GetStorageData();
+  const model = await callApi('login', {
+    email: store.readString('email'),
+    loginType: store.readString('loginType'),
+  });
+  if (model.status === Status.ok) {
+    await store.saveString('token', model.token);
+    await store.saveString('uid', model.uid === undefined ? undefined : String(model.uid));
+    Navigation.offAll(LoadingPageView, new LoadingPageBinding());
+    return;
+  }
+  // The sign-in screen comes first so that the message stays over it.
+  offAllToSignIn();
+  showMessage(ReLogInTexts.failed);
+}

@@ -1,0 +1,15 @@
+import { Utils } from '../../common/utils';
+import { Navigation } from '../../platform/navigation';
+import { LoginIosBinding } from '../modules/LoginIos/bindings/login_ios_binding';
+import { LoginIosView } from '../modules/LoginIos/views/login_ios_view';
+import { SplashBinding } from '../modules/Splash/bindings/splash_binding';
+import { SplashView } from '../modules/Splash/views/splash_view';
+
+/**
+ * Replaces the whole stack with this platform's own sign-in screen: the social
+ * sign-in screen on Android, the e-mail log-in screen on iOS and the web.
+ */
+export function offAllToSignIn(): void {
+  if (new Utils().isAndroid()) Navigation.offAll(SplashView, new SplashBinding());
+  else Navigation.offAll(LoginIosView, new LoginIosBinding());
+}
