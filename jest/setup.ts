@@ -28,3 +28,6 @@ jest.mock('react-native-webview', () => {
 
 // The system clipboard: in memory, read back by the tests.
 jest.mock('expo-clipboard', () => require('./clipboard_mock'));
+
+// Google and Naver sign-in: their native modules (and Naver's profile API), replaced at the edge.
+require('./sign_in_mocks');
