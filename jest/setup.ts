@@ -31,3 +31,6 @@ jest.mock('expo-clipboard', () => require('./clipboard_mock'));
 
 // Google and Naver sign-in: their native modules (and Naver's profile API), replaced at the edge.
 require('./sign_in_mocks');
+
+// The app's own identity (package name), as an installed build reports it.
+jest.mock('expo-application', () => require('./app_info_mock'));
