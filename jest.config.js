@@ -1,8 +1,9 @@
 // The whole suite runs once under each native platform preset.
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  // The app's path alias (tsconfig.json "paths"; Metro reads the same setting).
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The path aliases of tsconfig.json: @/ for the app (Metro reads the same
+  // setting), @test/ for the suite's helpers in jest/.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/jest/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|@react-native-seoul|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',

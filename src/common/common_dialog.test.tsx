@@ -8,7 +8,7 @@ import { Navigation } from '../platform/navigation';
 import { AppColors } from './app_colors';
 import { alertActionDialog, type AlertActionDialogOptions } from './common_dialog';
 import { TextEditingController } from './controls/text_editing_controller';
-import { fakeFocus, flatStyle } from './kit_test_fixtures';
+import { fakeFocus, flatStyle } from '@test/kit_fixtures';
 
 const originalWindow = Dimensions.get('window');
 

@@ -7,7 +7,7 @@ import { CommonPage } from './common_page';
 import { CommonAppTextField } from './controls/common_app_text_field';
 import { TextEditingController } from './controls/text_editing_controller';
 import { ImagePath } from './images_path';
-import { fakeFocus, flatStyle, renderIn, windowContext } from './kit_test_fixtures';
+import { fakeFocus, flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
 
 const phone = windowContext(360, 780);
 

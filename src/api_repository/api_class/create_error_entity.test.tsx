@@ -14,9 +14,9 @@ import {
   shownSnackBar,
   useHttpTestBed,
   useLanguage,
-} from './test_support/harness';
-import { raw, refusedUrl, type Handler } from './test_support/loopback_server';
-import { allTransports } from './test_support/transports';
+} from '@test/http/harness';
+import { raw, refusedUrl, type Handler } from '@test/http/loopback_server';
+import { allTransports } from '@test/http/transports';
 
 const SHORT = { connectTimeout: 300, receiveTimeout: 300 };
 

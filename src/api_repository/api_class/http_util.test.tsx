@@ -5,16 +5,10 @@ import { APIFunction } from '../api_function/api_function';
 import { GetAPIFunction } from '../api_function/get_api_function';
 import { Loading } from '../loading';
 import { HttpUtil } from './http_util';
-import {
-  outcome,
-  rejection,
-  resolution,
-  shownSnackBar,
-  useHttpTestBed,
-} from './test_support/harness';
-import { json, raw, type Handler } from './test_support/loopback_server';
-import { nativeRequests } from './test_support/native_networking';
-import { browserTransport, phoneTransport } from './test_support/transports';
+import { outcome, rejection, resolution, shownSnackBar, useHttpTestBed } from '@test/http/harness';
+import { json, raw, type Handler } from '@test/http/loopback_server';
+import { nativeRequests } from '@test/http/native_networking';
+import { browserTransport, phoneTransport } from '@test/http/transports';
 
 const storage = new GetStorageData();
 

@@ -9,9 +9,9 @@ import {
   resolution,
   shownSnackBar,
   useHttpTestBed,
-} from '../api_class/test_support/harness';
-import { json, raw } from '../api_class/test_support/loopback_server';
-import { phoneTransport } from '../api_class/test_support/transports';
+} from '@test/http/harness';
+import { json, raw } from '@test/http/loopback_server';
+import { phoneTransport } from '@test/http/transports';
 import { DecodeError } from '../decode';
 import { Loading } from '../loading';
 import { Status } from '../status';

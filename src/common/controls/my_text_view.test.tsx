@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text, type TextStyle } from 'react-native';
 
 import { AppColors } from '../app_colors';
-import { flatStyle } from '../kit_test_fixtures';
+import { flatStyle } from '@test/kit_fixtures';
 import { MyTextStyle, type MyTextStyleOptions } from '../my_text_style';
 import { MyTextView } from './my_text_view';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Keyboard, Text } from 'react-native';
 
-import { windowContext } from '../../common/kit_test_fixtures';
+import { windowContext } from '@test/kit_fixtures';
 import { LanguageKo } from '../../language/language_ko';
 import type { AppContext } from '../app_context';
 import { AppContextProvider } from '../app_context_provider';

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LanguageEn } from '../language/language_en';
-import type { AppContext } from '../platform/app_context';
-import { AppContextProvider } from '../platform/app_context_provider';
+import { LanguageEn } from '@/language/language_en';
+import type { AppContext } from '@/platform/app_context';
+import { AppContextProvider } from '@/platform/app_context_provider';
 
 /** An English context for a window of `width` × `height` logical pixels. */
 export function windowContext(width: number, height: number, pixelRatio = 3): AppContext {
