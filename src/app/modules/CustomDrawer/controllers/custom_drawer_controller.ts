@@ -1,3 +1,329 @@
+import { callApi } from '../../../../api_repository/api_function/call_api';
+import { Status } from '../../../../api_repository/status';
+import { AppColors } from '../../../../common/app_colors';
+import { alertActionDialog } from '../../../../common/common_dialog';
+import { Constants } from '../../../../common/constants';
+import { TextEditingController } from '../../../../common/controls/text_editing_controller';
+import { currentLoginType } from '../../../../common/current_login_type';
+import { GetStorageData } from '../../../../common/get_storage_data';
+import { Settings } from '../../../../common/settings';
+import { Utils } from '../../../../common/utils';
+import { languageCode, pick, type TextPair } from '../../../../language/text_pair';
+import type { AppContext } from '../../../../platform/app_context';
+import { getAppInfo, type AppInfo } from '../../../../platform/app_info';
+import { setClipboardText } from '../../../../platform/clipboard';
 import { Controller } from '../../../../platform/controller';
+import { Get } from '../../../../platform/controller_registry';
+import { Navigation } from '../../../../platform/navigation';
+import { startOperation } from '../../../../platform/operation';
+import { toast } from '../../../../platform/toast';
+import { offAllToSignIn } from '../../../session/sign_in_screen';
+import { SplashController, type SocialProof } from '../../Splash/controllers/splash_controller';
+import { SplashMainBinding } from '../../SplashMain/bindings/splash_main_binding';
+import { SplashMainView } from '../../SplashMain/views/splash_main_view';
+import { CustomDrawerTexts } from '../views/custom_drawer_texts';
+import type { Faqs } from './faq_model';
+import { invitationText } from './invitation_text';
+import { androidMenuList, iosMenuList, type MenuAction, type MenuEntry } from './menu_entry';
 
-export class CustomDrawerController extends Controller {}
+/** The page of the menu panel: the entry list, or the help entries. */
+export type MenuPage = 'menu' | 'help';
+
+/** Whether the sign-up sends the referral code typed in the dialog (1) or none (0). */
+export type WithReferral = 0 | 1;
+
+/**
+ * The side menu's state and operations, for every panel: the menu with its help
+ * page, the sign-up panel, My Page and the withdrawal. A fresh controller serves
+ * each opening of the drawer, so every opening starts on the entry list with the
+ * boxes clear, the referral view off and the store read afresh.
+ */
+export class CustomDrawerController extends Controller {
+  menuList: readonly MenuEntry[] = [];
+  menuPage: MenuPage = 'menu';
+  faqList: readonly Faqs[] = [];
+
+  isPrivacyAgree = false;
+  isTermsAgree = false;
+  isAllAgree = false;
+  readonly referralController = new TextEditingController();
+  signUpEmail: string | undefined;
+
+  isReferralView = false;
+  /** The referral code read from the store when the drawer opened; shown until it closes. */
+  referralCode = '';
+  appInfo: AppInfo | undefined;
+  uid: string | undefined;
+
+  private readonly getStorageData = new GetStorageData();
+  private readonly utils = new Utils();
+  private closed = false;
+
+  override onInit(): void {
+    this.uid = this.getStorageData.readString('uid');
+    this.menuList = this.utils.isAndroid()
+      ? androidMenuList(this.context)
+      : iosMenuList(this.context);
+    startOperation('CustomDrawerController.onInit', () => this.finishInit());
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  private async finishInit(): Promise<void> {
+    this.appInfo = await getAppInfo();
+    if (this.closed) return;
+    this.referralCode = this.getStorageData.readString('referralCode');
+    if (this.uid !== '') startOperation('userInfoAPI', () => this.userInfoAPI());
+    this.update();
+  }
+
+  /** The navigator's context in effect now: its language and its window. */
+  private get context(): AppContext {
+    return Constants.navigatorKey.currentContext;
+  }
+
+  private showMessage(pair: TextPair): void {
+    const context = this.context;
+    alertActionDialog(context, pick(context, pair));
+  }
+
+  /** Refreshes the stored e-mail address and referral code from the server. */
+  async userInfoAPI(): Promise<void> {
+    const model = await callApi('user', { uid: this.uid ?? '' }, { isLoading: false });
+    switch (model.status) {
+      case Status.ok: {
+        // The code on screen stays the one read at the start; the next opening shows the new one.
+        const user = model.user;
+        if (user?.email !== undefined) await this.getStorageData.saveString('email', user.email);
+        if (user?.referralCode !== undefined) {
+          await this.getStorageData.saveString('referralCode', user.referralCode);
+        }
+        this.update();
+        return;
+      }
+      case Status.notFound:
+        this.showMessage(CustomDrawerTexts.noAccount);
+        return;
+      case Status.expiredToken:
+        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
+        return;
+      default:
+        this.showMessage(CustomDrawerTexts.connectionFailed);
+    }
+  }
+
+  /**
+   * A tap on a menu row. Help fetches the entries and shows the help page at once;
+   * My Page hands over to `showMyPage`, which switches the drawer's panel; Withdrawal
+   * asks to confirm.
+   */
+  onMenuEntry(action: MenuAction, showMyPage: () => void): void {
+    switch (action) {
+      case 'help':
+        startOperation('getFaqAPI', () => this.getFaqAPI());
+        this.menuPage = 'help';
+        break;
+      case 'myPage':
+        showMyPage();
+        break;
+      case 'withdrawal':
+        this.confirmWithdrawal();
+        break;
+    }
+    this.update();
+  }
+
+  /** The help entries in the interface language. */
+  async getFaqAPI(): Promise<void> {
+    const model = await callApi('faqs', { language: languageCode(this.context) });
+    switch (model.status) {
+      case Status.ok:
+        this.faqList = model.faqs ?? [];
+        this.update();
+        return;
+      case Status.failed:
+        this.showMessage(CustomDrawerTexts.connectionFailed);
+        return;
+      default:
+      // The list stays as it was.
+    }
+  }
+
+  /** The close buttons: the open drawer is the top entry of the history. */
+  closeDrawer(): void {
+    Navigation.back();
+    this.update();
+  }
+
+  // The sign-up panel's boxes: "All agree" is ticked exactly when both others are.
+
+  setPrivacyAgree(value: boolean): void {
+    this.isPrivacyAgree = value;
+    this.isAllAgree = this.isPrivacyAgree && this.isTermsAgree;
+    this.update();
+  }
+
+  setTermsAgree(value: boolean): void {
+    this.isTermsAgree = value;
+    this.isAllAgree = this.isPrivacyAgree && this.isTermsAgree;
+    this.update();
+  }
+
+  setAllAgree(value: boolean): void {
+    this.isAllAgree = value;
+    this.isPrivacyAgree = value;
+    this.isTermsAgree = value;
+    this.update();
+  }
+
+  /** The sign-up panel's button: Sign up on Android (once both texts are accepted), Close elsewhere. */
+  onSignUpPanelButton(): void {
+    if (!this.utils.isAndroid()) {
+      this.closeDrawer();
+      return;
+    }
+    if (this.isAllAgree) startOperation('emailVerifyAPI', () => this.emailVerifyAPI());
+    else this.showMessage(CustomDrawerTexts.termsNotAccepted);
+  }
+
+  /** Checks that the signed-in social account's address is free, then asks for a referral code. */
+  async emailVerifyAPI(): Promise<void> {
+    this.signUpEmail = this.getStorageData.readString('tempEmail');
+    const model = await callApi('email', { email: this.signUpEmail });
+    switch (model.status) {
+      case Status.ok:
+        if (model.use === true) this.showMessage(CustomDrawerTexts.alreadyRegistered);
+        else if (model.use === false) this.showReferralDialog();
+        // A reply that does not say whether the address is taken cannot go on.
+        else this.showMessage(CustomDrawerTexts.connectionFailed);
+        return;
+      case Status.failed:
+        this.showMessage(CustomDrawerTexts.connectionFailed);
+        return;
+      default:
+      // The panel stays as it is.
+    }
+  }
+
+  private showReferralDialog(): void {
+    const context = this.context;
+    alertActionDialog(context, pick(context, CustomDrawerTexts.referralMessage), {
+      title: pick(context, CustomDrawerTexts.referralTitle),
+      textColor: AppColors.accentRed,
+      textSize: 14,
+      textField: true,
+      controller: this.referralController,
+      moreButton: true,
+      onLeftClick: () => {
+        startOperation('signUpAPI', () => this.signUpAPI(Constants.navigatorKey.currentContext, 1));
+      },
+      onRightClick: () => {
+        startOperation('signUpAPI', () => this.signUpAPI(Constants.navigatorKey.currentContext, 0));
+      },
+    });
+  }
+
+  /**
+   * Creates the account of the social sign-in that opened the panel: with the
+   * referral code as typed (also when empty) or without one. On success the referral
+   * dialog gives way to the congratulations, whose Close logs the new account in.
+   */
+  async signUpAPI(context: AppContext, withReferral: WithReferral): Promise<void> {
+    const model = await callApi('signup', {
+      email: this.signUpEmail ?? '',
+      // Without a social sign-in in this run, the type of the last one stored.
+      loginType: currentLoginType.value ?? this.getStorageData.readString('loginType'),
+      referralCode: withReferral === 1 ? this.referralController.text : undefined,
+      ...this.socialProof(),
+    });
+    switch (model.status) {
+      case Status.ok:
+        Navigation.back();
+        alertActionDialog(context, pick(context, CustomDrawerTexts.signUpDoneMessage), {
+          title: pick(context, CustomDrawerTexts.signUpDoneTitle),
+          onRightClick: () => {
+            this.logInAfterSignUp(context);
+          },
+        });
+        return;
+      case Status.notFound:
+        this.showMessage(CustomDrawerTexts.alreadyRegistered);
+        return;
+      default:
+        this.showMessage(CustomDrawerTexts.connectionFailed);
+    }
+  }
+
+  /** What the social sign-in screen got from Google or Naver for the account being signed up. */
+  private socialProof(): SocialProof {
+    return Get.isRegistered(SplashController) ? Get.find(SplashController).socialProof : {};
+  }
+
+  /**
+   * Logs the new account in through the social sign-in screen. Opened from another
+   * screen, the panel has no sign-in to finish: the platform's sign-in screen takes over.
+   */
+  private logInAfterSignUp(context: AppContext): void {
+    if (!Get.isRegistered(SplashController)) {
+      offAllToSignIn();
+      return;
+    }
+    const splash = Get.find(SplashController);
+    startOperation('socialLoginAPI', () => splash.socialLoginAPI(context));
+  }
+
+  // My Page.
+
+  showReferralView(): void {
+    this.isReferralView = true;
+    this.update();
+  }
+
+  /** Puts the invitation with the user's referral code on the clipboard. */
+  async copyInvitation(): Promise<void> {
+    const text = invitationText(
+      Settings.storeHost,
+      this.appInfo?.packageName ?? '',
+      this.referralCode,
+    );
+    await setClipboardText(text);
+    toast.show(pick(this.context, CustomDrawerTexts.copied));
+  }
+
+  // Withdrawal.
+
+  private confirmWithdrawal(): void {
+    const context = this.context;
+    alertActionDialog(context, pick(context, CustomDrawerTexts.withdrawalMessage), {
+      title: pick(context, CustomDrawerTexts.withdrawal),
+      textSize: 14,
+      textColor: AppColors.accentRed,
+      moreButton: true,
+      leftBtnName: pick(context, CustomDrawerTexts.agree),
+      onLeftClick: () => {
+        startOperation('withdrawalAPI', () => this.withdrawalAPI());
+      },
+    });
+  }
+
+  /** Withdraws the account; the app then starts over from the launch screen, signed out. */
+  async withdrawalAPI(): Promise<void> {
+    const model = await callApi('membership_withdrawal', { uid: this.uid ?? '' });
+    switch (model.status) {
+      case Status.ok:
+        await this.getStorageData.removeData();
+        Navigation.offAll(SplashMainView, new SplashMainBinding());
+        return;
+      case Status.notFound:
+        this.showMessage(CustomDrawerTexts.noAccount);
+        return;
+      case Status.expiredToken:
+        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
+        return;
+      default:
+        this.showMessage(CustomDrawerTexts.connectionFailed);
+    }
+  }
+}

@@ -1,13 +1,71 @@
-import { RoutePlaceholder } from '../../../../common/route_placeholder';
-import { useController } from '../../../../platform/use_controller';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../common/app_colors';
+import { useAppContext } from '../../../../platform/app_context_provider';
+import { useMountedController } from '../../../../platform/use_mounted_controller';
+import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
+import { drawerPanelFor } from './drawer_panel';
+import { MenuPanel } from './menu_panel';
+import { MyPagePanel } from './my_page_panel';
+import { SignUpPanel } from './sign_up_panel';
 
 export interface CustomDrawerViewProps {
-  /** Which panel the side menu shows. */
+  /** Which panel the side menu shows: "menu", "login", "my_page" or a translator's address. */
   readonly drawerType: string;
 }
 
-export function CustomDrawerView({ drawerType }: CustomDrawerViewProps) {
-  useController(CustomDrawerController, () => new CustomDrawerController());
-  return <RoutePlaceholder name={`CustomDrawerView (${drawerType})`} />;
+/** A mode the menu itself chose, for as long as the host has not drawn the view again. */
+interface ModeOverride {
+  readonly props: CustomDrawerViewProps;
+  readonly drawerType: string;
 }
+
+/**
+ * The side menu: the panel for the host's `drawerType` in a card. It has its own
+ * controller for as long as it is on screen (the drawer's content is there only
+ * while the drawer is open), so each opening starts afresh. The menu's My Page row
+ * switches the panel until the host draws the view again.
+ */
+export function CustomDrawerView(props: CustomDrawerViewProps) {
+  const controller = useMountedController(
+    CustomDrawerController,
+    () => new CustomDrawerController(),
+  );
+  const [override, setOverride] = useState<ModeOverride | null>(null);
+  const context = useAppContext();
+  const scaler = ResponsiveScaler.of(context);
+
+  // Each drawing by the host brings a new props object, which ends the override.
+  const drawerType = override?.props === props ? override.drawerType : props.drawerType;
+  const panel = drawerPanelFor(drawerType);
+  if (panel === null) return null;
+
+  const showMyPage = (): void => {
+    setOverride({ props, drawerType: 'my_page' });
+  };
+  return (
+    <View
+      testID="custom-drawer-card"
+      style={[
+        styles.card,
+        { margin: scaler.scale(12), padding: scaler.scale(16), borderRadius: scaler.scale(16) },
+      ]}
+    >
+      {panel === 'menu' && <MenuPanel controller={controller} showMyPage={showMyPage} />}
+      {panel === 'signUp' && <SignUpPanel controller={controller} />}
+      {panel === 'myPage' && <MyPagePanel controller={controller} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: AppColors.paleGrey,
+    overflow: 'hidden',
+  },
+});

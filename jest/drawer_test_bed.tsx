@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { CustomDrawerView } from '../src/app/modules/CustomDrawer/views/custom_drawer_view';
+import { windowContext } from './kit_fixtures';
+import { LanguageKo } from '../src/language/language_ko';
+import type { AppContext } from '../src/platform/app_context';
+import { AppContextProvider } from '../src/platform/app_context_provider';
+import { PageDrawer } from '../src/platform/drawer/page_drawer';
+import { ScaffoldKey } from '../src/platform/drawer/scaffold_key';
+import { overlayHistory } from '../src/platform/history';
+import { Navigation } from '../src/platform/navigation';
+import { OverlayHost } from '../src/platform/overlay/overlay_host';
+import { toast } from '../src/platform/toast';
+
+// The test renderer has no native animation driver; the JavaScript one runs the same slide.
+jest.mock('../src/platform/drawer/native_driver', () => ({ useNativeDriver: false }));
+
+/** A phone-sized context in English or Korean. */
+export function phoneContext(language: 'en' | 'ko' = 'en'): AppContext {
+  const english = windowContext(390, 844);
+  if (language === 'en') return english;
+  return {
+    ...english,
+    languages: new LanguageKo(),
+    locale: { languageCode: 'ko', countryCode: '' },
+  };
+}
+
+export interface DrawerHost {
+  readonly scaffoldKey: ScaffoldKey;
+  /** Opens the drawer and waits until its panel is there. */
+  open(): Promise<void>;
+  /** Closes it as the close button does, and waits until the panel has gone. */
+  close(): Promise<void>;
+  /** Draws the host again, with another mode if given. */
+  redraw(drawerType?: string): void;
+  /** Where the app was sent by a replacement of the whole stack, newest last. */
+  readonly offAllTargets: readonly string[];
+}
+
+/**
+ * A screen that hosts the side menu as the app's screens do: a page drawer with the
+ * side menu in mode `drawerType`, and the overlay host above it for dialogs and the
+ * toast. Replacing the stack is recorded instead of done (there is no navigator).
+ */
+export function renderDrawerHost(drawerType: string, language: 'en' | 'ko' = 'en'): DrawerHost {
+  const context = phoneContext(language);
+  Navigation.attachContext(context);
+  const scaffoldKey = new ScaffoldKey();
+  const offAllTargets: string[] = [];
+  jest.spyOn(Navigation, 'offAll').mockImplementation((view: ComponentType<never>) => {
+    offAllTargets.push(view.name);
+    overlayHistory.closeAll();
+  });
+  let mode = drawerType;
+  const element = () => (
+    <AppContextProvider value={context}>
+      <PageDrawer scaffoldKey={scaffoldKey} drawer={<CustomDrawerView drawerType={mode} />}>
+        <Text>Host page</Text>
+      </PageDrawer>
+      <OverlayHost context={context} />
+    </AppContextProvider>
+  );
+  const view = render(element());
+  return {
+    scaffoldKey,
+    offAllTargets,
+    async open() {
+      act(() => {
+        scaffoldKey.openDrawer();
+      });
+      // Let the panel slide in (real timers, inside act).
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+      expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    },
+    async close() {
+      act(() => {
+        Navigation.back();
+      });
+      await slideOut();
+    },
+    redraw(next?: string) {
+      if (next !== undefined) mode = next;
+      view.rerender(element());
+    },
+  };
+}
+
+/** Lets the panel slide out (the slide runs on real timers, inside act) and checks it went. */
+async function slideOut(): Promise<void> {
+  for (let waited = 0; waited < 2000; waited += 50) {
+    if (screen.queryByTestId('drawer-panel', { includeHiddenElements: true }) === null) return;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  }
+  throw new Error('the drawer did not close');
+}
+
+/** Clears what a test left in the app-wide overlay. */
+export function clearOverlay(): void {
+  act(() => {
+    overlayHistory.closeAll();
+    toast.clear();
+  });
+}
+
+/** Queries inside the open drawer's panel. */
+export function panel() {
+  return within(screen.getByTestId('drawer-panel', { includeHiddenElements: true }));
+}
+
+/** A dialog on screen: its title and message as shown (line separators as line feeds). */
+export interface ShownDialog {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** A message as the dialog shows it: line separators start new lines. */
+export function asShown(message: string): string {
+  return message.replace(/[\u2028\u2029]/g, '\n');
+}
+
+/** Every open dialog, oldest first. */
+export function shownDialogs(): ShownDialog[] {
+  return screen.queryAllByTestId('message-dialog').map((card) => {
+    const inCard = within(card);
+    return {
+      title: String(inCard.getByTestId('message-dialog-title').props.accessibilityLabel),
+      message: String(inCard.getByTestId('message-dialog-message').props.accessibilityLabel),
+    };
+  });
+}
+
+/** Waits until `count` dialogs are open and gives the top one. */
+export async function topDialog(count = 1): Promise<ShownDialog> {
+  await waitFor(() => {
+    expect(shownDialogs()).toHaveLength(count);
+  });
+  const top = shownDialogs().at(-1);
+  if (top === undefined) throw new Error('no dialog on screen');
+  return top;
+}
+
+/** Taps the button labelled `label` in the top dialog. */
+export function pressInTopDialog(label: string): void {
+  const card = screen.getAllByTestId('message-dialog').at(-1);
+  if (card === undefined) throw new Error('no dialog on screen');
+  fireEvent.press(within(card).getByRole('button', { name: label }));
+}
+
+/** Types `text` into the top dialog's field. */
+export function typeInTopDialog(text: string): void {
+  const card = screen.getAllByTestId('message-dialog').at(-1);
+  if (card === undefined) throw new Error('no dialog on screen');
+  fireEvent.changeText(within(card).getByTestId('message-dialog-field'), text);
+}

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../common/app_colors';
+import { MyTextView } from '../../../../common/controls/my_text_view';
+import { PersistentScrollView } from '../../../../common/controls/persistent_scroll_view';
+import { MyTextStyle } from '../../../../common/my_text_style';
+import { pick } from '../../../../language/text_pair';
+import { useAppContext } from '../../../../platform/app_context_provider';
+import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
+import type { Faqs } from '../controllers/faq_model';
+import { CustomDrawerTexts } from './custom_drawer_texts';
+
+/** The help entries in the order the server sent them, each opening on its own. */
+export function HelpPage({ controller }: { readonly controller: CustomDrawerController }) {
+  const context = useAppContext();
+  return (
+    <PersistentScrollView
+      style={styles.fill}
+      accessibilityLabel={pick(context, CustomDrawerTexts.faqList)}
+      testID="faq-list"
+    >
+      {controller.faqList.map((entry, index) => (
+        // Ids are the server's; the position keeps rows apart should one repeat.
+        <FaqRow key={`${index}-${entry.Id ?? ''}`} entry={entry} />
+      ))}
+    </PersistentScrollView>
+  );
+}
+
+function FaqRow({ entry }: { readonly entry: Faqs }) {
+  const [expanded, setExpanded] = useState(false);
+  const scaler = ResponsiveScaler.of(useAppContext());
+  const title = entry.Title ?? '';
+  return (
+    <View style={styles.row} testID="faq-row">
+      <Pressable
+        onPress={() => {
+          setExpanded((open) => !open);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        style={({ pressed }) => [
+          styles.header,
+          { minHeight: Math.max(44, scaler.verticalScale(44)), gap: scaler.scale(8) },
+          pressed && styles.pressed,
+        ]}
+      >
+        <View style={styles.fill}>
+          <MyTextView
+            text={title}
+            textStyleNew={MyTextStyle(scaler.fontSize(1.9), { textWeight: 700 })}
+          />
+        </View>
+        <ExpandIcon expanded={expanded} size={scaler.scale(8)} />
+      </Pressable>
+      {expanded && (
+        <View style={{ paddingBottom: scaler.scale(12) }}>
+          <MyTextView
+            text={entry.Contents ?? ''}
+            testID="faq-contents"
+            textStyleNew={MyTextStyle(scaler.fontSize(1.7), {
+              textColor: AppColors.darkGrey,
+              textHeight: 1.45,
+            })}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A chevron: pointing down while the row is closed, up while it is open. */
+function ExpandIcon({ expanded, size }: { readonly expanded: boolean; readonly size: number }) {
+  return (
+    <View
+      accessible={false}
+      style={[
+        styles.chevron,
+        {
+          width: size,
+          height: size,
+          marginTop: expanded ? size / 2 : 0,
+          marginBottom: expanded ? 0 : size / 2,
+          transform: [{ rotate: expanded ? '-135deg' : '45deg' }],
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: {
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: AppColors.paleGrey,
+    paddingHorizontal: 4,
+    marginEnd: 6,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  pressed: { backgroundColor: '#F4F4F4' },
+  chevron: {
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: AppColors.darkGrey,
+    marginEnd: 4,
+  },
+});

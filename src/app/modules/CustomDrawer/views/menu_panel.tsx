@@ -1,0 +1,100 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../common/app_colors';
+import { CommonButton } from '../../../../common/controls/common_button';
+import { MyTextView } from '../../../../common/controls/my_text_view';
+import { ImagePath } from '../../../../common/images_path';
+import { MyTextStyle } from '../../../../common/my_text_style';
+import { Languages } from '../../../../language/languages';
+import { useAppContext } from '../../../../platform/app_context_provider';
+import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
+import type { MenuEntry } from '../controllers/menu_entry';
+import { HelpPage } from './help_page';
+
+export interface MenuPanelProps {
+  readonly controller: CustomDrawerController;
+  /** Switches the drawer to My Page. */
+  readonly showMyPage: () => void;
+}
+
+/** The menu: the app's icon, the entry list or the help page, and Close. */
+export function MenuPanel({ controller, showMyPage }: MenuPanelProps) {
+  const context = useAppContext();
+  const scaler = ResponsiveScaler.of(context);
+  const iconSize = scaler.scale(56);
+  return (
+    <View style={styles.fill} testID="menu-panel">
+      <Image
+        source={ImagePath.chatIcon}
+        style={[styles.icon, { width: iconSize, height: iconSize, marginBottom: scaler.scale(12) }]}
+        accessible={false}
+        resizeMode="contain"
+      />
+      {controller.menuPage === 'menu' ? (
+        <ScrollView style={styles.fill} testID="menu-list">
+          {controller.menuList.map((entry) => (
+            <MenuRow
+              key={entry.action}
+              entry={entry}
+              onPress={() => {
+                controller.onMenuEntry(entry.action, showMyPage);
+              }}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        <HelpPage controller={controller} />
+      )}
+      <View style={{ marginTop: scaler.scale(12) }}>
+        <CommonButton
+          text={Languages.of(context).close}
+          onPress={() => {
+            controller.closeDrawer();
+          }}
+          testID="drawer-close"
+        />
+      </View>
+    </View>
+  );
+}
+
+function MenuRow({ entry, onPress }: { readonly entry: MenuEntry; readonly onPress: () => void }) {
+  const scaler = ResponsiveScaler.of(useAppContext());
+  const iconSize = scaler.scale(24);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={entry.string}
+      style={({ pressed }) => [
+        styles.row,
+        { minHeight: Math.max(48, scaler.verticalScale(48)), gap: scaler.scale(14) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image
+        source={entry.icon}
+        style={{ width: iconSize, height: iconSize }}
+        accessible={false}
+        resizeMode="contain"
+      />
+      <View style={styles.fill}>
+        <MyTextView text={entry.string} textStyleNew={MyTextStyle(scaler.fontSize(2))} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  icon: { alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: AppColors.paleGrey,
+  },
+  pressed: { backgroundColor: '#F4F4F4' },
+});

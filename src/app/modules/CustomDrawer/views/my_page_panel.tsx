@@ -1,0 +1,132 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../common/app_colors';
+import { CommonContainer } from '../../../../common/common_Container';
+import { CommonButton } from '../../../../common/controls/common_button';
+import { MyTextView } from '../../../../common/controls/my_text_view';
+import { ImagePath } from '../../../../common/images_path';
+import { MyTextStyle } from '../../../../common/my_text_style';
+import { Utils } from '../../../../common/utils';
+import { Languages } from '../../../../language/languages';
+import { useAppContext } from '../../../../platform/app_context_provider';
+import { startOperation } from '../../../../platform/operation';
+import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
+
+const utils = new Utils();
+
+/**
+ * My Page: on Android an invitation control that opens the user's referral code
+ * with a link to copy the invitation; on iOS and the web the app's icon and Close.
+ */
+export function MyPagePanel({ controller }: { readonly controller: CustomDrawerController }) {
+  const context = useAppContext();
+  const scaler = ResponsiveScaler.of(context);
+  const iconSize = scaler.scale(72);
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { gap: scaler.scale(24) }]}
+      testID="my-page-panel"
+    >
+      <Image
+        source={ImagePath.chatIcon}
+        style={{ width: iconSize, height: iconSize }}
+        accessible={false}
+        resizeMode="contain"
+      />
+      {controller.isReferralView ? (
+        <ReferralCodeView controller={controller} />
+      ) : (
+        utils.isAndroid() && <InviteControl controller={controller} />
+      )}
+      <CommonButton
+        text={Languages.of(context).close}
+        width="70%"
+        onPress={() => {
+          controller.closeDrawer();
+        }}
+        testID="drawer-close"
+      />
+    </ScrollView>
+  );
+}
+
+function InviteControl({ controller }: { readonly controller: CustomDrawerController }) {
+  const context = useAppContext();
+  const scaler = ResponsiveScaler.of(context);
+  const label = Languages.of(context).inviteFriends;
+  return (
+    <Pressable
+      onPress={() => {
+        controller.showReferralView();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={label.replace('\n', ' ')}
+      testID="invite-friends"
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <CommonContainer height={scaler.scale(96)} width={scaler.scale(150)}>
+        <View style={styles.center}>
+          <MyTextView
+            text={label}
+            textAlignNew="center"
+            textStyleNew={MyTextStyle(scaler.fontSize(2), { textHeight: 1.3 })}
+          />
+        </View>
+      </CommonContainer>
+    </Pressable>
+  );
+}
+
+function ReferralCodeView({ controller }: { readonly controller: CustomDrawerController }) {
+  const context = useAppContext();
+  const texts = Languages.of(context);
+  const scaler = ResponsiveScaler.of(context);
+  return (
+    <View style={[styles.referral, { gap: scaler.scale(12) }]} testID="referral-view">
+      <MyTextView
+        text={texts.myCode}
+        textAlignNew="center"
+        textStyleNew={MyTextStyle(scaler.fontSize(2), { textColor: AppColors.darkGrey })}
+      />
+      <MyTextView
+        text={controller.referralCode}
+        textAlignNew="center"
+        testID="referral-code"
+        textStyleNew={MyTextStyle(scaler.fontSize(4), {
+          textWeight: 700,
+          textLetterSpacing: 2,
+        })}
+      />
+      <Pressable
+        onPress={() => {
+          startOperation('copyInvitation', () => controller.copyInvitation());
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={texts.makeCopy}
+        hitSlop={12}
+        testID="copy-invitation"
+        style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+      >
+        <MyTextView
+          text={texts.makeCopy}
+          textAlignNew="center"
+          textStyleNew={MyTextStyle(scaler.fontSize(2), {
+            textColor: AppColors.accentRed,
+            textWeight: 700,
+          })}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  referral: { alignItems: 'center', alignSelf: 'stretch' },
+  copy: { paddingHorizontal: 16, paddingVertical: 8 },
+  pressed: { opacity: 0.7 },
+});

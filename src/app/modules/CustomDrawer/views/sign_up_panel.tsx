@@ -1,0 +1,128 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../common/app_colors';
+import { CommonButton } from '../../../../common/controls/common_button';
+import { MyTextView } from '../../../../common/controls/my_text_view';
+import { PersistentScrollView } from '../../../../common/controls/persistent_scroll_view';
+import { MyTextStyle } from '../../../../common/my_text_style';
+import { Utils } from '../../../../common/utils';
+import { Languages } from '../../../../language/languages';
+import { useAppContext } from '../../../../platform/app_context_provider';
+import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
+import { AgreeCheckBox } from './agree_check_box';
+
+const utils = new Utils();
+
+/**
+ * The privacy policy and the terms of service, each in its own scrolling box. On
+ * Android the new user accepts them and signs up; elsewhere the panel only shows
+ * them, with Close.
+ */
+export function SignUpPanel({ controller }: { readonly controller: CustomDrawerController }) {
+  const context = useAppContext();
+  const texts = Languages.of(context);
+  const scaler = ResponsiveScaler.of(context);
+  const android = utils.isAndroid();
+  const titleStyle = MyTextStyle(scaler.fontSize(2.1), { textWeight: 700 });
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { gap: scaler.scale(8) }]}
+      testID="sign-up-panel"
+    >
+      <MyTextView text={texts.privacy} accessibilityRole="header" textStyleNew={titleStyle} />
+      <LegalTextBox text={texts.privacyPolicy} label={texts.privacy} testID="privacy-box" />
+      {android && (
+        <AgreeCheckBox
+          label={texts.iAgree}
+          value={controller.isPrivacyAgree}
+          onChanged={(value) => {
+            controller.setPrivacyAgree(value);
+          }}
+          testID="privacy-check"
+        />
+      )}
+      <MyTextView text={texts.terms} accessibilityRole="header" textStyleNew={titleStyle} />
+      <LegalTextBox text={texts.termsCondition} label={texts.terms} testID="terms-box" />
+      {android && (
+        <>
+          <AgreeCheckBox
+            label={texts.agreeTerms}
+            value={controller.isTermsAgree}
+            onChanged={(value) => {
+              controller.setTermsAgree(value);
+            }}
+            testID="terms-check"
+          />
+          <AgreeCheckBox
+            label={texts.allAgree}
+            value={controller.isAllAgree}
+            onChanged={(value) => {
+              controller.setAllAgree(value);
+            }}
+            testID="all-check"
+          />
+        </>
+      )}
+      <View style={[styles.button, { marginTop: scaler.scale(8) }]}>
+        <CommonButton
+          text={android ? texts.joinTheMember : texts.close}
+          buttonColor={
+            !android || controller.isAllAgree ? AppColors.accentRed : AppColors.lightGrey
+          }
+          width="70%"
+          onPress={() => {
+            controller.onSignUpPanelButton();
+          }}
+          testID="sign-up-button"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** A bordered box that scrolls its long text on its own, with a visible scroll bar. */
+function LegalTextBox({
+  text,
+  label,
+  testID,
+}: {
+  readonly text: string;
+  readonly label: string;
+  readonly testID: string;
+}) {
+  const scaler = ResponsiveScaler.of(useAppContext());
+  return (
+    <View style={[styles.box, { minHeight: scaler.verticalScale(150) }]}>
+      <PersistentScrollView
+        nested
+        style={styles.fill}
+        contentContainerStyle={{ padding: scaler.scale(10) }}
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        <MyTextView
+          text={text}
+          textStyleNew={MyTextStyle(scaler.fontSize(1.5), {
+            textColor: AppColors.darkGrey,
+            textHeight: 1.5,
+          })}
+        />
+      </PersistentScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  box: {
+    flex: 1,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: AppColors.lightGrey,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  button: { alignItems: 'center' },
+});
