@@ -1,13 +1,4 @@
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
-let shown = false;
-
-function set(value: boolean): void {
-  if (shown === value) return;
-  shown = value;
-  for (const listener of [...listeners]) listener();
-}
+import { busyState } from '@/core/busy_state';
 
 /**
  * The app-wide busy overlay, drawn by the overlay host above every route. While
@@ -16,16 +7,11 @@ function set(value: boolean): void {
  */
 export const Loading = {
   show: (): void => {
-    set(true);
+    busyState.set(true);
   },
   dismiss: (): void => {
-    set(false);
+    busyState.set(false);
   },
-  isShown: (): boolean => shown,
-  subscribe: (listener: Listener): (() => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  isShown: busyState.isBusy,
+  subscribe: busyState.subscribe,
 } as const;

@@ -2,7 +2,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { printError } from './console_log';
+import { printError } from '@/core/console_log';
 import type { PoppinsFace, PoppinsWeight } from './font_face';
 
 export type { PoppinsFace, PoppinsWeight } from './font_face';

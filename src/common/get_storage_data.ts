@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../platform/secure_store';
-import { printError } from './console_log';
+import { printError } from '@/core/console_log';
 
 /** Every key of the account store. */
 export const StorageKeys = [

@@ -1,4 +1,4 @@
-import { printError } from './console_log';
+import { printError } from '@/core/console_log';
 
 /** The app's build-time settings. None of them is a secret. */
 export interface AppSettings {

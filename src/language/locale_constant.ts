@@ -1,4 +1,4 @@
-import { printAction, printError } from '../common/console_log';
+import { printAction, printError } from '@/core/console_log';
 import type { AppContext, AppLocale } from '../platform/app_context';
 import { PreferenceStore } from './preference_store';
 

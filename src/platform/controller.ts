@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { Listeners } from '@/core/listeners';
 
 /**
  * A screen's state and operations. The view draws from it and draws again after
@@ -6,7 +6,7 @@ type Listener = () => void;
  * instance; `onClose` runs once, when the registry deletes it.
  */
 export abstract class Controller {
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Listeners();
   private revision = 0;
 
   onInit(): void {
@@ -20,16 +20,11 @@ export abstract class Controller {
   /** Tells every view that draws from this controller to draw again. */
   update(): void {
     this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   /** For views: subscribe to `update()`; returns the unsubscribe function. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** For views: changes on every `update()`. */
   readonly getRevision = (): number => this.revision;

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Listeners } from '@/core/listeners';
+
 import type { AppContext } from './app_context';
 
 interface EntryBase {
@@ -26,14 +28,12 @@ export type HistoryEntry =
       readonly close: () => void;
     });
 
-type Listener = () => void;
-
 class OverlayHistory {
   private entries: readonly HistoryEntry[] = [];
   private visible: readonly HistoryEntry[] = [];
   private currentOwner: string | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Listeners();
 
   /** Puts a dialog on top of the current route; returns its id. */
   openDialog(render: (context: AppContext, close: () => void) => ReactNode): number {
@@ -93,19 +93,14 @@ class OverlayHistory {
   /** The entries of the route on top, oldest first; a new array after every change. */
   readonly getSnapshot = (): readonly HistoryEntry[] => this.visible;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private set(entries: readonly HistoryEntry[]): void {
     this.entries = entries;
     this.visible = entries.filter(
       (entry) => entry.owner === null || entry.owner === this.currentOwner,
     );
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

@@ -1,4 +1,4 @@
-import { printAction } from '../common/console_log';
+import { printAction } from '@/core/console_log';
 
 /**
  * Starts a controller operation from a tap or a screen's start. A failed server

@@ -1,14 +1,14 @@
+import { Listeners } from '@/core/listeners';
+
 /**
  * The queue behind the snack bar drawn by the overlay host: messages are shown one
  * after another, each for `SNACK_BAR_DURATION_MS`.
  */
 export const SNACK_BAR_DURATION_MS = 3000;
 
-type Listener = () => void;
-
 class SnackBarQueue {
   private readonly messages: string[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Listeners();
 
   /** Adds a message; it shows once every earlier one has had its time. */
   enqueue(message: string): void {
@@ -32,13 +32,10 @@ class SnackBarQueue {
     this.emit();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

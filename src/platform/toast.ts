@@ -1,10 +1,10 @@
+import { Listeners } from '@/core/listeners';
+
 /**
  * The short toast drawn by the overlay host at the bottom of the screen: one message
  * at a time, a new one replacing the one on screen, each for `TOAST_DURATION_MS`.
  */
 export const TOAST_DURATION_MS = 2000;
-
-type Listener = () => void;
 
 export interface ToastMessage {
   /** Changes with every message, so the same text shown twice restarts its time. */
@@ -15,7 +15,7 @@ export interface ToastMessage {
 class Toast {
   private message: ToastMessage | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Listeners();
 
   /** Shows `text` now, in place of any toast on screen. */
   show(text: string): void {
@@ -40,15 +40,10 @@ class Toast {
     this.emit();
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

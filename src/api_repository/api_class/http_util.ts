@@ -1,6 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { printError } from '../../common/console_log';
+import { printError } from '@/core/console_log';
 import { GetStorageData } from '../../common/get_storage_data';
 import { Utils } from '../../common/utils';
 import { Loading } from '../loading';

@@ -1,4 +1,4 @@
-import { printAction, printError } from '@/common/console_log';
+import { printAction, printError } from '@/core/console_log';
 import type { ApiParams } from '../api_class/request_params';
 import { APIFunction } from './api_function';
 import {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-type Listener = () => void;
+import { Listeners } from '@/core/listeners';
 
 /**
  * The text of an input field, held outside the field: the field shows and edits it,
@@ -9,7 +9,7 @@ type Listener = () => void;
  */
 export class TextEditingController {
   private value: string;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Listeners();
 
   constructor(text = '') {
     this.value = text;
@@ -27,7 +27,7 @@ export class TextEditingController {
   setText(text: string): void {
     if (text === this.value) return;
     this.value = text;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   clear(): void {
@@ -35,12 +35,7 @@ export class TextEditingController {
   }
 
   /** Calls `listener` after every change of the text; returns the unsubscribe. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): string => this.value;
 }

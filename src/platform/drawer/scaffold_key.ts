@@ -1,6 +1,6 @@
-import { overlayHistory } from '../history';
+import { Listeners } from '@/core/listeners';
 
-type Listener = () => void;
+import { overlayHistory } from '../history';
 
 /**
  * The handle through which a screen's controller opens and closes the drawer of
@@ -10,7 +10,7 @@ type Listener = () => void;
  */
 export class ScaffoldKey {
   private entryId: number | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Listeners();
 
   /** Opens the drawer; does nothing when it is open. */
   readonly openDrawer = (): void => {
@@ -40,14 +40,9 @@ export class ScaffoldKey {
   }
 
   /** Hears every opening and closing; returns the unsubscribe. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Loading } from '../../api_repository/loading';
+import { busyState } from '@/core/busy_state';
 import { pick } from '../../language/text_pair';
 import type { AppContext } from '../app_context';
 import { OverlayTexts } from '../overlay_texts';
 
 /** The busy overlay: while shown it covers the whole app and takes every touch. */
 export function LoadingView({ context }: { context: AppContext }) {
-  const shown = useSyncExternalStore(Loading.subscribe, Loading.isShown, Loading.isShown);
+  const shown = useSyncExternalStore(busyState.subscribe, busyState.isBusy, busyState.isBusy);
   if (!shown) return null;
   return (
     <View

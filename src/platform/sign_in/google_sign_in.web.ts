@@ -1,4 +1,4 @@
-import { printAction } from '../../common/console_log';
+import { printAction } from '@/core/console_log';
 import type { GoogleAccount, GoogleSignInConfig } from './google_sign_in';
 
 export type { GoogleAccount, GoogleSignInConfig } from './google_sign_in';

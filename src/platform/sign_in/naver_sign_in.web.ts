@@ -1,4 +1,4 @@
-import { printAction } from '../../common/console_log';
+import { printAction } from '@/core/console_log';
 import type { NaverAccount } from './naver_sign_in';
 
 export type { NaverAccount } from './naver_sign_in';

@@ -1,7 +1,7 @@
 import { callApi } from '../../../../api_repository/api_function/call_api';
 import { Status } from '../../../../api_repository/status';
 import { alertActionDialog } from '../../../../common/common_dialog';
-import { printAction, printError } from '../../../../common/console_log';
+import { printAction, printError } from '@/core/console_log';
 import { Constants } from '../../../../common/constants';
 import { currentLoginType, LoginTypes } from '../../../../common/current_login_type';
 import { GetStorageData } from '../../../../common/get_storage_data';
