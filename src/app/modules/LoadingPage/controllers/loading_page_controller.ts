@@ -1,3 +1,48 @@
+import { callApi } from '../../../../api_repository/api_function/call_api';
+import { Status } from '../../../../api_repository/status';
+import { GetStorageData } from '../../../../common/get_storage_data';
+import { showMessage } from '../../../../common/show_message';
+import { Utils } from '../../../../common/utils';
 import { Controller } from '../../../../platform/controller';
+import { Navigation } from '../../../../platform/navigation';
+import { startOperation } from '../../../../platform/operation';
+import { QuestionBinding } from '../../Question/bindings/question_binding';
+import { QuestionView } from '../../Question/views/question_view';
+import { LoadingPageTexts } from '../views/loading_page_texts';
 
-export class LoadingPageController extends Controller {}
+/**
+ * After a log-in: fetches the account with the loading overlay, keeps its referral
+ * code and opens the question screen in place of the whole stack. A refusal leaves
+ * the user here behind the message dialog; an expired token logs in again.
+ */
+export class LoadingPageController extends Controller {
+  /** The stored `uid`, read at start and sent to `user`. */
+  userId = '';
+  private readonly store = new GetStorageData();
+  private readonly utils = new Utils();
+
+  override onInit(): void {
+    this.userId = this.store.readString('uid');
+    startOperation('userInfoAPI', () => this.userInfoAPI());
+  }
+
+  async userInfoAPI(): Promise<void> {
+    const model = await callApi('user', { uid: this.userId });
+    switch (model.status) {
+      case Status.ok:
+        if (model.user?.referralCode !== undefined) {
+          await this.store.saveString('referralCode', model.user.referralCode);
+        }
+        Navigation.offAll(QuestionView, new QuestionBinding());
+        return;
+      case Status.notFound:
+        showMessage(LoadingPageTexts.noAccount);
+        return;
+      case Status.expiredToken:
+        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
+        return;
+      default:
+        showMessage(LoadingPageTexts.connectionFailed);
+    }
+  }
+}
