@@ -142,6 +142,16 @@ export async function topDialog(count = 1): Promise<ShownDialog> {
   return top;
 }
 
+/** Waits until the top dialog has the title `title` and gives it. */
+export async function dialogTitled(title: string): Promise<ShownDialog> {
+  await waitFor(() => {
+    expect(shownDialogs().at(-1)?.title).toBe(title);
+  });
+  const top = shownDialogs().at(-1);
+  if (top === undefined) throw new Error('no dialog on screen');
+  return top;
+}
+
 /** Taps the button labelled `label` in the top dialog. */
 export function pressInTopDialog(label: string): void {
   const card = screen.getAllByTestId('message-dialog').at(-1);
