@@ -93,12 +93,12 @@ describe('start-up and navigation', () => {
     act(() => {
       Navigation.offAll(QuestionView, new QuestionBinding());
     });
-    await screen.findByText('QuestionView');
+    await screen.findByText('Search');
     const first = Get.find(QuestionController);
     act(() => {
       void Navigation.to(AnswerView, new AnswerBinding(), 'a question');
     });
-    await screen.findByText('AnswerView');
+    await screen.findByText('Answer', { includeHiddenElements: true });
     expect(Navigation.arguments).toBe('a question');
     expect(answer.init).toBe(1);
 
@@ -114,7 +114,7 @@ describe('start-up and navigation', () => {
     act(() => {
       Navigation.offAll(QuestionView, new QuestionBinding());
     });
-    await screen.findByText('QuestionView');
+    await screen.findByText('Search');
     expect(Get.find(QuestionController)).not.toBe(first);
     expect(question.init).toBe(2);
   });
@@ -188,7 +188,7 @@ describe('start-up and navigation', () => {
       overlayHistory.openDialog(() => <Text>left open</Text>);
       Navigation.offAll(QuestionView, new QuestionBinding());
     });
-    await screen.findByText('QuestionView');
+    await screen.findByText('Search');
     expect(screen.queryByText('left open')).toBeNull();
     expect(overlayHistory.isEmpty()).toBe(true);
   });
@@ -225,10 +225,10 @@ describe('start-up and navigation', () => {
 
 describe('locale', () => {
   it.each([
-    [['ko-KR'], '준비 중입니다'],
-    [['en-US'], 'Coming soon'],
-    [['ja-JP'], 'Coming soon'],
-    [['ja-JP', 'ko-KR', 'en-US'], '준비 중입니다'],
+    [['ko-KR'], '검색'],
+    [['en-US'], 'Search'],
+    [['ja-JP'], 'Search'],
+    [['ja-JP', 'ko-KR', 'en-US'], '검색'],
   ])('a device preferring %j starts in its language', async (codes, shown) => {
     deviceLocales.set(codes);
     await renderApp();
@@ -243,7 +243,7 @@ describe('locale', () => {
     act(() => {
       void Navigation.to(AnswerView, new AnswerBinding(), 'q');
     });
-    await screen.findByText('Coming soon');
+    await screen.findByText('Answer', { includeHiddenElements: true });
     const controller = Get.find(AnswerController);
     act(() => {
       MyApp.setLocale(Constants.navigatorKey.currentContext, {
@@ -251,7 +251,7 @@ describe('locale', () => {
         countryCode: '',
       });
     });
-    expect(await screen.findByText('준비 중입니다')).toBeTruthy();
+    expect(await screen.findByText('답변내용', { includeHiddenElements: true })).toBeTruthy();
     expect(Get.find(AnswerController)).toBe(controller);
     act(() => {
       Navigation.back();
@@ -264,9 +264,9 @@ describe('locale', () => {
     act(() => {
       Navigation.offAll(QuestionView, new QuestionBinding());
     });
-    await screen.findByText('Coming soon');
+    await screen.findByText('Search');
     deviceLocales.set(['ko-KR']);
-    expect(await screen.findByText('준비 중입니다')).toBeTruthy();
+    expect(await screen.findByText('검색')).toBeTruthy();
     act(() => {
       MyApp.setLocale(Constants.navigatorKey.currentContext, {
         languageCode: 'ko',
@@ -274,6 +274,6 @@ describe('locale', () => {
       });
     });
     deviceLocales.set(['en-US']);
-    expect(screen.getByText('준비 중입니다')).toBeTruthy();
+    expect(screen.getByText('검색')).toBeTruthy();
   });
 });

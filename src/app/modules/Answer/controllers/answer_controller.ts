@@ -1,3 +1,130 @@
+import { callApi } from '../../../../api_repository/api_function/call_api';
+import { Status } from '../../../../api_repository/status';
+import { GetStorageData } from '../../../../common/get_storage_data';
+import { Settings } from '../../../../common/settings';
+import { showMessage } from '../../../../common/show_message';
+import { Utils } from '../../../../common/utils';
+import { printAction } from '@/core/console_log';
+import { setClipboardText } from '../../../../platform/clipboard';
 import { Controller } from '../../../../platform/controller';
+import { Get } from '../../../../platform/controller_registry';
+import { ScaffoldKey } from '../../../../platform/drawer/scaffold_key';
+import { Navigation } from '../../../../platform/navigation';
+import { startOperation } from '../../../../platform/operation';
+import { CustomDrawerController } from '../../CustomDrawer/controllers/custom_drawer_controller';
+import { UrlWebBinding } from '../../UrlWeb/bindings/url_web_binding';
+import { UrlWebView } from '../../UrlWeb/views/url_web_view';
+import { AnswerTexts } from '../views/answer_texts';
+import { answerPieces } from './answer_paragraphs';
 
-export class AnswerController extends Controller {}
+/**
+ * Sends one question (the route argument) to the server and shows the answer, with
+ * Copy and the two translators. While the server composes the answer the screen
+ * waits; every reply but an answer leaves it waiting, and the system back action
+ * leaves it.
+ */
+export class AnswerController extends Controller {
+  readonly scaffoldKey = new ScaffoldKey();
+  /** The question as typed: the route argument. */
+  question: string | null = null;
+  /** The answer from the server; null until it arrives (or when it came without one). */
+  answer: string | null = null;
+  /** The answer cut into pieces for the list that draws it. */
+  answerPieces: readonly string[] = [];
+  isAnswered = false;
+  /** The side menu's entry mode: "menu", "my_page" or a translator's address. */
+  drawerType = '';
+  uid: string | null = null;
+  private readonly store = new GetStorageData();
+  private readonly utils = new Utils();
+  private closed = false;
+
+  override onInit(): void {
+    const argument = Navigation.arguments;
+    this.question = typeof argument === 'string' ? argument : null;
+    this.uid = this.store.containKey('uid') ? this.store.readString('uid') : null;
+    startOperation('questionAPI', () => this.questionAPI());
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** Asks the server, without the overlay: the waiting panel shows meanwhile. */
+  async questionAPI(): Promise<void> {
+    const model = await callApi(
+      'chat',
+      { uid: this.uid ?? '', text: this.question ?? '' },
+      { isLoading: false },
+    );
+    // The user left while the server was composing: nobody is waiting for it any more.
+    if (this.closed) return;
+    switch (model.status) {
+      case Status.ok:
+        this.answer = model.result ?? null;
+        this.answerPieces = this.answer === null ? [] : answerPieces(this.answer);
+        this.isAnswered = true;
+        this.update();
+        printAction(`answer: ${String(this.answer?.length ?? 0)} characters`);
+        return;
+      case Status.failed:
+        showMessage(AnswerTexts.connectionFailed);
+        return;
+      case Status.rejected:
+        showMessage(AnswerTexts.incorrectQuestion);
+        return;
+      case Status.expiredToken:
+        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
+        return;
+      default:
+        // Any other status: the screen keeps waiting.
+        return;
+    }
+  }
+
+  /** The back control: closes the screen; the question screen refreshes itself. */
+  back(): void {
+    Navigation.back(true);
+  }
+
+  /** The menu icon: a fresh side menu in its menu mode. */
+  openMenu(): void {
+    this.freshDrawer();
+    this.drawerType = 'menu';
+    this.scaffoldKey.openDrawer();
+    this.update();
+  }
+
+  /** Puts the answer on the clipboard, then shows My Page, from where it can be shared. */
+  async copy(): Promise<void> {
+    await setClipboardText(this.answer ?? '');
+    if (this.closed) return;
+    this.drawerType = 'my_page';
+    this.scaffoldKey.openDrawer();
+    this.update();
+  }
+
+  /** Google Translate in the in-app page; My Page opens when the page is closed. */
+  openGoogle(): void {
+    this.openTranslator(Settings.googleTranslateUrl);
+  }
+
+  /** Papago (English into Korean) in the in-app page; My Page opens when it is closed. */
+  openPapago(): void {
+    this.openTranslator(Settings.papagoUrl);
+  }
+
+  private openTranslator(address: string): void {
+    this.freshDrawer();
+    this.drawerType = address;
+    this.update();
+    void Navigation.to(UrlWebView, new UrlWebBinding(), address).then(() => {
+      if (!this.closed) this.scaffoldKey.openDrawer();
+    });
+  }
+
+  /** A new side-menu controller, so the panel starts afresh and reads the store again. */
+  private freshDrawer(): void {
+    Get.put(CustomDrawerController, new CustomDrawerController());
+  }
+}

@@ -1,8 +1,145 @@
-import { RoutePlaceholder } from '../../../../common/route_placeholder';
-import { useController } from '../../../../platform/use_controller';
-import { AnswerController } from '../controllers/answer_controller';
+import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../../../common/app_colors';
+import { CommonPage } from '../../../../common/common_page';
+import { CommonButton } from '../../../../common/controls/common_button';
+import { MyTextView } from '../../../../common/controls/my_text_view';
+import { MyTextStyle } from '../../../../common/my_text_style';
+import { pick } from '../../../../language/text_pair';
+import { useAppContext } from '../../../../platform/app_context_provider';
+import { startOperation } from '../../../../platform/operation';
+import { useController } from '../../../../platform/use_controller';
+import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { CustomDrawerView } from '../../CustomDrawer/views/custom_drawer_view';
+import { MenuIconButton } from '../../../../common/controls/menu_icon_button';
+import { AnswerController } from '../controllers/answer_controller';
+import { AnswerList } from './answer_list';
+import { AnswerTexts } from './answer_texts';
+import { BackControl } from './back_control';
+import { WaitingPanel } from './waiting_panel';
+
+const BUTTON_HEIGHT = 45;
+
+/**
+ * The answer to one question: waiting, then the answer in a card with Copy and the
+ * two translator buttons below it.
+ */
 export function AnswerView() {
-  useController(AnswerController);
-  return <RoutePlaceholder name="AnswerView" />;
+  const controller = useController(AnswerController);
+  const context = useAppContext();
+  const scaler = ResponsiveScaler.of(context);
+  const answered = controller.isAnswered;
+  const gap = scaler.verticalScale(12);
+  return (
+    <CommonPage
+      padding={{ left: scaler.scale(20), right: scaler.scale(20), top: scaler.scale(12) }}
+      drawer={<CustomDrawerView drawerType={controller.drawerType} />}
+      scaffoldKey={controller.scaffoldKey}
+    >
+      <View style={[styles.column, { gap, paddingBottom: gap }]}>
+        <View
+          style={[styles.fill, { gap }]}
+          // Covered by the waiting panel: out of reach for screen readers too.
+          accessibilityElementsHidden={!answered}
+          importantForAccessibility={answered ? 'auto' : 'no-hide-descendants'}
+        >
+          <View style={styles.row}>
+            <BackControl
+              label={pick(context, AnswerTexts.back)}
+              fontSize={scaler.fontSize(2)}
+              enabled={answered}
+              onPress={() => {
+                controller.back();
+              }}
+            />
+            <MenuIconButton
+              label={pick(context, AnswerTexts.menu)}
+              size={scaler.scale(28)}
+              enabled={answered}
+              onPress={() => {
+                controller.openMenu();
+              }}
+            />
+          </View>
+          <View
+            style={[styles.card, { borderRadius: scaler.scale(14), padding: scaler.scale(16) }]}
+          >
+            <View style={[styles.titleRow, { marginBottom: scaler.verticalScale(10) }]}>
+              <MyTextView
+                text={pick(context, AnswerTexts.title)}
+                accessibilityRole="header"
+                textStyleNew={MyTextStyle(scaler.fontSize(2.2), { textWeight: 700 })}
+              />
+              {answered && (
+                <CommonButton
+                  testID="copy-button"
+                  text={pick(context, AnswerTexts.copy)}
+                  height={30}
+                  width={scaler.scale(76)}
+                  onPress={() => {
+                    startOperation('copy', () => controller.copy());
+                  }}
+                />
+              )}
+            </View>
+            <AnswerList
+              pieces={controller.answerPieces}
+              label={pick(context, AnswerTexts.title)}
+              textStyle={MyTextStyle(scaler.fontSize(1.8), {
+                textHeight: 1.55,
+                textColor: AppColors.black,
+              })}
+            />
+          </View>
+        </View>
+        {answered ? (
+          <>
+            <CommonButton
+              testID="google-button"
+              text={pick(context, AnswerTexts.google)}
+              height={BUTTON_HEIGHT}
+              onPress={() => {
+                controller.openGoogle();
+              }}
+            />
+            <CommonButton
+              testID="papago-button"
+              text={pick(context, AnswerTexts.papago)}
+              height={BUTTON_HEIGHT}
+              onPress={() => {
+                controller.openPapago();
+              }}
+            />
+          </>
+        ) : (
+          <View style={{ height: scaler.verticalScale(BUTTON_HEIGHT) }} />
+        )}
+        {!answered && <WaitingPanel />}
+        {!answered && (
+          <View style={[styles.note, { bottom: gap }]} pointerEvents="none">
+            <MyTextView
+              testID="waiting-note"
+              text={pick(context, AnswerTexts.waitingNote).replace(/\u2028/g, '\n')}
+              textAlignNew="center"
+              textStyleNew={MyTextStyle(scaler.fontSize(1.6), { textColor: AppColors.darkGrey })}
+            />
+          </View>
+        )}
+      </View>
+    </CommonPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.paleGrey,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  note: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

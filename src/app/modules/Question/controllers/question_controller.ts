@@ -1,3 +1,113 @@
+import { callApi } from '../../../../api_repository/api_function/call_api';
+import { Status } from '../../../../api_repository/status';
+import { TextEditingController } from '../../../../common/controls/text_editing_controller';
+import { GetStorageData } from '../../../../common/get_storage_data';
+import { showMessage } from '../../../../common/show_message';
+import { Utils } from '../../../../common/utils';
 import { Controller } from '../../../../platform/controller';
+import { ScaffoldKey } from '../../../../platform/drawer/scaffold_key';
+import { Navigation } from '../../../../platform/navigation';
+import { startOperation } from '../../../../platform/operation';
+import { AnswerBinding } from '../../Answer/bindings/answer_binding';
+import { AnswerView } from '../../Answer/views/answer_view';
+import { QuestionTexts } from '../views/question_texts';
+import { characterCount, limitedQuestion, QUESTION_MAX_LENGTH } from './question_length';
 
-export class QuestionController extends Controller {}
+/**
+ * The signed-in user's home: one box for a question (at most 1000 characters) and
+ * the search button that opens the answer screen with it. Refreshes the account
+ * values from the server at start and each time the answer screen is closed.
+ */
+export class QuestionController extends Controller {
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly questionText = new TextEditingController();
+  /** True while the box is not empty; the search button is red then, else grey. */
+  isSearchEnabled = false;
+  /** The side menu's entry mode on this screen. */
+  readonly drawerType = 'menu';
+  uid: string | null = null;
+  private readonly store = new GetStorageData();
+  private readonly utils = new Utils();
+  /** The box's text outside an input-method composition, within the limit. */
+  private settledText = '';
+  private closed = false;
+
+  override onInit(): void {
+    this.uid = this.store.containKey('uid') ? this.store.readString('uid') : null;
+    startOperation('userInfoAPI', () => this.userInfoAPI());
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /**
+   * Every change of the box. While an input method is composing (a Korean syllable
+   * in the browser) the text is taken as it is; the limit applies once the
+   * composition ends. Beyond the limit typing is refused and a paste is cut to its
+   * first 1000 characters; each edit that brings the box to exactly 1000 shows the
+   * too-long message.
+   */
+  onQuestionChanged(next: string, composing = false): void {
+    if (composing) {
+      this.questionText.setText(next);
+      this.setSearchEnabled(next !== '');
+      return;
+    }
+    const previous = this.settledText;
+    const kept = limitedQuestion(previous, next);
+    this.settledText = kept;
+    this.questionText.setText(kept);
+    if (kept !== previous && characterCount(kept) === QUESTION_MAX_LENGTH) {
+      showMessage(QuestionTexts.tooLong);
+    }
+    this.setSearchEnabled(kept !== '');
+  }
+
+  /** Opens the answer screen with the question exactly as typed; refreshes when it is closed. */
+  search(): void {
+    const question = this.questionText.text;
+    if (question === '') return;
+    void Navigation.to(AnswerView, new AnswerBinding(), question).then(() => {
+      if (!this.closed) this.onInit();
+    });
+  }
+
+  /** The menu icon: the side menu in its menu mode. */
+  openMenu(): void {
+    this.scaffoldKey.openDrawer();
+    this.update();
+  }
+
+  /** Refreshes the stored e-mail and referral code from the server, without the overlay. */
+  async userInfoAPI(): Promise<void> {
+    const model = await callApi('user', { uid: this.uid ?? '' }, { isLoading: false });
+    if (this.closed) return;
+    switch (model.status) {
+      case Status.ok:
+        // A value the reply leaves out is kept: the re-log-in needs the e-mail.
+        await Promise.all(
+          (['email', 'referralCode'] as const).map((key) => {
+            const value = model.user?.[key];
+            return value === undefined ? Promise.resolve() : this.store.saveString(key, value);
+          }),
+        );
+        this.update();
+        return;
+      case Status.notFound:
+        showMessage(QuestionTexts.noAccount);
+        return;
+      case Status.expiredToken:
+        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
+        return;
+      default:
+        showMessage(QuestionTexts.connectionFailed);
+    }
+  }
+
+  private setSearchEnabled(enabled: boolean): void {
+    if (enabled === this.isSearchEnabled) return;
+    this.isSearchEnabled = enabled;
+    this.update();
+  }
+}

@@ -1,8 +1,82 @@
-import { RoutePlaceholder } from '../../../../common/route_placeholder';
-import { useController } from '../../../../platform/use_controller';
-import { QuestionController } from '../controllers/question_controller';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../../../common/app_colors';
+import { CommonPage } from '../../../../common/common_page';
+import { CommonButton } from '../../../../common/controls/common_button';
+import { ImagePath } from '../../../../common/images_path';
+import { pick } from '../../../../language/text_pair';
+import { useAppContext } from '../../../../platform/app_context_provider';
+import { useController } from '../../../../platform/use_controller';
+import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { CustomDrawerView } from '../../CustomDrawer/views/custom_drawer_view';
+import { QuestionController } from '../controllers/question_controller';
+import { MenuIconButton } from '../../../../common/controls/menu_icon_button';
+import { QuestionField } from './question_field';
+import { QuestionTexts } from './question_texts';
+
+/** The home of a signed-in user: the question box and the search button. */
 export function QuestionView() {
-  useController(QuestionController);
-  return <RoutePlaceholder name="QuestionView" />;
+  const controller = useController(QuestionController);
+  const context = useAppContext();
+  const scaler = ResponsiveScaler.of(context);
+  return (
+    <CommonPage
+      scrollable
+      padding={{ left: scaler.scale(20), right: scaler.scale(20), top: scaler.scale(12) }}
+      drawer={<CustomDrawerView drawerType={controller.drawerType} />}
+      scaffoldKey={controller.scaffoldKey}
+    >
+      <View style={[styles.column, { gap: scaler.verticalScale(16) }]}>
+        <View style={styles.row}>
+          <Image
+            source={ImagePath.chatIcon}
+            resizeMode="contain"
+            style={{ width: scaler.scale(40), height: scaler.scale(40) }}
+            accessible={false}
+          />
+          <MenuIconButton
+            label={pick(context, QuestionTexts.menu)}
+            size={scaler.scale(28)}
+            onPress={() => {
+              controller.openMenu();
+            }}
+          />
+        </View>
+        <View style={[styles.card, { borderRadius: scaler.scale(14), padding: scaler.scale(16) }]}>
+          <QuestionField
+            controller={controller.questionText}
+            hintText={pick(context, QuestionTexts.hint)}
+            label={pick(context, QuestionTexts.field)}
+            fontSize={scaler.fontSize(1.7)}
+            onChanged={(text, composing) => {
+              controller.onQuestionChanged(text, composing);
+            }}
+          />
+        </View>
+        <CommonButton
+          testID="search-button"
+          text={pick(context, QuestionTexts.search)}
+          buttonColor={controller.isSearchEnabled ? AppColors.accentRed : AppColors.lightGrey}
+          onPress={() => {
+            controller.search();
+          }}
+        />
+      </View>
+    </CommonPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.paleGrey,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

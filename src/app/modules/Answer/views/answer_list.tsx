@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import {
+  installPersistentScrollbars,
+  persistentScrollbarMark,
+} from '../../../../common/controls/persistent_scrollbar';
+import { pieceText } from '../controllers/answer_paragraphs';
+
+export interface AnswerListProps {
+  readonly pieces: readonly string[];
+  readonly textStyle: object;
+  readonly label: string;
+}
+
+// The browser draws the bar at all times only when the box always scrolls.
+const webScroll = (Platform.OS === 'web' ? { overflowY: 'scroll' } : {}) as ViewStyle;
+
+/**
+ * The answer in a vertically scrolling list that takes the rest of the card. Long
+ * answers come in pieces, and only the pieces near the screen are drawn. The text
+ * cannot be selected (the Copy button copies it), and the scroll bar stays
+ * visible: Android and the browser keep it, iOS flashes it when the text arrives.
+ */
+export function AnswerList({ pieces, textStyle, label }: AnswerListProps) {
+  const list = useRef<FlatList<string>>(null);
+  useEffect(() => {
+    installPersistentScrollbars();
+  }, []);
+  const flash = useCallback(() => {
+    if (Platform.OS === 'ios') list.current?.flashScrollIndicators();
+  }, []);
+  // dataSet is React Native for Web's way to mark an element; the phones ignore it.
+  const mark = { dataSet: persistentScrollbarMark } as object;
+  return (
+    <FlatList
+      ref={list}
+      testID="answer-list"
+      accessibilityLabel={label}
+      data={pieces}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => (
+        <Text selectable={false} style={textStyle}>
+          {pieceText(item)}
+        </Text>
+      )}
+      style={[styles.fill, webScroll]}
+      contentContainerStyle={styles.content}
+      persistentScrollbar
+      showsVerticalScrollIndicator
+      indicatorStyle="black"
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={9}
+      onContentSizeChange={flash}
+      {...mark}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingRight: 8, paddingBottom: 8 },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../common/app_colors';
+import { MyTextView } from '../../../../common/controls/my_text_view';
+import { MyTextStyle } from '../../../../common/my_text_style';
+
+export interface BackControlProps {
+  readonly label: string;
+  readonly fontSize: number;
+  /** False while something covers the control: it then takes neither taps nor focus. */
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+}
+
+/** A back arrow and the word "Back": closes the screen. */
+export function BackControl({ label, fontSize, enabled, onPress }: BackControlProps) {
+  const arrow = fontSize * 0.55;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      focusable={enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      testID="back-button"
+      hitSlop={8}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View
+        style={[
+          styles.arrow,
+          { width: arrow, height: arrow, marginRight: arrow * 0.6, marginLeft: arrow * 0.3 },
+        ]}
+      />
+      <MyTextView text={label} textStyleNew={MyTextStyle(fontSize)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+  // A chevron: two sides of a square, turned to point left.
+  arrow: {
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: AppColors.black,
+    transform: [{ rotate: '45deg' }],
+  },
+});

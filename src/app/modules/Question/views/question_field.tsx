@@ -1,0 +1,89 @@
+import { useRef } from 'react';
+import { Platform, StyleSheet, TextInput, type NativeSyntheticEvent } from 'react-native';
+
+import { AppColors } from '../../../../common/app_colors';
+import {
+  useEditingText,
+  type TextEditingController,
+} from '../../../../common/controls/text_editing_controller';
+import { MyTextStyle } from '../../../../common/my_text_style';
+import { useCompositionEnd } from './use_composition_end';
+
+// The keyboard's action key is "done": it closes the keyboard instead of starting a
+// new line. The browser build knows only the older property for this (Shift+Enter
+// still starts a new line there).
+const browserSubmit = (Platform.OS === 'web' ? { blurOnSubmit: true } : {}) as object;
+const noop = (): void => undefined;
+
+/** Lines the box shows before it scrolls. */
+export const QUESTION_VISIBLE_LINES = 13;
+const LINE_HEIGHT = 1.45;
+
+export interface QuestionFieldProps {
+  readonly controller: TextEditingController;
+  readonly hintText: string;
+  readonly label: string;
+  readonly fontSize: number;
+  /** Every change, with whether an input method is still composing (browser only). */
+  readonly onChanged: (text: string, composing: boolean) => void;
+}
+
+/** What a change event carries; the browser adds `isComposing`. */
+interface ChangeEvent {
+  readonly text: string;
+  readonly isComposing?: boolean;
+}
+
+/**
+ * The question box's field: many lines, 13 of them visible, scrolling beyond. The
+ * length limit is the controller's: React Native's own `maxLength` breaks Korean
+ * composition, so it is not used.
+ */
+export function QuestionField({
+  controller,
+  hintText,
+  label,
+  fontSize,
+  onChanged,
+}: QuestionFieldProps) {
+  const text = useEditingText(controller);
+  const field = useRef<TextInput>(null);
+  useCompositionEnd(field, (value) => {
+    onChanged(value, false);
+  });
+  const lineHeight = fontSize * LINE_HEIGHT;
+  return (
+    <TextInput
+      ref={field}
+      testID="question-field"
+      value={text}
+      onChange={(event: NativeSyntheticEvent<ChangeEvent>) => {
+        onChanged(event.nativeEvent.text, event.nativeEvent.isComposing === true);
+      }}
+      placeholder={hintText}
+      placeholderTextColor={AppColors.midGrey}
+      accessibilityLabel={label}
+      accessibilityHint={hintText}
+      multiline
+      scrollEnabled
+      textAlignVertical="top"
+      returnKeyType="done"
+      submitBehavior="blurAndSubmit"
+      onSubmitEditing={noop}
+      {...browserSubmit}
+      autoCorrect={false}
+      cursorColor={AppColors.darkGrey}
+      selectionColor={AppColors.lightGrey}
+      underlineColorAndroid="transparent"
+      style={[
+        styles.field,
+        MyTextStyle(fontSize, { textHeight: LINE_HEIGHT, textWeight: 600 }),
+        { height: lineHeight * QUESTION_VISIBLE_LINES },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { padding: 0, borderWidth: 0, textAlignVertical: 'top' },
+});

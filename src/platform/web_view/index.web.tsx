@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../common/app_colors';
+import { CommonButton } from '../../common/controls/common_button';
+import { MyTextView } from '../../common/controls/my_text_view';
+import { MyTextStyle } from '../../common/my_text_style';
+import { pick } from '../../language/text_pair';
+import { useAppContext } from '../app_context_provider';
+import type { WebViewSettings } from './web_view_settings';
+import { WebViewTexts } from './web_view_texts';
+
+export type { WebViewSettings } from './web_view_settings';
+
+/** Opens `url` in a new tab that cannot reach back into the app; refused addresses stay shut. */
+export function openInNewTab(settings: WebViewSettings): void {
+  if (!settings.shouldLoad(settings.url)) return;
+  window.open(settings.url, '_blank', 'noopener,noreferrer');
+}
+
+/**
+ * The browser build: the translators refuse to be shown in a frame, so the page
+ * opens in a new tab, once when this view appears; a button opens it again (for
+ * when the browser blocked the new tab).
+ */
+export function InAppWebView({ settings }: { readonly settings: WebViewSettings }) {
+  const context = useAppContext();
+  useEffect(() => {
+    openInNewTab(settings);
+  }, [settings]);
+  if (!settings.shouldLoad(settings.url)) return <View style={styles.fill} />;
+  return (
+    <View style={[styles.fill, styles.center]} testID="in-app-web-view">
+      <MyTextView
+        text={pick(context, WebViewTexts.openedInTab)}
+        textAlignNew="center"
+        textStyleNew={MyTextStyle(16, { textColor: AppColors.darkGrey })}
+      />
+      <CommonButton
+        text={pick(context, WebViewTexts.openAgain)}
+        width={200}
+        onPress={() => {
+          openInNewTab(settings);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
+});
