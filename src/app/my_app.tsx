@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLocales } from 'expo-localization';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   BackHandler,
   PixelRatio,
@@ -14,8 +14,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsDelegate } from '../language/app_localizations_delegate';
 import { resolveDeviceLocale } from '../language/device_locale';
+import { legalTextArrivals } from '../language/legal/legal_text_set';
 import type { AppContext, AppLocale, RootHandle, WindowMetrics } from '../platform/app_context';
 import { AppContextProvider } from '../platform/app_context_provider';
+import { BrowserBackButton } from '../platform/browser_history';
 import { Navigation, type RootParamList } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay/overlay_host';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
@@ -51,7 +53,15 @@ function MyAppRoot() {
   const deviceLocales = useLocales();
   const { languageCode } = imposedLocale ?? resolveDeviceLocale(deviceLocales);
   const locale = useMemo<AppLocale>(() => ({ languageCode, countryCode: '' }), [languageCode]);
-  const languages = useMemo(() => delegate.load(locale), [locale]);
+  // In the browser the legal texts arrive after start-up; a fresh catalogue then
+  // redraws the screens that show them.
+  const legalRevision = useSyncExternalStore(
+    legalTextArrivals.subscribe,
+    legalTextArrivals.getRevision,
+    legalTextArrivals.getRevision,
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new revision asks for a new catalogue
+  const languages = useMemo(() => delegate.load(locale), [locale, legalRevision]);
   const window = useWindowMetrics();
   const root = useMemo<RootHandle>(() => ({ imposeLocale: setImposedLocale }), []);
   const context = useMemo<AppContext>(
@@ -87,6 +97,7 @@ function MyAppRoot() {
       </NavigationContainer>
       <OverlayHost context={context} />
       <HardwareBackButton />
+      <BrowserBackButton />
     </AppContextProvider>
   );
 }

@@ -1,13 +1,10 @@
-import { privacyPolicyEn } from './legal/privacy_en';
-import { termsOfServiceEn } from './legal/terms_en';
+import { legalTexts } from './legal/legal_texts';
 import { Languages } from './languages';
 
 export class LanguageEn extends Languages {
   readonly privacy = 'Privacy policy';
-  readonly privacyPolicy = privacyPolicyEn;
   readonly iAgree = 'I agree to the privacy policy';
   readonly terms = 'Terms of service';
-  readonly termsCondition = termsOfServiceEn;
   readonly agreeTerms = 'I agree to the terms of service';
   readonly allAgree = 'All agree';
   readonly joinTheMember = 'Sign up';
@@ -15,4 +12,12 @@ export class LanguageEn extends Languages {
   readonly myCode = 'My referral code';
   readonly makeCopy = 'COPY';
   readonly inviteFriends = 'Invite\nfriends';
+
+  // The legal texts are read from their own module when first shown (see legal_texts.ts).
+  get privacyPolicy(): string {
+    return legalTexts('en')?.privacyPolicy ?? '';
+  }
+  get termsCondition(): string {
+    return legalTexts('en')?.termsCondition ?? '';
+  }
 }

@@ -11,6 +11,11 @@ export abstract class Languages {
   }
 
   abstract readonly privacy: string;
+  /**
+   * The whole privacy policy. Like `termsCondition`, read from its own module when
+   * first shown; in the browser it is empty until its chunk has arrived, and the
+   * root draws again then.
+   */
   abstract readonly privacyPolicy: string;
   abstract readonly iAgree: string;
   abstract readonly terms: string;
