@@ -24,6 +24,13 @@ export async function startApiServer({ repoRoot, dbPath, logFile }) {
       HOST: '127.0.0.1',
       LUMORA_DB_PATH: dbPath,
       NODE_ENV: 'development',
+      // Cheaper password hashes than production's, so journeys stay quick; and
+      // per-client limits that one browser driving every journey from one
+      // address does not reach (the server's own tests cover those limits).
+      LUMORA_SCRYPT_LOG2_N: '12',
+      LUMORA_CLIENT_FAILED_LOGINS: '1000',
+      LUMORA_CLIENT_WRONG_CODES: '1000',
+      LUMORA_CLIENT_CODE_MAILS: '1000',
     },
     onLine: (line) => log.write(`${line}\n`),
   });

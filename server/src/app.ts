@@ -1,6 +1,8 @@
 // The HTTP application: transport rules shared by every endpoint, then the routes.
+import { createServer } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { HttpLimitsConfig } from './config.js';
 import { isAllowedOrigin } from './http/cors.js';
 import { checkFields } from './http/fields.js';
 import { answer } from './http/replies.js';
@@ -20,16 +22,41 @@ const BODY_LIMIT = 1024;
 export interface AppOptions {
   /** Write one line per request to the log. */
   logRequests: boolean;
+  /** Time-outs for slow clients and the connection cap. */
+  http?: HttpLimitsConfig;
 }
+
+const DEFAULT_HTTP_LIMITS: HttpLimitsConfig = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  maxConnections: 1_000,
+};
 
 export async function buildApp(
   services: Services,
   options: AppOptions = { logRequests: true },
 ): Promise<FastifyInstance> {
+  const limits = options.http ?? DEFAULT_HTTP_LIMITS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
+    // A client gets this long for its headers, and for its whole request; an
+    // answer being composed is not bound by them (the chat has its own bound).
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+          requestTimeout: limits.requestTimeoutMs,
+          // How often those time-outs are looked at.
+          connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
+          keepAliveTimeout: 5_000,
+        },
+        handler,
+      );
+      server.maxConnections = limits.maxConnections;
+      return server;
+    },
   });
 
   // Every field travels in the query string. The app still labels its empty

@@ -21,6 +21,50 @@ export interface AnswerServiceConfig {
   timeoutMs: number;
 }
 
+export interface GoogleProofConfig {
+  /** OAuth client ids whose ID tokens are accepted (the token's audience). */
+  clientIds: readonly string[];
+  /** Where Google publishes its signing keys (a JSON Web Key Set). */
+  jwksUrl: string;
+  issuers: readonly string[];
+}
+
+export interface NaverProofConfig {
+  /** Naver's profile endpoint, asked with the user's access token. */
+  profileUrl: string;
+}
+
+export interface SocialProofConfig {
+  /** Undefined: Google log-in is not checked (development) or refused (production). */
+  google: GoogleProofConfig | undefined;
+  naver: NaverProofConfig | undefined;
+  timeoutMs: number;
+}
+
+export interface PasswordHashConfig {
+  /** scrypt cost N = 2^log2N (r = 8, p = 1). */
+  log2N: number;
+  /** Hashes computed at the same time; more wait in line. */
+  concurrency: number;
+  /** Hashes that may wait; beyond that a log-in is answered "failed" at once. */
+  queue: number;
+}
+
+export interface ClientLimitsConfig {
+  /** Wrong passwords (or unknown addresses) per client before it is held back. */
+  failedLogins: number;
+  /** Wrong codes per client, across addresses, before it is held back. */
+  wrongCodes: number;
+  /** Code mails per client in an hour, across addresses. */
+  codeMails: number;
+}
+
+export interface HttpLimitsConfig {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  maxConnections: number;
+}
+
 export interface Config {
   production: boolean;
   port: number;
@@ -30,7 +74,22 @@ export interface Config {
   corsOrigins: readonly string[];
   smtp: SmtpConfig | undefined;
   answerService: AnswerServiceConfig | undefined;
+  /** Bound on the time one answer may take, whichever answerer composes it. */
+  answerTimeoutMs: number;
+  socialProof: SocialProofConfig;
+  passwordHash: PasswordHashConfig;
+  clientLimits: ClientLimitsConfig;
+  http: HttpLimitsConfig;
+  sweepIntervalMs: number;
 }
+
+/** OWASP's figure for scrypt: N = 2^17, r = 8, p = 1. */
+export const PRODUCTION_MIN_LOG2_N = 17;
+/** The app gives up waiting for a reply after 100 s; answers must come well before. */
+export const MAX_ANSWER_TIMEOUT_MS = 90_000;
+export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+export const DEFAULT_GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
+export const DEFAULT_NAVER_PROFILE_URL = 'https://openapi.naver.com/v1/nid/me';
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -102,7 +161,70 @@ export function chatCompletionsUrl(address: string): string {
   return url.toString();
 }
 
-function answerServiceFrom(env: Env): AnswerServiceConfig | undefined {
+function list(env: Env, name: string): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return [];
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function httpAddress(env: Env, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} is not a valid address: "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`${name} must be an http or https address`);
+  }
+  return url.toString();
+}
+
+function socialProofFrom(env: Env, production: boolean): SocialProofConfig {
+  const clientIds = list(env, 'LUMORA_GOOGLE_CLIENT_IDS');
+  if (clientIds.length === 0 && text(env, 'LUMORA_GOOGLE_JWKS_URL') !== undefined) {
+    throw new ConfigError('LUMORA_GOOGLE_JWKS_URL needs LUMORA_GOOGLE_CLIENT_IDS');
+  }
+  const issuers = list(env, 'LUMORA_GOOGLE_ISSUERS');
+  const google =
+    clientIds.length === 0
+      ? undefined
+      : {
+          clientIds,
+          jwksUrl: httpAddress(env, 'LUMORA_GOOGLE_JWKS_URL', DEFAULT_GOOGLE_JWKS_URL),
+          issuers: issuers.length === 0 ? DEFAULT_GOOGLE_ISSUERS : issuers,
+        };
+  // Naver needs no client setting to be asked, so production always asks it.
+  const naver =
+    production || text(env, 'LUMORA_NAVER_PROFILE_URL') !== undefined
+      ? { profileUrl: httpAddress(env, 'LUMORA_NAVER_PROFILE_URL', DEFAULT_NAVER_PROFILE_URL) }
+      : undefined;
+  return {
+    google,
+    naver,
+    timeoutMs: integer(env, 'LUMORA_PROOF_TIMEOUT_MS', 5_000, 100, 30_000),
+  };
+}
+
+function passwordHashFrom(env: Env, production: boolean): PasswordHashConfig {
+  const log2N = integer(env, 'LUMORA_SCRYPT_LOG2_N', PRODUCTION_MIN_LOG2_N, 10, 20);
+  if (production && log2N < PRODUCTION_MIN_LOG2_N) {
+    throw new ConfigError(
+      `NODE_ENV=production needs LUMORA_SCRYPT_LOG2_N of at least ${PRODUCTION_MIN_LOG2_N}`,
+    );
+  }
+  return {
+    log2N,
+    concurrency: integer(env, 'LUMORA_HASH_CONCURRENCY', 2, 1, 64),
+    queue: integer(env, 'LUMORA_HASH_QUEUE', 64, 0, 10_000),
+  };
+}
+
+function answerServiceFrom(env: Env, timeoutMs: number): AnswerServiceConfig | undefined {
   const address = text(env, 'LUMORA_ANSWER_URL');
   const model = text(env, 'LUMORA_ANSWER_MODEL');
   if (address === undefined && model === undefined) return undefined;
@@ -113,7 +235,7 @@ function answerServiceFrom(env: Env): AnswerServiceConfig | undefined {
     url: chatCompletionsUrl(address),
     model,
     apiKey: text(env, 'LUMORA_ANSWER_API_KEY'),
-    timeoutMs: integer(env, 'LUMORA_ANSWER_TIMEOUT_MS', 90_000, 1_000, 600_000),
+    timeoutMs,
   };
 }
 
@@ -129,6 +251,13 @@ function corsOriginsFrom(env: Env): string[] {
 export function loadConfig(env: Env): Config {
   const production = text(env, 'NODE_ENV') === 'production';
   const dbPath = text(env, 'LUMORA_DB_PATH');
+  const answerTimeoutMs = integer(
+    env,
+    'LUMORA_ANSWER_TIMEOUT_MS',
+    60_000,
+    1_000,
+    MAX_ANSWER_TIMEOUT_MS,
+  );
   const config: Config = {
     production,
     port: integer(env, 'PORT', 8787, 0, 65535),
@@ -137,7 +266,21 @@ export function loadConfig(env: Env): Config {
     tokenTtlSeconds: integer(env, 'LUMORA_TOKEN_TTL_SECONDS', 86_400, 1, 31_536_000),
     corsOrigins: corsOriginsFrom(env),
     smtp: smtpFrom(env),
-    answerService: answerServiceFrom(env),
+    answerService: answerServiceFrom(env, answerTimeoutMs),
+    answerTimeoutMs,
+    socialProof: socialProofFrom(env, production),
+    passwordHash: passwordHashFrom(env, production),
+    clientLimits: {
+      failedLogins: integer(env, 'LUMORA_CLIENT_FAILED_LOGINS', 20, 1, 1_000_000),
+      wrongCodes: integer(env, 'LUMORA_CLIENT_WRONG_CODES', 20, 1, 1_000_000),
+      codeMails: integer(env, 'LUMORA_CLIENT_CODE_MAILS', 20, 1, 1_000_000),
+    },
+    http: {
+      headersTimeoutMs: integer(env, 'LUMORA_HEADERS_TIMEOUT_MS', 10_000, 1_000, 120_000),
+      requestTimeoutMs: integer(env, 'LUMORA_REQUEST_TIMEOUT_MS', 30_000, 1_000, 300_000),
+      maxConnections: integer(env, 'LUMORA_MAX_CONNECTIONS', 1_000, 1, 100_000),
+    },
+    sweepIntervalMs: integer(env, 'LUMORA_SWEEP_INTERVAL_MS', 600_000, 1_000, 86_400_000),
   };
   if (production && config.smtp === undefined) {
     throw new ConfigError(

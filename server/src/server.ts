@@ -11,7 +11,11 @@ import { openDatabase } from './db/database.js';
 import { DevOutbox } from './mail/dev-outbox.js';
 import type { Mailer } from './mail/mailer.js';
 import { SmtpMailer } from './mail/smtp.js';
-import { createServices, type Logger } from './services.js';
+import { GoogleIdTokenVerifier } from './identity/google-id-token.js';
+import { NaverProfileVerifier } from './identity/naver-profile.js';
+import { RefusedIdentity, UncheckedIdentity } from './identity/proof.js';
+import { createServices, type IdentityVerifiers, type Logger } from './services.js';
+import { sweepStale } from './store/sweep.js';
 
 export interface StartOptions {
   /** Port to listen on; 0 picks a free one. Default: PORT, else 8787. */
@@ -49,6 +53,29 @@ const consoleLogger: Logger = {
   error: (line) => console.error(line),
 };
 
+/** Each sign-in service's verifier: real when set up, else unchecked (development) or refused. */
+function identityVerifiers(config: Config, now: Clock): IdentityVerifiers {
+  const { google, naver, timeoutMs } = config.socialProof;
+  return {
+    '1':
+      google !== undefined
+        ? new GoogleIdTokenVerifier(google, timeoutMs, now)
+        : config.production
+          ? new RefusedIdentity('Google', 'LUMORA_GOOGLE_CLIENT_IDS')
+          : new UncheckedIdentity('Google'),
+    '2':
+      naver !== undefined
+        ? new NaverProfileVerifier(naver, timeoutMs)
+        : new UncheckedIdentity('Naver'),
+  };
+}
+
+const UNCHECKED_WARNING = [
+  '!!! WARNING: development mode: Google and Naver log-in and sign-up are accepted WITHOUT PROOF',
+  '!!! for the service(s) marked NOT CHECKED above: anyone can open such an account by its address.',
+  '!!! Never expose this server; set the verifier settings (see server/README.md) or NODE_ENV=production.',
+];
+
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -79,6 +106,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       ? new DevAnswerer()
       : new ChatCompletionsAnswerer(config.answerService));
 
+  const identity = identityVerifiers(config, now);
   const services = createServices({
     db,
     now,
@@ -88,17 +116,38 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     outbox,
     answerer,
     corsOrigins: config.corsOrigins,
+    identity,
+    passwordHash: config.passwordHash,
+    clientLimits: config.clientLimits,
+    answerTimeoutMs: config.answerTimeoutMs,
   });
+
+  const sweep = () => {
+    try {
+      const swept = sweepStale(services);
+      const total = swept.tokens + swept.codes + swept.pending + swept.throttles;
+      if (total > 0 && options.quiet !== true) {
+        log.info(
+          `Swept ${swept.tokens} expired token(s), ${swept.codes} code(s), ${swept.pending} unfinished sign-up(s), ${swept.throttles} back-off counter(s)`,
+        );
+      }
+    } catch (error) {
+      log.error(`sweep failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+    }
+  };
 
   let app: FastifyInstance;
   try {
-    app = await buildApp(services, { logRequests: options.quiet !== true });
+    sweep();
+    app = await buildApp(services, { logRequests: options.quiet !== true, http: config.http });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     db.close();
     mailer.close?.();
     throw error;
   }
+  const sweeper = setInterval(sweep, config.sweepIntervalMs);
+  sweeper.unref();
   const { port } = app.server.address() as AddressInfo;
   const url = `http://${urlHost(config.host)}:${port}`;
 
@@ -109,8 +158,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     outboxUrl === undefined
       ? `Mail: ${mailer.describe()}`
       : `Mailed codes appear on this console and at ${outboxUrl}`,
-    `Answers: ${answerer.describe()}`,
+    `Answers: ${answerer.describe()} (at most ${config.answerTimeoutMs / 1000} s each)`,
+    `Sign-in proofs: ${identity['1'].describe()}; ${identity['2'].describe()}`,
   ];
+  if (identity['1'] instanceof UncheckedIdentity || identity['2'] instanceof UncheckedIdentity) {
+    banner.push(...UNCHECKED_WARNING);
+  }
 
   let closing: Promise<void> | undefined;
   return {
@@ -122,6 +175,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     banner,
     close() {
       closing ??= (async () => {
+        clearInterval(sweeper);
         await app.close();
         mailer.close?.();
         db.close();

@@ -2,16 +2,26 @@
 import type { Database } from 'better-sqlite3';
 import type { Answerer } from './answers/answerer.js';
 import type { Clock } from './clock.js';
+import type { ClientLimitsConfig, PasswordHashConfig } from './config.js';
+import { UncheckedIdentity, type IdentityVerifier } from './identity/proof.js';
 import type { DevOutbox } from './mail/dev-outbox.js';
 import type { Mailer } from './mail/mailer.js';
+import { PasswordHasher } from './security/passwords.js';
 import { AccountStore } from './store/accounts.js';
 import { FaqStore } from './store/faqs.js';
+import { Throttles } from './store/throttles.js';
 import { TokenStore } from './store/tokens.js';
 import { VerificationCodes } from './store/verification-codes.js';
 
 export interface Logger {
   info(line: string): void;
   error(line: string): void;
+}
+
+/** A verifier per sign-in service, keyed by the app's log-in type. */
+export interface IdentityVerifiers {
+  '1': IdentityVerifier;
+  '2': IdentityVerifier;
 }
 
 export interface Services {
@@ -22,10 +32,15 @@ export interface Services {
   tokens: TokenStore;
   codes: VerificationCodes;
   faqs: FaqStore;
+  throttles: Throttles;
+  passwords: PasswordHasher;
+  identity: IdentityVerifiers;
+  clientLimits: ClientLimitsConfig;
   mailer: Mailer;
   /** Present only when mail stays on this machine (no SMTP, not production). */
   outbox: DevOutbox | undefined;
   answerer: Answerer;
+  answerTimeoutMs: number;
   corsOrigins: readonly string[];
 }
 
@@ -38,14 +53,33 @@ export interface ServiceParts {
   outbox: DevOutbox | undefined;
   answerer: Answerer;
   corsOrigins: readonly string[];
+  /** Defaults below are development ones: no proof checked, cheap hashes. */
+  identity?: IdentityVerifiers;
+  passwordHash?: PasswordHashConfig;
+  clientLimits?: ClientLimitsConfig;
+  answerTimeoutMs?: number;
 }
 
 export function createServices(parts: ServiceParts): Services {
   return {
-    ...parts,
+    db: parts.db,
+    now: parts.now,
+    log: parts.log,
+    mailer: parts.mailer,
+    outbox: parts.outbox,
+    answerer: parts.answerer,
+    corsOrigins: parts.corsOrigins,
     accounts: new AccountStore(parts.db),
     tokens: new TokenStore(parts.db, parts.tokenTtlSeconds, parts.now),
     codes: new VerificationCodes(parts.db, parts.now),
     faqs: new FaqStore(parts.db),
+    throttles: new Throttles(parts.db, parts.now),
+    passwords: new PasswordHasher(parts.passwordHash ?? { log2N: 10, concurrency: 2, queue: 64 }),
+    identity: parts.identity ?? {
+      '1': new UncheckedIdentity('Google'),
+      '2': new UncheckedIdentity('Naver'),
+    },
+    clientLimits: parts.clientLimits ?? { failedLogins: 20, wrongCodes: 20, codeMails: 20 },
+    answerTimeoutMs: parts.answerTimeoutMs ?? 60_000,
   };
 }

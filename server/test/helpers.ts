@@ -34,8 +34,15 @@ export interface TestServer {
     path: string,
     fields?: Record<string, string>,
     token?: string,
+    extra?: CallExtra,
   ): Promise<Reply>;
   close(): Promise<void>;
+}
+
+export interface CallExtra {
+  /** The client's address as the server sees it; default 127.0.0.1. */
+  remoteAddress?: string;
+  headers?: Record<string, string>;
 }
 
 export interface Reply {
@@ -48,7 +55,20 @@ export interface TestServerOptions {
   env?: Env;
   answerer?: Answerer;
   dbPath?: string;
+  clock?: TestClock;
 }
+
+/**
+ * Settings every test server starts with unless the test gives its own: a cheap
+ * password hash, and per-client limits that a suite driving everything from one
+ * address does not reach. The tests of those limits set them low.
+ */
+export const TEST_ENV: Env = {
+  LUMORA_SCRYPT_LOG2_N: '10',
+  LUMORA_CLIENT_FAILED_LOGINS: '10000',
+  LUMORA_CLIENT_WRONG_CODES: '10000',
+  LUMORA_CLIENT_CODE_MAILS: '10000',
+};
 
 export function tempDbPath(): { path: string; cleanup(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
@@ -61,13 +81,13 @@ export function tempDbPath(): { path: string; cleanup(): void } {
 export async function testServer(options: TestServerOptions = {}): Promise<TestServer> {
   const temp = options.dbPath === undefined ? tempDbPath() : undefined;
   const dbPath = options.dbPath ?? temp?.path ?? '';
-  const clock = testClock();
+  const clock = options.clock ?? testClock();
   const logLines: string[] = [];
   const mailPrints: string[] = [];
   const server = await startServer({
     port: 0,
     dbPath,
-    env: options.env ?? {},
+    env: { ...TEST_ENV, ...options.env },
     now: clock,
     answerer: options.answerer,
     log: {
@@ -82,7 +102,7 @@ export async function testServer(options: TestServerOptions = {}): Promise<TestS
     logLines,
     mailPrints,
     dbPath,
-    async call(method, path, fields = {}, token) {
+    async call(method, path, fields = {}, token, extra = {}) {
       const query = new URLSearchParams(fields).toString();
       const response = await server.app.inject({
         method,
@@ -91,7 +111,9 @@ export async function testServer(options: TestServerOptions = {}): Promise<TestS
         headers: {
           authorization: `Bearer ${token ?? ''}`,
           ...(method === 'POST' ? { 'content-type': 'application/json; charset=utf-8' } : {}),
+          ...extra.headers,
         },
+        remoteAddress: extra.remoteAddress ?? '127.0.0.1',
       });
       const body = response.json() as Record<string, unknown>;
       return { httpStatus: response.statusCode, body, status: body['status'] };
@@ -153,6 +175,22 @@ export async function logIn(
   const reply = await t.call('POST', '/login_password', { email, password });
   assert.equal(reply.status, 200);
   return { uid: reply.body['uid'] as number, token: reply.body['token'] as string };
+}
+
+/** A code check of the sign-up flow for a fresh address; the reply's token and uid. */
+export async function checkedSignUp(
+  t: TestServer,
+  email: string,
+): Promise<{ uid: number; token: string }> {
+  assert.equal((await t.call('POST', '/verification', { email })).status, 200);
+  const checked = await t.call('GET', '/verification', {
+    email,
+    code: await lastCode(t, email),
+    findPassword: 'false',
+  });
+  assert.equal(checked.status, 200);
+  t.clock.advance(60_000);
+  return { uid: checked.body['uid'] as number, token: checked.body['token'] as string };
 }
 
 export async function socialAccount(

@@ -36,7 +36,7 @@ describe('request log', () => {
       }
       assert.match(
         log,
-        /POST \/login_password\?email=quiet%40example\.com&password=\*\*\* -> HTTP 200 status=200/,
+        /POST \/login_password\?email=q\*\*\*%40example\.com&password=\*\*\* -> HTTP 200 status=200/,
       );
       assert.match(
         log,
@@ -51,7 +51,10 @@ describe('request log', () => {
 
   test('masking is by field name, whatever its case or encoding', () => {
     const cases: [string, string][] = [
-      ['/login_password?email=a&password=x', '/login_password?email=a&password=***'],
+      ['/login_password?email=a&password=x', '/login_password?email=***&password=***'],
+      ['/login?EMAIL=Me%40Example.com&idToken=x', '/login?EMAIL=M***%40Example.com&idToken=***'],
+      ['/signup?accessToken=x&loginType=2', '/signup?accessToken=***&loginType=2'],
+      ['/chat?uid=1&text=%ED%95%9C%EA%B8%80+ok', '/chat?uid=1&text=<5 characters>'],
       ['/x?Password=x&CODE=1&token=t', '/x?Password=***&CODE=***&token=***'],
       ['/x?pass%77ord=secret', '/x?pass%77ord=***'],
       ['/x?codes=1&password', '/x?codes=1&password'],

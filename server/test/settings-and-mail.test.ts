@@ -189,7 +189,7 @@ describe('production mode', () => {
       // Nothing was sent, so asking again straight away is allowed (no "too soon").
       assert.equal((await t.call('POST', '/verification', { email })).status, 403);
       assert.ok(
-        t.logLines.some((line) => line.includes('verification mail to bounce@example.com failed')),
+        t.logLines.some((line) => line.includes('verification mail to b***@example.com failed')),
       );
     } finally {
       await t.close();

@@ -99,7 +99,7 @@ describe('social log-in and sign-up', () => {
     );
   });
 
-  test('an e-mail sign-up left before its password gives way to a social sign-up', async () => {
+  test('an e-mail sign-up left before its password does not give way to an unproven social sign-up', async () => {
     const email = 'undecided@example.com';
     await t.call('POST', '/verification', { email });
     const checked = await t.call('GET', '/verification', {
@@ -109,18 +109,14 @@ describe('social log-in and sign-up', () => {
     });
     const pendingToken = checked.body['token'] as string;
 
-    assert.equal((await t.call('POST', '/signup', { email, loginType: '1' })).status, 200);
-    const login = await t.call('POST', '/login', { email, loginType: '1' });
-    assert.equal(login.status, 200);
-    // The half-done sign-up's token no longer opens anything.
+    // Without proof of the address (no verifier set up here), the sign-up stays the mail owner's.
+    assert.equal((await t.call('POST', '/signup', { email, loginType: '1' })).status, 403);
+    assert.equal((await t.call('POST', '/login', { email, loginType: '1' })).status, 404);
     assert.equal(
       (await t.call('POST', '/signup_password', { email, password: 'pw' }, pendingToken)).status,
-      404,
+      200,
     );
-    assert.equal(
-      (await t.call('GET', '/user', { uid: String(login.body['uid']) }, pendingToken)).status,
-      410,
-    );
+    assert.equal((await t.call('POST', '/login_password', { email, password: 'pw' })).status, 200);
   });
 });
 

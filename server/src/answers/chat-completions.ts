@@ -22,7 +22,7 @@ export function answerText(body: unknown): string | undefined {
 export class ChatCompletionsAnswerer implements Answerer {
   constructor(private readonly config: AnswerServiceConfig) {}
 
-  async answer(question: string): Promise<string> {
+  async answer(question: string, signal?: AbortSignal): Promise<string> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (this.config.apiKey !== undefined) headers['authorization'] = `Bearer ${this.config.apiKey}`;
     let response: Response;
@@ -37,7 +37,10 @@ export class ChatCompletionsAnswerer implements Answerer {
             { role: 'user', content: question },
           ],
         }),
-        signal: AbortSignal.timeout(this.config.timeoutMs),
+        signal:
+          signal === undefined
+            ? AbortSignal.timeout(this.config.timeoutMs)
+            : AbortSignal.any([signal, AbortSignal.timeout(this.config.timeoutMs)]),
       });
     } catch (error) {
       const reason = error instanceof Error ? error.name : 'unknown error';

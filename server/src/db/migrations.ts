@@ -72,4 +72,24 @@ export const migrations: readonly Migration[] = [
       });
     },
   },
+  {
+    version: 3,
+    name: 'code-check token purposes, back-off counters',
+    up(db) {
+      db.exec(`
+      ALTER TABLE access_tokens ADD COLUMN purpose TEXT;
+      -- Code-check tokens issued before they had a purpose would live a day: drop them.
+      DELETE FROM access_tokens WHERE kind = 'verification';
+
+      CREATE TABLE throttles (
+        key TEXT PRIMARY KEY,
+        hits INTEGER NOT NULL,
+        last_hit_at INTEGER NOT NULL,
+        blocked_until INTEGER
+      );
+      CREATE INDEX throttles_by_last_hit ON throttles (last_hit_at);
+      CREATE INDEX accounts_pending ON accounts (state, created_at);
+    `);
+    },
+  },
 ];

@@ -1,10 +1,28 @@
 // One line per request. Secrets never reach it: the Authorization header is
-// not written, and the values of fields that carry secrets are masked.
+// not written, the values of fields that carry secrets are masked, addresses
+// show only their first character and domain, and a question only its length.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { maskedEmail } from '../email-address.js';
 import { repliedStatus } from './replies.js';
 
-const SECRET_FIELDS = new Set(['password', 'code', 'token']);
+const SECRET_FIELDS = new Set(['password', 'code', 'token', 'idtoken', 'accesstoken']);
 export const MASK = '***';
+
+function decoded(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw.replaceAll('+', ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/** How a field's value may appear in the log. */
+function loggedValue(name: string, rawValue: string): string {
+  if (SECRET_FIELDS.has(name)) return MASK;
+  if (name === 'email') return encodeURIComponent(maskedEmail(decoded(rawValue) ?? ''));
+  if (name === 'text') return `<${[...(decoded(rawValue) ?? rawValue)].length} characters>`;
+  return rawValue;
+}
 
 export function maskedUrl(rawUrl: string): string {
   const queryStart = rawUrl.indexOf('?');
@@ -15,14 +33,11 @@ export function maskedUrl(rawUrl: string): string {
     .split('&')
     .map((pair) => {
       const equals = pair.indexOf('=');
-      const rawName = equals === -1 ? pair : pair.slice(0, equals);
-      let name = rawName;
-      try {
-        name = decodeURIComponent(rawName.replaceAll('+', ' '));
-      } catch {
-        // A malformed name is written as it came.
-      }
-      return equals !== -1 && SECRET_FIELDS.has(name.toLowerCase()) ? `${rawName}=${MASK}` : pair;
+      if (equals === -1) return pair;
+      const rawName = pair.slice(0, equals);
+      // A malformed name is written as it came.
+      const name = (decoded(rawName) ?? rawName).toLowerCase();
+      return `${rawName}=${loggedValue(name, pair.slice(equals + 1))}`;
     });
   return `${path}?${parts.join('&')}`;
 }

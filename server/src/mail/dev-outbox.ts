@@ -42,10 +42,9 @@ export class DevOutbox implements Mailer {
     return Promise.resolve();
   }
 
-  /** Messages to one address (all when none is given), oldest first. */
-  list(to?: string): OutboxMessage[] {
-    const wanted = to?.trim().toLowerCase();
-    return this.messages.filter((message) => wanted === undefined || message.to === wanted);
+  /** Messages to one address (in its stored form), oldest first. */
+  list(to: string): OutboxMessage[] {
+    return this.messages.filter((message) => message.to === to);
   }
 
   describe(): string {

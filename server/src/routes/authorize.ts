@@ -7,7 +7,7 @@ import type { Account } from '../store/accounts.js';
 
 export type Caller =
   | { kind: 'ok'; account: Account }
-  /** No token, or one that is unknown or expired. */
+  /** No token, or one that is unknown, expired, or not a log-in's (a code check's). */
   | { kind: 'token-expired' }
   /** The token belongs to another account than `uid` names. */
   | { kind: 'forbidden' };
@@ -19,5 +19,10 @@ export function callerOf(request: FastifyRequest, services: Services): Caller {
   if (uid === undefined || uid !== grant.accountId) return { kind: 'forbidden' };
   const account = services.accounts.findById(uid);
   if (account === undefined) return { kind: 'token-expired' };
+  if (grant.kind !== 'session') {
+    // A code-check token is for setting the password only. The app may still
+    // hold one of a sign-up it left half-way: that account is not there yet.
+    return account.state === 'pending' ? { kind: 'ok', account } : { kind: 'token-expired' };
+  }
   return { kind: 'ok', account };
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { field } from '../http/fields.js';
 import { answer, type QuestionReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
+import { AnswerError } from '../answers/answerer.js';
 import type { Services } from '../services.js';
 import { callerOf } from './authorize.js';
 
@@ -40,8 +41,20 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
         msg: problem ?? 'the question is empty',
       });
     }
+    // The app stops waiting after 100 s; the answer is given up well before.
+    const deadline = new AbortController();
+    const timer = setTimeout(() => {
+      deadline.abort(new AnswerError(`no answer within ${services.answerTimeoutMs} ms`));
+    }, services.answerTimeoutMs);
     try {
-      const result = await services.answerer.answer(text);
+      const result = await Promise.race([
+        services.answerer.answer(text, deadline.signal),
+        new Promise<never>((_resolve, reject) => {
+          deadline.signal.addEventListener('abort', () => {
+            reject(deadline.signal.reason as Error);
+          });
+        }),
+      ]);
       return answer<QuestionReply>(reply, { status: Status.Ok, result, msg: 'answered' });
     } catch (error) {
       services.log.error(
@@ -51,6 +64,8 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
         status: Status.Failed,
         msg: 'no answer could be composed',
       });
+    } finally {
+      clearTimeout(timer);
     }
   });
 }

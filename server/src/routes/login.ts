@@ -1,13 +1,14 @@
-// Social accounts (Google "1", Naver "2"): log-in and sign-up; and the
-// e-mail log-in with a password.
-import type { FastifyInstance } from 'fastify';
+// Social accounts (Google "1", Naver "2"): log-in and sign-up with the proof
+// the sign-in service gave the app; and the e-mail log-in with a password.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { normalizeEmail } from '../email-address.js';
 import { field } from '../http/fields.js';
 import { answer, type LoginReply, type SignUpReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
-import { verifyPassword } from '../security/passwords.js';
+import { HashQueueFullError, type PasswordCheck } from '../security/passwords.js';
 import type { Services } from '../services.js';
 import { isSocialLoginType, type Account } from '../store/accounts.js';
+import { ACCOUNT_LOGIN_RULE, clientKey, clientRule } from '../store/throttles.js';
 
 /** Why an account that is missing, half signed up or withdrawn cannot log in. */
 function refusal(account: Account | undefined): LoginReply {
@@ -16,11 +17,32 @@ function refusal(account: Account | undefined): LoginReply {
     : { status: Status.NotFound, msg: 'no account with this address' };
 }
 
-export function registerLoginRoutes(app: FastifyInstance, services: Services): void {
-  const { accounts, tokens } = services;
+const NOT_CONFIRMED = 'the sign-in service did not confirm this address';
+const HELD_BACK = 'too many failed log-ins; try again in a few minutes';
+const BUSY = 'the server is busy; try again';
 
-  // The app sends no proof from Google or Naver, only the account's address:
-  // this log-in only ever opens accounts that were created by that service's sign-up.
+/** The field that carries each service's proof. */
+const PROOF_FIELD = { '1': 'idToken', '2': 'accessToken' } as const;
+
+type Proof = { ok: true; verified: boolean } | { ok: false };
+
+async function socialProof(
+  services: Services,
+  request: FastifyRequest,
+  loginType: '1' | '2',
+  email: string,
+): Promise<Proof> {
+  const outcome = await services.identity[loginType].check(field(request, PROOF_FIELD[loginType]));
+  if (outcome.kind === 'unchecked') return { ok: true, verified: false };
+  if (outcome.kind === 'verified' && outcome.email === email) return { ok: true, verified: true };
+  const reason = outcome.kind === 'refused' ? outcome.reason : 'the proof names another address';
+  services.log.info(`social ${request.url.split('?')[0] ?? ''} refused: ${reason}`);
+  return { ok: false };
+}
+
+export function registerLoginRoutes(app: FastifyInstance, services: Services): void {
+  const { accounts, tokens, throttles, passwords } = services;
+
   app.post('/login', async (request, reply) => {
     const loginType = field(request, 'loginType');
     const email = normalizeEmail(field(request, 'email'));
@@ -30,47 +52,70 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
         msg: 'a Google or Naver address is needed',
       });
     }
-    const account = accounts.findByEmail(email);
-    if (account === undefined || account.state !== 'active') {
-      return answer<LoginReply>(reply, refusal(account));
+    if (!(await socialProof(services, request, loginType, email)).ok) {
+      return answer<LoginReply>(reply, { status: Status.Failed, msg: NOT_CONFIRMED });
     }
-    if (account.loginType !== loginType) {
-      return answer<LoginReply>(reply, {
-        status: Status.NotFound,
-        msg: 'no account with this address for this sign-in service',
-      });
-    }
-    return answer<LoginReply>(reply, {
-      status: Status.Ok,
-      token: tokens.issue(account.id, 'session'),
-      uid: account.id,
-      msg: 'logged in',
-    });
+    // The account is read and the token issued together, after the proof's round trip.
+    const outcome = services.db.transaction((): LoginReply => {
+      const account = accounts.findByEmail(email);
+      if (account === undefined || account.state !== 'active') return refusal(account);
+      if (account.loginType !== loginType) {
+        return {
+          status: Status.NotFound,
+          msg: 'no account with this address for this sign-in service',
+        };
+      }
+      return {
+        status: Status.Ok,
+        token: tokens.issue(account.id),
+        uid: account.id,
+        msg: 'logged in',
+      };
+    })();
+    return answer<LoginReply>(reply, outcome);
   });
 
   app.post('/login_password', async (request, reply) => {
     const email = normalizeEmail(field(request, 'email'));
     const password = field(request, 'password') ?? '';
-    const account = email === undefined ? undefined : accounts.findByEmail(email);
-    if (account === undefined || account.state !== 'active') {
-      return answer<LoginReply>(reply, refusal(account));
+    const accountKey = `login:${email ?? '(not an address)'}`;
+    const client = `login-client:${clientKey(request.ip)}`;
+    if (throttles.isHeld(accountKey) || throttles.isHeld(client)) {
+      return answer<LoginReply>(reply, { status: Status.Failed, msg: HELD_BACK });
     }
-    const matches =
-      account.loginType === 'email' &&
-      account.passwordHash !== null &&
-      (await verifyPassword(password, account.passwordHash));
-    if (!matches) {
-      return answer<LoginReply>(reply, {
-        status: Status.Rejected,
-        msg: 'the password does not match',
-      });
+    const before = email === undefined ? undefined : accounts.findByEmail(email);
+    const stored =
+      before?.state === 'active' && before.loginType === 'email' ? before.passwordHash : null;
+    let check: PasswordCheck;
+    try {
+      // Hashed also when there is no password to match, so the time taken tells nothing.
+      check = await passwords.verify(password, stored);
+    } catch (error) {
+      if (error instanceof HashQueueFullError) {
+        return answer<LoginReply>(reply, { status: Status.Failed, msg: BUSY });
+      }
+      throw error;
     }
-    return answer<LoginReply>(reply, {
-      status: Status.Ok,
-      token: tokens.issue(account.id, 'session'),
-      uid: account.id,
-      msg: 'logged in',
-    });
+    // Read again after the hash: the account may have been withdrawn or changed meanwhile.
+    const outcome = services.db.transaction((): LoginReply => {
+      const account = email === undefined ? undefined : accounts.findByEmail(email);
+      const matches =
+        check.matches && account?.state === 'active' && account.passwordHash === stored;
+      if (account !== undefined && matches) {
+        throttles.clear(accountKey);
+        return {
+          status: Status.Ok,
+          token: tokens.issue(account.id),
+          uid: account.id,
+          msg: 'logged in',
+        };
+      }
+      throttles.hit(accountKey, ACCOUNT_LOGIN_RULE);
+      throttles.hit(client, clientRule(services.clientLimits.failedLogins));
+      if (account === undefined || account.state !== 'active') return refusal(account);
+      return { status: Status.Rejected, msg: 'the password does not match' };
+    })();
+    return answer<LoginReply>(reply, outcome);
   });
 
   app.post('/signup', async (request, reply) => {
@@ -82,6 +127,8 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
         msg: 'a Google or Naver address is needed',
       });
     }
+    const proof = await socialProof(services, request, loginType, email);
+    if (!proof.ok) return answer<SignUpReply>(reply, { status: Status.Failed, msg: NOT_CONFIRMED });
     const typedReferral = field(request, 'referralCode')?.trim().toUpperCase() ?? '';
     let referredBy: string | null = null;
     if (typedReferral !== '') {
@@ -102,7 +149,11 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       if (existing?.state === 'withdrawn')
         return { status: Status.Rejected, msg: 'this address was withdrawn' };
       if (existing?.state === 'pending') {
-        // An e-mail sign-up that never set its password gives way; its tokens go with it.
+        // Someone verified this address by mail and is about to set a password:
+        // only the proven owner of the address may take it over instead.
+        if (!proof.verified) {
+          return { status: Status.Failed, msg: 'this address is in the middle of a sign-up' };
+        }
         tokens.revokeAllFor(existing.id);
         accounts.convertPendingToSocial(existing.id, loginType, referredBy, now);
       } else {

@@ -1,7 +1,7 @@
 // E-mail sign-up and password reset: address check, mailed codes, code
 // check, then the password.
 import type { FastifyInstance } from 'fastify';
-import { normalizeEmail } from '../email-address.js';
+import { maskedEmail, normalizeEmail } from '../email-address.js';
 import { bearerToken, booleanField, field, idField } from '../http/fields.js';
 import {
   answer,
@@ -11,11 +11,24 @@ import {
 } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import { verificationMail } from '../mail/mailer.js';
-import { hashPassword } from '../security/passwords.js';
+import { HashQueueFullError } from '../security/passwords.js';
 import type { Services } from '../services.js';
+import { clientKey, clientRule } from '../store/throttles.js';
 
 export function registerVerificationRoutes(app: FastifyInstance, services: Services): void {
-  const { accounts, tokens, codes } = services;
+  const { accounts, tokens, codes, throttles, passwords } = services;
+  const mailRule = clientRule(services.clientLimits.codeMails);
+  const wrongCodeRule = clientRule(services.clientLimits.wrongCodes);
+
+  /** A password hash, or undefined when too many are waiting already. */
+  async function hashOrBusy(password: string): Promise<string | undefined> {
+    try {
+      return await passwords.hash(password);
+    } catch (error) {
+      if (error instanceof HashQueueFullError) return undefined;
+      throw error;
+    }
+  }
 
   app.get('/email', async (request, reply) => {
     const email = normalizeEmail(field(request, 'email'));
@@ -34,6 +47,9 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     if (accounts.findByEmail(email)?.state === 'withdrawn') {
       return answer<StatusReply>(reply, { status: Status.Rejected });
     }
+    // One client mailing codes to address after address is held back.
+    const client = `mail-client:${clientKey(request.ip)}`;
+    if (throttles.isHeld(client)) return answer<StatusReply>(reply, { status: Status.NotAllowed });
     const issued = codes.issue(email);
     if (issued.kind !== 'issued') return answer<StatusReply>(reply, { status: Status.NotAllowed });
     try {
@@ -41,10 +57,11 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     } catch (error) {
       codes.revokeUndelivered(email, issued.codeHash);
       services.log.error(
-        `verification mail to ${email} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+        `verification mail to ${maskedEmail(email)} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
       );
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
+    throttles.hit(client, mailRule);
     return answer<StatusReply>(reply, { status: Status.Ok });
   });
 
@@ -56,24 +73,37 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     if (email === undefined || findPassword === undefined) {
       return answer<VerificationReply>(reply, { status: Status.Failed });
     }
+    // What the code could open is settled first, so a check that cannot lead
+    // anywhere leaves the code alone.
+    const before = accounts.findByEmail(email);
+    if (
+      findPassword &&
+      (before === undefined || before.state !== 'active' || before.loginType !== 'email')
+    ) {
+      return answer<VerificationReply>(reply, { status: Status.NotFound });
+    }
+    if (!findPassword && before?.state === 'withdrawn')
+      return answer<VerificationReply>(reply, { status: Status.Failed });
+
+    // One client guessing codes across addresses is held back.
+    const client = `code-client:${clientKey(request.ip)}`;
+    if (throttles.isHeld(client))
+      return answer<VerificationReply>(reply, { status: Status.NotAllowed });
     const checked = codes.check(email, field(request, 'code') ?? '');
     if (checked === 'locked')
       return answer<VerificationReply>(reply, { status: Status.NotAllowed });
-    if (checked === 'wrong') return answer<VerificationReply>(reply, { status: Status.Rejected });
-
-    const account = accounts.findByEmail(email);
-    if (findPassword) {
-      if (account === undefined || account.state !== 'active' || account.loginType !== 'email') {
-        return answer<VerificationReply>(reply, { status: Status.NotFound });
-      }
-      const token = tokens.issue(account.id, 'verification');
-      return answer<VerificationReply>(reply, { status: Status.Ok, token, uid: account.id });
+    if (checked === 'wrong') {
+      throttles.hit(client, wrongCodeRule);
+      return answer<VerificationReply>(reply, { status: Status.Rejected });
     }
-    if (account?.state === 'withdrawn')
-      return answer<VerificationReply>(reply, { status: Status.Failed });
+
+    if (findPassword && before !== undefined) {
+      const token = tokens.issueForCodeCheck(before.id, 'reset');
+      return answer<VerificationReply>(reply, { status: Status.Ok, token, uid: before.id });
+    }
     // An address that is already registered still gets its token; signup_password then says so.
-    const target = account ?? accounts.createPending(email, services.now());
-    const token = tokens.issue(target.id, 'verification');
+    const target = before ?? accounts.createPending(email, services.now());
+    const token = tokens.issueForCodeCheck(target.id, 'signup');
     return answer<VerificationReply>(reply, { status: Status.Ok, token, uid: target.id });
   });
 
@@ -84,20 +114,26 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     if (account?.state === 'active') return answer<StatusReply>(reply, { status: Status.NotFound });
     if (account?.state === 'withdrawn')
       return answer<StatusReply>(reply, { status: Status.Rejected });
-    const grant = tokens.resolve(bearerToken(request));
+    const bearer = bearerToken(request);
+    const grant = tokens.resolve(bearer);
     const password = field(request, 'password') ?? '';
     if (
       account === undefined ||
+      bearer === undefined ||
       grant?.accountId !== account.id ||
-      grant.kind !== 'verification' ||
+      grant.purpose !== 'signup' ||
       password === ''
     ) {
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
-    const passwordHash = await hashPassword(password);
-    if (accounts.activateWithPassword(account.id, passwordHash, services.now())) {
-      return answer<StatusReply>(reply, { status: Status.Ok });
-    }
+    const passwordHash = await hashOrBusy(password);
+    if (passwordHash === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
+    const activated = services.db.transaction(() => {
+      if (!accounts.activateWithPassword(account.id, passwordHash, services.now())) return false;
+      tokens.revoke(bearer);
+      return true;
+    })();
+    if (activated) return answer<StatusReply>(reply, { status: Status.Ok });
     // The account changed while the password was being hashed.
     const now = accounts.findById(account.id);
     if (now?.state === 'active') return answer<StatusReply>(reply, { status: Status.NotFound });
@@ -106,22 +142,27 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
   });
 
   app.post('/reset_password', async (request, reply) => {
-    const grant = tokens.resolve(bearerToken(request));
+    const bearer = bearerToken(request);
+    const grant = tokens.resolve(bearer);
     const uid = idField(request, 'uid');
     const password = field(request, 'password') ?? '';
-    if (
-      grant === undefined ||
-      grant.kind !== 'verification' ||
-      uid !== grant.accountId ||
-      password === ''
-    ) {
+    if (grant?.purpose !== 'reset' || uid !== grant.accountId || password === '') {
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
     const account = accounts.findById(uid);
     if (account === undefined || account.state !== 'active' || account.loginType !== 'email') {
       return answer<StatusReply>(reply, { status: Status.NotFound });
     }
-    const changed = accounts.setPassword(account.id, await hashPassword(password));
-    return answer<StatusReply>(reply, { status: changed ? Status.Ok : Status.NotFound });
+    const passwordHash = await hashOrBusy(password);
+    if (passwordHash === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
+    const outcome = services.db.transaction((): StatusReply => {
+      // Both the token and the account may have changed during the hash.
+      if (tokens.resolve(bearer)?.purpose !== 'reset') return { status: Status.Failed };
+      if (!accounts.setPassword(account.id, passwordHash)) return { status: Status.NotFound };
+      // The new password ends every session, and this token with them.
+      tokens.revokeAllFor(account.id);
+      return { status: Status.Ok };
+    })();
+    return answer<StatusReply>(reply, outcome);
   });
 }

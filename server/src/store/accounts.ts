@@ -170,6 +170,13 @@ export class AccountStore {
     return result.changes === 1;
   }
 
+  /** Deletes e-mail sign-ups still waiting for their password since before `before`. */
+  sweepPending(before: number): number {
+    return this.db
+      .prepare(`DELETE FROM accounts WHERE state = 'pending' AND created_at <= ?`)
+      .run(before).changes;
+  }
+
   private mustFind(id: number): Account {
     const account = this.findById(id);
     if (account === undefined) throw new Error(`account ${id} vanished after insert`);

@@ -1,5 +1,6 @@
 // Verification codes, one live code per address. A new code replaces the
-// previous one; wrong tries are counted per address across re-sends.
+// previous one; wrong tries against a live code are counted per address
+// across re-sends.
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.js';
 import { newSalt, newVerificationCode, sameDigest, sha256 } from '../security/secrets.js';
@@ -29,6 +30,7 @@ export class VerificationCodes {
   private readonly upsert;
   private readonly revoke;
   private readonly remove;
+  private readonly purge;
 
   constructor(
     private readonly db: Database,
@@ -49,6 +51,10 @@ export class VerificationCodes {
        WHERE email = ? AND code_hash = ?`,
     );
     this.remove = db.prepare<[string]>('DELETE FROM verification_codes WHERE email = ?');
+    this.purge = db.prepare<[number, number]>(
+      `DELETE FROM verification_codes
+       WHERE (expires_at IS NULL OR expires_at <= ?) AND (locked_until IS NULL OR locked_until <= ?)`,
+    );
   }
 
   /** Makes a fresh code for the address, revoking the previous one. */
@@ -87,7 +93,10 @@ export class VerificationCodes {
         row.code_salt != null &&
         row.expires_at != null &&
         row.expires_at > now;
-      if (live && sameDigest(sha256(code, row.code_salt ?? ''), row.code_hash ?? '')) {
+      // Without a live code there is nothing to guess: the try counts for nothing,
+      // so nobody can lock an address whose owner has not asked for a code.
+      if (!live) return 'wrong';
+      if (sameDigest(sha256(code, row.code_salt ?? ''), row.code_hash ?? '')) {
         this.upsert.run(email, null, null, null, null, 0, null);
         return 'accepted';
       }
@@ -112,5 +121,11 @@ export class VerificationCodes {
 
   forget(email: string): void {
     this.remove.run(email);
+  }
+
+  /** Deletes rows without a live code or a running lock; the number deleted. */
+  sweep(): number {
+    const now = this.now();
+    return this.purge.run(now, now).changes;
   }
 }

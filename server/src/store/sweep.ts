@@ -1,0 +1,24 @@
+// Clearing out rows nobody can use any more: expired tokens and codes, e-mail
+// sign-ups left without a password, forgotten back-off counters.
+import type { Services } from '../services.js';
+
+/** A sign-up whose code check is this old can no longer be finished (its token is long dead). */
+export const PENDING_KEEP_MS = 24 * 60 * 60 * 1000;
+const THROTTLE_FORGET_MS = 60 * 60 * 1000;
+
+export interface SweepCounts {
+  tokens: number;
+  codes: number;
+  pending: number;
+  throttles: number;
+}
+
+export function sweepStale(services: Services): SweepCounts {
+  return services.db.transaction((): SweepCounts => ({
+    // Pending accounts first: their tokens go with them.
+    pending: services.accounts.sweepPending(services.now() - PENDING_KEEP_MS),
+    tokens: services.tokens.sweep(),
+    codes: services.codes.sweep(),
+    throttles: services.throttles.sweep(THROTTLE_FORGET_MS),
+  }))();
+}

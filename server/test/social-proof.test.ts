@@ -1,0 +1,236 @@
+// Google and Naver sign-in proofs: the ID token and the access token that the
+// app sends along with the address, checked against loopback stand-ins.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  GOOGLE_CLIENT_ID,
+  googleStandIn,
+  naverStandIn,
+  type GoogleStandIn,
+  type NaverStandIn,
+} from './identity-stand-ins.js';
+import { checkedSignUp, testServer, type TestServer } from './helpers.js';
+
+describe('social sign-in with verifiers configured', () => {
+  let google: GoogleStandIn;
+  let naver: NaverStandIn;
+  let t: TestServer;
+  before(async () => {
+    google = await googleStandIn();
+    naver = await naverStandIn();
+    t = await testServer({
+      env: {
+        LUMORA_GOOGLE_CLIENT_IDS: `other-client.apps.googleusercontent.com, ${GOOGLE_CLIENT_ID}`,
+        LUMORA_GOOGLE_JWKS_URL: google.jwksUrl,
+        LUMORA_NAVER_PROFILE_URL: naver.profileUrl,
+      },
+    });
+  });
+  after(async () => {
+    await t.close();
+    await google.close();
+    await naver.close();
+  });
+
+  const now = () => t.clock();
+
+  test('a proper Google ID token signs up and logs in its own address, in any case', async () => {
+    const email = 'proven.googler@example.com';
+    const idToken = google.idToken(google.claimsFor(email, now()));
+    const signup = await t.call('POST', '/signup', { email, loginType: '1', idToken });
+    assert.deepEqual(signup.body, { status: 200, msg: 'signed up' });
+    const login = await t.call('POST', '/login', {
+      email: 'Proven.Googler@Example.com',
+      loginType: '1',
+      idToken,
+    });
+    assert.equal(login.status, 200);
+    assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'msg']);
+  });
+
+  test('Google tokens that prove nothing are refused with 403 and create nothing', async () => {
+    const email = 'victim.google@example.com';
+    const good = google.claimsFor(email, now());
+    const cases: { name: string; idToken: string | undefined }[] = [
+      { name: 'no token', idToken: undefined },
+      { name: 'an empty token', idToken: '' },
+      { name: 'not a JWT', idToken: 'not.a.jwt' },
+      {
+        name: "another address's token",
+        idToken: google.idToken(google.claimsFor('attacker@example.com', now())),
+      },
+      {
+        name: 'another client id',
+        idToken: google.idToken({ ...good, aud: 'someone-else.apps.googleusercontent.com' }),
+      },
+      {
+        name: 'another issuer',
+        idToken: google.idToken({ ...good, iss: 'https://accounts.example.com' }),
+      },
+      {
+        name: 'expired',
+        idToken: google.idToken({ ...good, exp: Math.floor(now() / 1000) - 600 }),
+      },
+      { name: 'no expiry', idToken: google.idToken({ ...good, exp: undefined }) },
+      {
+        name: 'address not verified by Google',
+        idToken: google.idToken({ ...good, email_verified: false }),
+      },
+      {
+        name: 'signed with a key not in the set',
+        idToken: google.idToken(good, { key: 'stranger' }),
+      },
+      { name: 'an unknown key id', idToken: google.idToken(good, { kid: 'no-such-key' }) },
+      { name: 'alg none', idToken: google.idToken(good, { alg: 'none' }) },
+      { name: 'alg HS256', idToken: google.idToken(good, { alg: 'HS256' }) },
+      {
+        name: 'a tampered payload',
+        idToken: (() => {
+          const [h, , s] = google
+            .idToken(google.claimsFor('attacker@example.com', now()))
+            .split('.');
+          return `${h ?? ''}.${Buffer.from(JSON.stringify(good)).toString('base64url')}.${s ?? ''}`;
+        })(),
+      },
+    ];
+    for (const c of cases) {
+      const fields: Record<string, string> = { email, loginType: '1' };
+      if (c.idToken !== undefined) fields['idToken'] = c.idToken;
+      assert.equal((await t.call('POST', '/signup', fields)).status, 403, `signup: ${c.name}`);
+      assert.equal((await t.call('GET', '/email', { email })).body['use'], false, c.name);
+    }
+    // The owner's own sign-up still works, and the same bad proofs cannot log in.
+    assert.equal(
+      (await t.call('POST', '/signup', { email, loginType: '1', idToken: google.idToken(good) }))
+        .status,
+      200,
+    );
+    for (const c of cases) {
+      const fields: Record<string, string> = { email, loginType: '1' };
+      if (c.idToken !== undefined) fields['idToken'] = c.idToken;
+      const login = await t.call('POST', '/login', fields);
+      assert.equal(login.status, 403, `login: ${c.name}`);
+      assert.equal(login.body['token'], undefined, c.name);
+    }
+  });
+
+  test('a Google proof does not open a Naver account, and a Naver proof no Google one', async () => {
+    const email = 'naver.member@example.com';
+    const accessToken = naver.accessTokenFor(email);
+    assert.equal(
+      (await t.call('POST', '/signup', { email, loginType: '2', accessToken })).status,
+      200,
+    );
+    assert.equal(
+      (await t.call('POST', '/login', { email, loginType: '2', accessToken })).status,
+      200,
+    );
+    // A Google token for the same address proves the address, but the account is Naver's: 404 as before.
+    const idToken = google.idToken(google.claimsFor(email, now()));
+    assert.equal((await t.call('POST', '/login', { email, loginType: '1', idToken })).status, 404);
+    // The Naver token sent as if it were Google's proves nothing.
+    assert.equal(
+      (await t.call('POST', '/login', { email, loginType: '1', idToken: accessToken })).status,
+      403,
+    );
+  });
+
+  test('Naver access tokens that prove nothing are refused with 403', async () => {
+    const email = 'victim.naver@example.com';
+    const cases: { name: string; accessToken: string | undefined }[] = [
+      { name: 'no token', accessToken: undefined },
+      { name: 'a token Naver does not know', accessToken: 'AAAAforged' },
+      {
+        name: "another address's token",
+        accessToken: naver.accessTokenFor('attacker@example.com'),
+      },
+      { name: 'a profile without an address', accessToken: naver.accessTokenFor(undefined) },
+    ];
+    for (const c of cases) {
+      const fields: Record<string, string> = { email, loginType: '2' };
+      if (c.accessToken !== undefined) fields['accessToken'] = c.accessToken;
+      assert.equal((await t.call('POST', '/signup', fields)).status, 403, c.name);
+    }
+    assert.equal((await t.call('GET', '/email', { email })).body['use'], false);
+  });
+
+  test('a pending e-mail sign-up becomes a social account only for the verified owner', async () => {
+    const email = 'half.done@example.com';
+    const pending = await checkedSignUp(t, email);
+    assert.equal((await t.call('POST', '/signup', { email, loginType: '2' })).status, 403);
+    const accessToken = naver.accessTokenFor(email);
+    assert.equal(
+      (await t.call('POST', '/signup', { email, loginType: '2', accessToken })).status,
+      200,
+    );
+    assert.equal(
+      (await t.call('POST', '/login', { email, loginType: '2', accessToken })).body['uid'],
+      pending.uid,
+    );
+    // The half-done sign-up's token no longer opens anything.
+    assert.equal(
+      (await t.call('POST', '/signup_password', { email, password: 'pw' }, pending.token)).status,
+      404,
+    );
+  });
+
+  test('the proofs never reach the request log', async () => {
+    const email = 'logged.googler@example.com';
+    const idToken = google.idToken(google.claimsFor(email, now()));
+    const accessToken = naver.accessTokenFor('logged.naver@example.com');
+    await t.call('POST', '/signup', { email, loginType: '1', idToken });
+    await t.call('POST', '/signup', {
+      email: 'logged.naver@example.com',
+      loginType: '2',
+      accessToken,
+    });
+    const log = t.logLines.join('\n');
+    assert.ok(!log.includes(idToken.split('.')[2] ?? idToken), 'ID token in the log');
+    assert.ok(!log.includes(accessToken), 'access token in the log');
+  });
+});
+
+describe('social sign-in without verifier settings', () => {
+  test('development accepts the address as given and says so at start', async () => {
+    const t = await testServer();
+    try {
+      const email = 'dev.googler@example.com';
+      assert.equal((await t.call('POST', '/signup', { email, loginType: '1' })).status, 200);
+      assert.equal((await t.call('POST', '/login', { email, loginType: '1' })).status, 200);
+      assert.match(t.server.banner.join('\n'), /WARNING.*Google.*Naver.*without proof/is);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('production refuses social log-in and sign-up without a verifier, with 403', async () => {
+    const t = await testServer({
+      env: {
+        NODE_ENV: 'production',
+        SMTP_HOST: '127.0.0.1',
+        SMTP_PORT: '9',
+        LUMORA_SCRYPT_LOG2_N: '17',
+      },
+    });
+    try {
+      const cases: { path: string; fields: Record<string, string> }[] = [
+        {
+          path: '/signup',
+          fields: { email: 'prod@example.com', loginType: '1', idToken: 'x.y.z' },
+        },
+        {
+          path: '/signup',
+          fields: { email: 'prod@example.com', loginType: '2', accessToken: 'AAAA' },
+        },
+        { path: '/login', fields: { email: 'prod@example.com', loginType: '1' } },
+        { path: '/login', fields: { email: 'prod@example.com', loginType: '2' } },
+      ];
+      for (const c of cases) {
+        assert.equal((await t.call('POST', c.path, c.fields)).status, 403, JSON.stringify(c));
+      }
+      assert.doesNotMatch(t.server.banner.join('\n'), /without proof/i);
+    } finally {
+      await t.close();
+    }
+  });
+});
