@@ -5,6 +5,8 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const layers = require('./eslint.layers.js');
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -18,6 +20,7 @@ module.exports = defineConfig([
       '*.config.js',
       'babel.config.js',
       'eslint.config.js',
+      'eslint.layers.js',
     ],
   },
   expoConfig,
@@ -37,6 +40,8 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Imports point down the layers, without cycles (see docs/architecture.md).
+  ...layers,
   {
     // Node scripts: the image renderer, the dependency check, the browser tests.
     files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'e2e/**/*.ts'],

@@ -1,4 +1,4 @@
-import type { AppLocale } from '../platform/app_context';
+import type { AppLocale } from './app_locale';
 import { LanguageEn } from './language_en';
 import { LanguageKo } from './language_ko';
 import type { Languages } from './languages';

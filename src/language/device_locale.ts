@@ -1,4 +1,4 @@
-import type { AppLocale } from '../platform/app_context';
+import type { AppLocale } from './app_locale';
 
 /** The interface languages, in order of preference when the device names none of them. */
 const supportedLanguageCodes: readonly string[] = ['en', 'ko'];

@@ -1,12 +1,10 @@
-import type { AppContext } from '../platform/app_context';
-
 /**
  * The text catalogue: one read-only text per entry. `LanguageEn` and `LanguageKo`
  * implement every entry, so a text missing in one language does not compile.
  */
 export abstract class Languages {
   /** The catalogue in effect at `context`. */
-  static of(context: AppContext): Languages {
+  static of(context: LanguageContext): Languages {
     return context.languages;
   }
 
@@ -27,4 +25,9 @@ export abstract class Languages {
   abstract readonly myCode: string;
   abstract readonly makeCopy: string;
   abstract readonly inviteFriends: string;
+}
+
+/** Where a text is looked up: anything that knows the catalogue in effect. */
+export interface LanguageContext {
+  readonly languages: Languages;
 }

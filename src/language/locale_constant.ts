@@ -1,5 +1,6 @@
 import { printAction, printError } from '@/core/console_log';
-import type { AppContext, AppLocale } from '../platform/app_context';
+
+import type { AppLocale, LocaleContext } from './app_locale';
 import { PreferenceStore } from './preference_store';
 
 /** Key of the preference record that holds the last applied language code. */
@@ -22,7 +23,7 @@ export async function setLocale(languageCode: string): Promise<AppLocale> {
  * which stores it and redraws the app. Called here directly so that this module
  * does not import the root component.
  */
-function applyToRoot(context: AppContext, locale: AppLocale): void {
+function applyToRoot(context: LocaleContext, locale: AppLocale): void {
   context.root.imposeLocale(locale);
 }
 
@@ -31,7 +32,7 @@ function applyToRoot(context: AppContext, locale: AppLocale): void {
  * preference store cannot save it, the locale in effect stays as it was and the
  * returned promise rejects with the store's error.
  */
-export async function changeLanguage(context: AppContext, languageCode: string): Promise<void> {
+export async function changeLanguage(context: LocaleContext, languageCode: string): Promise<void> {
   printAction(`change language: ${languageCode}`);
   let locale: AppLocale;
   try {

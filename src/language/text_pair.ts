@@ -1,6 +1,5 @@
-import type { AppContext } from '../platform/app_context';
 import { LanguageKo } from './language_ko';
-import { Languages } from './languages';
+import { Languages, type LanguageContext } from './languages';
 
 /** A user-visible text in both languages. */
 export interface TextPair {
@@ -9,16 +8,16 @@ export interface TextPair {
 }
 
 /** True when the catalogue in effect at `context` is the Korean one. */
-export function isKorean(context: AppContext): boolean {
+export function isKorean(context: LanguageContext): boolean {
   return Languages.of(context) instanceof LanguageKo;
 }
 
 /** The member of `pair` for the catalogue in effect at `context`. */
-export function pick(context: AppContext, pair: TextPair): string {
+export function pick(context: LanguageContext, pair: TextPair): string {
   return isKorean(context) ? pair.ko : pair.en;
 }
 
 /** "ko" when the Korean catalogue is in effect, else "en". */
-export function languageCode(context: AppContext): 'ko' | 'en' {
+export function languageCode(context: LanguageContext): 'ko' | 'en' {
   return isKorean(context) ? 'ko' : 'en';
 }

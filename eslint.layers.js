@@ -1,0 +1,104 @@
+// The layers of src/, lowest first. A file may import its own layer and the
+// layers below it, never one above; below app/ no import cycle. Tests (*.test.*)
+// may import anything; they sit above the app.
+const path = require('node:path');
+
+const src = path.join(__dirname, 'src');
+const nonTest = '!(*.test).{ts,tsx}';
+/** Every file under `dir` of src/ (for "from"), or every non-test file (for "target"). */
+const under = (dir) => `${src}/${dir}/**`;
+const codeUnder = (dir) => `${src}/${dir}/**/${nonTest}`;
+
+// The platform's native edges that read the app's settings or draw with the UI kit
+// sit above common/; the rest of platform/ (the toolkit) sits below it.
+const kitAdapters = ['sign_in', 'web_view'];
+const toolkitCode = [
+  `${src}/platform/${nonTest}`,
+  `${src}/platform/!(${kitAdapters.join('|')})/**/${nonTest}`,
+];
+const toolkitFiles = [`${src}/platform/*`, `${src}/platform/!(${kitAdapters.join('|')})/**`];
+
+const layers = [
+  { name: 'core', code: [codeUnder('core')], files: [under('core')] },
+  { name: 'language', code: [codeUnder('language')], files: [under('language')] },
+  { name: 'platform', code: toolkitCode, files: toolkitFiles },
+  { name: 'responsive', code: [codeUnder('responsive')], files: [under('responsive')] },
+  { name: 'common', code: [codeUnder('common')], files: [under('common')] },
+  {
+    name: 'platform adapters',
+    code: kitAdapters.map((dir) => codeUnder(`platform/${dir}`)),
+    files: kitAdapters.map((dir) => under(`platform/${dir}`)),
+  },
+  { name: 'api_repository', code: [codeUnder('api_repository')], files: [under('api_repository')] },
+  {
+    name: 'app',
+    code: [codeUnder('app'), `${src}/main.{ts,tsx}`],
+    files: [under('app'), `${src}/main.{ts,tsx}`],
+  },
+];
+
+// Reply records live in the module that introduces them, but belong to the server
+// access: api_repository reads them, and they read nothing but the decoder.
+const records = `${src}/app/modules/*/controllers/*_model.ts`;
+// Utils.socialLoginAPI loads the re-log-in on first use (it opens screens).
+const reLogIn = `${src}/app/session/re_log_in.*`;
+
+const exceptions = {
+  common: [reLogIn],
+  api_repository: [records],
+};
+
+const zones = layers.flatMap((layer, index) => {
+  const above = layers.slice(index + 1).flatMap((upper) => upper.files);
+  if (above.length === 0) return [];
+  return [
+    {
+      target: layer.code,
+      from: above,
+      except: exceptions[layer.name] ?? [],
+      message: `${layer.name} imports only from its own layer and the layers below it (docs/architecture.md).`,
+    },
+  ];
+});
+
+zones.push(
+  {
+    target: records,
+    from: [`${src}/**`],
+    except: [`${src}/api_repository/decode.*`, records],
+    message: 'A reply record reads nothing but the decoder.',
+  },
+  {
+    target: `${src}/**/${nonTest}`,
+    from: ['jest', 'e2e', 'server', 'scripts'].map((dir) => `${path.join(__dirname, dir)}/**`),
+    message: "The app's code does not import test, server or tool code.",
+  },
+);
+
+module.exports = [
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: true,
+      },
+    },
+  },
+  {
+    // Below the screens nothing imports in a circle. Screens name each other's
+    // views and bindings to navigate, so modules of app/ may import each other.
+    files: ['src/{core,language,platform,responsive,common,api_repository}/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-nodejs-modules': 'error',
+    },
+  },
+];
