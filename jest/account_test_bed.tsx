@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Handler, SeenRequest } from './http/loopback_server';
-import { Constants } from '../src/common/constants';
-import type { Bindings } from '../src/platform/bindings';
-import { overlayHistory } from '../src/platform/history';
+import { Constants } from '@/common/constants';
+import type { Bindings } from '@/platform/bindings';
+import { overlayHistory } from '@/platform/history';
 import { renderApp } from './render_app';
 
 /**

@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { CustomDrawerView } from '../src/app/modules/CustomDrawer/views/custom_drawer_view';
+import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { windowContext } from './kit_fixtures';
-import { LanguageKo } from '../src/language/language_ko';
-import type { AppContext } from '../src/platform/app_context';
-import { AppContextProvider } from '../src/platform/app_context_provider';
-import { PageDrawer } from '../src/platform/drawer/page_drawer';
-import { ScaffoldKey } from '../src/platform/drawer/scaffold_key';
-import { overlayHistory } from '../src/platform/history';
-import { Navigation } from '../src/platform/navigation';
-import { OverlayHost } from '../src/platform/overlay/overlay_host';
-import { toast } from '../src/platform/toast';
+import { LanguageKo } from '@/language/language_ko';
+import type { AppContext } from '@/platform/app_context';
+import { AppContextProvider } from '@/platform/app_context_provider';
+import { PageDrawer } from '@/platform/drawer/page_drawer';
+import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
+import { overlayHistory } from '@/platform/history';
+import { Navigation } from '@/platform/navigation';
+import { OverlayHost } from '@/platform/overlay/overlay_host';
+import { toast } from '@/platform/toast';
 
 // The test renderer has no native animation driver; the JavaScript one runs the same slide.
-jest.mock('../src/platform/drawer/native_driver', () => ({ useNativeDriver: false }));
+jest.mock('@/platform/drawer/native_driver', () => ({ useNativeDriver: false }));
 
 /** A phone-sized context in English or Korean. */
 export function phoneContext(language: 'en' | 'ko' = 'en'): AppContext {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from '../src/app/my_app';
-import { GetStorageData } from '../src/common/get_storage_data';
+import { MyApp } from '@/app/my_app';
+import { GetStorageData } from '@/common/get_storage_data';
 
 /** Starts the app as a phone would: the store is read first, then the root is drawn. */
 export async function renderApp(): Promise<ReturnType<typeof render>> {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { deviceLocales } from '../../jest/device_locales';
-import { renderApp } from '../../jest/render_app';
+import { deviceLocales } from '@test/device_locales';
+import { renderApp } from '@test/render_app';
 import { Constants } from '../common/constants';
 import { Controller } from '../platform/controller';
 import { Get } from '../platform/controller_registry';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderApp } from '../../jest/render_app';
+import { renderApp } from '@test/render_app';
 import { MyApp } from '../app/my_app';
 import { overlayHistory } from '../platform/history';
 import { Navigation } from '../platform/navigation';

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
-import { renderApp } from '../../../jest/render_app';
-import { snackBarQueue } from '../../platform/snack_bar_queue';
+import { renderApp } from '@test/render_app';
+import { snackBarQueue } from '@/platform/snack_bar_queue';
 import { createErrorEntity } from './create_error_entity';
 import { ErrorEntity } from './error_entity';
 import type { HttpClientConfig } from './http_config';

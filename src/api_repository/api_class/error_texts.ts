@@ -1,4 +1,4 @@
-import type { TextPair } from '../../language/text_pair';
+import type { TextPair } from '@/language/text_pair';
 
 /** The texts of failed calls. */
 export const ErrorTexts = {

@@ -1,4 +1,4 @@
-import { Settings } from '../../common/settings';
+import { Settings } from '@/common/settings';
 
 /** What every client is made with. */
 export interface HttpClientConfig {

@@ -1,6 +1,6 @@
-import { renderApp } from '../../../jest/render_app';
-import { GetStorageData } from '../../common/get_storage_data';
-import { snackBarQueue } from '../../platform/snack_bar_queue';
+import { renderApp } from '@test/render_app';
+import { GetStorageData } from '@/common/get_storage_data';
+import { snackBarQueue } from '@/platform/snack_bar_queue';
 import { APIFunction } from '../api_function/api_function';
 import { GetAPIFunction } from '../api_function/get_api_function';
 import { Loading } from '../loading';

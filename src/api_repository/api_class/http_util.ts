@@ -1,8 +1,8 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { printError } from '@/core/console_log';
-import { GetStorageData } from '../../common/get_storage_data';
-import { Utils } from '../../common/utils';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Utils } from '@/common/utils';
 import { Loading } from '../loading';
 import { cookieManager } from './cookie_manager';
 import { createErrorEntity } from './create_error_entity';

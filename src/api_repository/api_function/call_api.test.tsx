@@ -1,4 +1,4 @@
-import { renderApp } from '../../../jest/render_app';
+import { renderApp } from '@test/render_app';
 import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
 import { VerificationResponseModel } from '@/app/modules/ForgotPassword/controllers/verification_response_model';
 import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { routes } from '../../../jest/api_routes';
-import { renderApp } from '../../../jest/render_app';
+import { routes } from '@test/api_routes';
+import { renderApp } from '@test/render_app';
 import {
   rejection,
   resolution,
@@ -11,9 +11,9 @@ import {
   useLanguage,
 } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { GetStorageData } from '../../common/get_storage_data';
-import { Utils } from '../../common/utils';
-import { Navigation } from '../../platform/navigation';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Utils } from '@/common/utils';
+import { Navigation } from '@/platform/navigation';
 
 const store = new GetStorageData();
 /** Where a failed re-log-in leaves the user: this platform's own sign-in screen. */

@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useAppContext } from '../../platform/app_context_provider';
-import { ResponsiveScaler } from '../../responsive/responsive_scaler';
-import { SizeUnits } from '../../responsive/size_units';
+import { useAppContext } from '@/platform/app_context_provider';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+import { SizeUnits } from '@/responsive/size_units';
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
 import { useEditingText, type TextEditingController } from './text_editing_controller';

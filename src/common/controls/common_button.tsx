@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type ColorValue, type DimensionValue } from 'react-native';
 
-import { useAppContext } from '../../platform/app_context_provider';
-import { ResponsiveScaler } from '../../responsive/responsive_scaler';
+import { useAppContext } from '@/platform/app_context_provider';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
 import { MyTextView } from './my_text_view';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../platform/app_context_provider';
-import { ResponsiveScaler } from '../../responsive/responsive_scaler';
+import { useAppContext } from '@/platform/app_context_provider';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { AppColors } from '../app_colors';
 import { Utils, type InteractionState } from '../utils';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../platform/app_context_provider';
-import { SizeUnits } from '../../responsive/size_units';
+import { useAppContext } from '@/platform/app_context_provider';
+import { SizeUnits } from '@/responsive/size_units';
 import { ImagePath } from '../images_path';
 import { MyTextStyle } from '../my_text_style';
 import { MyTextView } from './my_text_view';

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
-import { useAppContext } from '../../platform/app_context_provider';
-import { SizeUnits } from '../../responsive/size_units';
+import { useAppContext } from '@/platform/app_context_provider';
+import { SizeUnits } from '@/responsive/size_units';
 import { ImagePath } from '../images_path';
 
 /** The app's logo at the head of the sign-in and verification screens. */

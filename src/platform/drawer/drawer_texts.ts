@@ -1,4 +1,4 @@
-import type { TextPair } from '../../language/text_pair';
+import type { TextPair } from '@/language/text_pair';
 
 /** Texts of the page drawer (read by screen readers). */
 export const DrawerTexts = {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Keyboard, Text } from 'react-native';
 
 import { windowContext } from '@test/kit_fixtures';
-import { LanguageKo } from '../../language/language_ko';
+import { LanguageKo } from '@/language/language_ko';
 import type { AppContext } from '../app_context';
 import { AppContextProvider } from '../app_context_provider';
 import { overlayHistory } from '../history';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { pick } from '../../language/text_pair';
+import { pick } from '@/language/text_pair';
 import type { AppContext } from '../app_context';
 import { overlayHistory } from '../history';
 import { OverlayTexts } from '../overlay_texts';

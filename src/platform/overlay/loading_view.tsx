@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { busyState } from '@/core/busy_state';
-import { pick } from '../../language/text_pair';
+import { pick } from '@/language/text_pair';
 import type { AppContext } from '../app_context';
 import { OverlayTexts } from '../overlay_texts';
 

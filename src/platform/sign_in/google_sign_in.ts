@@ -1,6 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { Utils } from '../../common/utils';
+import { Utils } from '@/common/utils';
 
 /** What the app takes from a Google account. */
 export interface GoogleAccount {

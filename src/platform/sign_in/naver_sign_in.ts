@@ -1,6 +1,6 @@
 import NaverLogin from '@react-native-seoul/naver-login';
 
-import { Settings } from '../../common/settings';
+import { Settings } from '@/common/settings';
 
 /** What the app takes from a Naver log-in. */
 export interface NaverAccount {

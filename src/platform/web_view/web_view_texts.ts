@@ -1,4 +1,4 @@
-import type { TextPair } from '../../language/text_pair';
+import type { TextPair } from '@/language/text_pair';
 
 /** The browser build's stand-in for the web view. */
 export const WebViewTexts = {

@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, Text, type ViewStyle } from 'react-nati
 import {
   installPersistentScrollbars,
   persistentScrollbarMark,
-} from '../../../../common/controls/persistent_scrollbar';
+} from '@/common/controls/persistent_scrollbar';
 import { pieceText } from '../controllers/answer_paragraphs';
 
 export interface AnswerListProps {

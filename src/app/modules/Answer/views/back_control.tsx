@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { MyTextStyle } from '../../../../common/my_text_style';
+import { AppColors } from '@/common/app_colors';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { MyTextStyle } from '@/common/my_text_style';
 
 export interface BackControlProps {
   readonly label: string;

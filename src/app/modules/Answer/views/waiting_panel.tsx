@@ -1,12 +1,12 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { ImagePath } from '../../../../common/images_path';
-import { MyTextStyle } from '../../../../common/my_text_style';
-import { languageCode } from '../../../../language/text_pair';
-import { useAppContext } from '../../../../platform/app_context_provider';
-import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { AppColors } from '@/common/app_colors';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { ImagePath } from '@/common/images_path';
+import { MyTextStyle } from '@/common/my_text_style';
+import { languageCode } from '@/language/text_pair';
+import { useAppContext } from '@/platform/app_context_provider';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { AnswerTexts } from './answer_texts';
 
 /**

@@ -1,9 +1,4 @@
-import {
-  JsonReader,
-  orNull,
-  type JsonObject,
-  type ReplyRecord,
-} from '../../../../api_repository/decode';
+import { JsonReader, orNull, type JsonObject, type ReplyRecord } from '@/api_repository/decode';
 
 /** One help entry. Its keys are capitalised on the wire. */
 export class Faqs {

@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../../api_repository/decode';
+import { DecodeError } from '@/api_repository/decode';
 import { SignUpModel } from './sign_up_model';
 
 describe('SignUpModel', () => {

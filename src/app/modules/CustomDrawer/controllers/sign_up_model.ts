@@ -1,9 +1,4 @@
-import {
-  JsonReader,
-  orNull,
-  type JsonObject,
-  type ReplyRecord,
-} from '../../../../api_repository/decode';
+import { JsonReader, orNull, type JsonObject, type ReplyRecord } from '@/api_repository/decode';
 
 /** Reply of `signup`. */
 export class SignUpModel implements ReplyRecord {

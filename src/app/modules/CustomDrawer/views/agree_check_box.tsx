@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CommonCheckbox } from '../../../../common/controls/common_checkbox';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { MyTextStyle } from '../../../../common/my_text_style';
-import { useAppContext } from '../../../../platform/app_context_provider';
-import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { CommonCheckbox } from '@/common/controls/common_checkbox';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { MyTextStyle } from '@/common/my_text_style';
+import { useAppContext } from '@/platform/app_context_provider';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 export interface AgreeCheckBoxProps {
   readonly label: string;

@@ -1,4 +1,4 @@
-import type { TextPair } from '../../../../language/text_pair';
+import type { TextPair } from '@/language/text_pair';
 
 /** The side menu's own texts (the catalogue holds the panels' labels and legal texts). */
 export const CustomDrawerTexts = {

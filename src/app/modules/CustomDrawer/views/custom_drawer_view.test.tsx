@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { routes } from '../../../../../jest/api_routes';
-import { clipboard } from '../../../../../jest/clipboard_mock';
+import { routes } from '@test/api_routes';
+import { clipboard } from '@test/clipboard_mock';
 import {
   asShown,
   clearOverlay,
@@ -10,13 +10,13 @@ import {
   renderDrawerHost,
   shownDialogs,
   topDialog,
-} from '../../../../../jest/drawer_test_bed';
+} from '@test/drawer_test_bed';
 import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { GetStorageData } from '../../../../common/get_storage_data';
-import { Settings } from '../../../../common/settings';
-import { Utils } from '../../../../common/utils';
-import { Get } from '../../../../platform/controller_registry';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Settings } from '@/common/settings';
+import { Utils } from '@/common/utils';
+import { Get } from '@/platform/controller_registry';
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
 const store = new GetStorageData();

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
-import { useAppContext } from '../../../../platform/app_context_provider';
-import { useMountedController } from '../../../../platform/use_mounted_controller';
-import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { AppColors } from '@/common/app_colors';
+import { useAppContext } from '@/platform/app_context_provider';
+import { useMountedController } from '@/platform/use_mounted_controller';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
 import { drawerPanelFor } from './drawer_panel';
 import { MenuPanel } from './menu_panel';

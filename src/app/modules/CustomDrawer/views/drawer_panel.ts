@@ -1,4 +1,4 @@
-import { Settings } from '../../../../common/settings';
+import { Settings } from '@/common/settings';
 
 /** The panels the side menu can show. */
 export type DrawerPanel = 'menu' | 'signUp' | 'myPage';

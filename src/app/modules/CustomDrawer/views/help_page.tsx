@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { PersistentScrollView } from '../../../../common/controls/persistent_scroll_view';
-import { MyTextStyle } from '../../../../common/my_text_style';
-import { pick } from '../../../../language/text_pair';
-import { useAppContext } from '../../../../platform/app_context_provider';
-import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { AppColors } from '@/common/app_colors';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { PersistentScrollView } from '@/common/controls/persistent_scroll_view';
+import { MyTextStyle } from '@/common/my_text_style';
+import { pick } from '@/language/text_pair';
+import { useAppContext } from '@/platform/app_context_provider';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 import type { Faqs } from '../controllers/faq_model';
 import { CustomDrawerTexts } from './custom_drawer_texts';

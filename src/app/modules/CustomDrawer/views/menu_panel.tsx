@@ -1,13 +1,13 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
-import { CommonButton } from '../../../../common/controls/common_button';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { ImagePath } from '../../../../common/images_path';
-import { MyTextStyle } from '../../../../common/my_text_style';
-import { Languages } from '../../../../language/languages';
-import { useAppContext } from '../../../../platform/app_context_provider';
-import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { AppColors } from '@/common/app_colors';
+import { CommonButton } from '@/common/controls/common_button';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { ImagePath } from '@/common/images_path';
+import { MyTextStyle } from '@/common/my_text_style';
+import { Languages } from '@/language/languages';
+import { useAppContext } from '@/platform/app_context_provider';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 import type { MenuEntry } from '../controllers/menu_entry';
 import { HelpPage } from './help_page';

@@ -1,16 +1,16 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
-import { CommonContainer } from '../../../../common/common_Container';
-import { CommonButton } from '../../../../common/controls/common_button';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { ImagePath } from '../../../../common/images_path';
-import { MyTextStyle } from '../../../../common/my_text_style';
-import { Utils } from '../../../../common/utils';
-import { Languages } from '../../../../language/languages';
-import { useAppContext } from '../../../../platform/app_context_provider';
-import { startOperation } from '../../../../platform/operation';
-import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { AppColors } from '@/common/app_colors';
+import { CommonContainer } from '@/common/common_Container';
+import { CommonButton } from '@/common/controls/common_button';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { ImagePath } from '@/common/images_path';
+import { MyTextStyle } from '@/common/my_text_style';
+import { Utils } from '@/common/utils';
+import { Languages } from '@/language/languages';
+import { useAppContext } from '@/platform/app_context_provider';
+import { startOperation } from '@/platform/operation';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
 const utils = new Utils();

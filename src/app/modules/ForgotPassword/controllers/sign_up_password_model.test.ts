@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../../api_repository/decode';
+import { DecodeError } from '@/api_repository/decode';
 import { SignUpPasswordModel } from './sign_up_password_model';
 
 describe('SignUpPasswordModel', () => {

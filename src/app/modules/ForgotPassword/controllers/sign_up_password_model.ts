@@ -1,9 +1,4 @@
-import {
-  JsonReader,
-  orNull,
-  type JsonObject,
-  type ReplyRecord,
-} from '../../../../api_repository/decode';
+import { JsonReader, orNull, type JsonObject, type ReplyRecord } from '@/api_repository/decode';
 
 /** Replies of which only the outcome is read: `verification` POST, `signup_password`, `reset_password`. */
 export class SignUpPasswordModel implements ReplyRecord {

@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../../api_repository/decode';
+import { DecodeError } from '@/api_repository/decode';
 import { VerificationResponseModel } from './verification_response_model';
 
 describe('VerificationResponseModel', () => {

@@ -4,7 +4,7 @@ import {
   orNull,
   type JsonObject,
   type ReplyRecord,
-} from '../../../../api_repository/decode';
+} from '@/api_repository/decode';
 
 /** Reply of the code check (`verification` GET). */
 export class VerificationResponseModel implements ReplyRecord {

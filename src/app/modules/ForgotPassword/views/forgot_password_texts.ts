@@ -1,4 +1,4 @@
-import type { TextPair } from '../../../../language/text_pair';
+import type { TextPair } from '@/language/text_pair';
 
 /** The verification screen's texts. The field hints are the same in both languages. */
 export const ForgotPasswordTexts = {

@@ -9,16 +9,16 @@ import {
   shownDialog,
   stackRouteNames,
   startOn,
-} from '../../../../../jest/account_test_bed';
+} from '@test/account_test_bed';
 import { settle, useHttpTestBed, useLanguage } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { AppColors } from '../../../../common/app_colors';
-import { Constants } from '../../../../common/constants';
-import { GetStorageData } from '../../../../common/get_storage_data';
+import { AppColors } from '@/common/app_colors';
+import { Constants } from '@/common/constants';
+import { GetStorageData } from '@/common/get_storage_data';
 import { flatStyle } from '@test/kit_fixtures';
-import { Get } from '../../../../platform/controller_registry';
-import { LoginIosBinding } from '../../LoginIos/bindings/login_ios_binding';
-import { LoginIosView } from '../../LoginIos/views/login_ios_view';
+import { Get } from '@/platform/controller_registry';
+import { LoginIosBinding } from '@/app/modules/LoginIos/bindings/login_ios_binding';
+import { LoginIosView } from '@/app/modules/LoginIos/views/login_ios_view';
 import { ForgotPasswordBinding } from '../bindings/forgot_password_binding';
 import type { AgreementBox } from '../controllers/agreement';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';

@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../../api_repository/decode';
+import { DecodeError } from '@/api_repository/decode';
 import { User, UserModel } from './user_model';
 
 describe('UserModel', () => {

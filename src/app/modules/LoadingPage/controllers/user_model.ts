@@ -1,9 +1,4 @@
-import {
-  JsonReader,
-  orNull,
-  type JsonObject,
-  type ReplyRecord,
-} from '../../../../api_repository/decode';
+import { JsonReader, orNull, type JsonObject, type ReplyRecord } from '@/api_repository/decode';
 
 /** The signed-in user's account. */
 export class User {

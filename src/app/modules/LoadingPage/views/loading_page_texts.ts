@@ -1,4 +1,4 @@
-import type { TextPair } from '../../../../language/text_pair';
+import type { TextPair } from '@/language/text_pair';
 
 /** The loading screen's texts. */
 export const LoadingPageTexts = {

@@ -1,9 +1,4 @@
-import {
-  JsonReader,
-  orNull,
-  type JsonObject,
-  type ReplyRecord,
-} from '../../../../api_repository/decode';
+import { JsonReader, orNull, type JsonObject, type ReplyRecord } from '@/api_repository/decode';
 
 /** Reply of `email`: whether an address already belongs to an account. */
 export class EmailVerificationModel implements ReplyRecord {

@@ -1,4 +1,4 @@
-import { Utils } from '../../../../common/utils';
+import { Utils } from '@/common/utils';
 
 const utils = new Utils();
 

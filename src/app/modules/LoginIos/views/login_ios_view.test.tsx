@@ -11,11 +11,11 @@ import {
   shownDialog,
   stackRouteNames,
   startOn,
-} from '../../../../../jest/account_test_bed';
+} from '@test/account_test_bed';
 import { settle, useHttpTestBed, useLanguage } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { Constants } from '../../../../common/constants';
-import { GetStorageData } from '../../../../common/get_storage_data';
+import { Constants } from '@/common/constants';
+import { GetStorageData } from '@/common/get_storage_data';
 import { LoginIosBinding } from '../bindings/login_ios_binding';
 import { LoginIosView } from './login_ios_view';
 

@@ -1,19 +1,19 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
-import { CommonPage } from '../../../../common/common_page';
-import { CommonAppTextField } from '../../../../common/controls/common_app_text_field';
-import { CommonButton } from '../../../../common/controls/common_button';
-import { LinkText } from '../../../../common/controls/link_text';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { PageLogo } from '../../../../common/controls/page_logo';
-import { MyTextStyle } from '../../../../common/my_text_style';
-import { pick } from '../../../../language/text_pair';
-import { useAppContext } from '../../../../platform/app_context_provider';
-import { useController } from '../../../../platform/use_controller';
-import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
-import { SizeUnits } from '../../../../responsive/size_units';
+import { AppColors } from '@/common/app_colors';
+import { CommonPage } from '@/common/common_page';
+import { CommonAppTextField } from '@/common/controls/common_app_text_field';
+import { CommonButton } from '@/common/controls/common_button';
+import { LinkText } from '@/common/controls/link_text';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { PageLogo } from '@/common/controls/page_logo';
+import { MyTextStyle } from '@/common/my_text_style';
+import { pick } from '@/language/text_pair';
+import { useAppContext } from '@/platform/app_context_provider';
+import { useController } from '@/platform/use_controller';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+import { SizeUnits } from '@/responsive/size_units';
 import { LoginIosController } from '../controllers/login_ios_controller';
 import { LoginIosHints, LoginIosTexts } from './login_ios_texts';
 

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { Platform, StyleSheet, TextInput, type NativeSyntheticEvent } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
+import { AppColors } from '@/common/app_colors';
 import {
   useEditingText,
   type TextEditingController,
-} from '../../../../common/controls/text_editing_controller';
-import { MyTextStyle } from '../../../../common/my_text_style';
+} from '@/common/controls/text_editing_controller';
+import { MyTextStyle } from '@/common/my_text_style';
 import { useCompositionEnd } from './use_composition_end';
 
 // The keyboard's action key is "done": it closes the keyboard instead of starting a

@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../../api_repository/decode';
+import { DecodeError } from '@/api_repository/decode';
 import { LoginModel } from './login_model';
 
 describe('LoginModel', () => {

@@ -4,7 +4,7 @@ import {
   orNull,
   type JsonObject,
   type ReplyRecord,
-} from '../../../../api_repository/decode';
+} from '@/api_repository/decode';
 
 /** Reply of `login` and `login_password`. */
 export class LoginModel implements ReplyRecord {

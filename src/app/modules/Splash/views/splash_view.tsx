@@ -1,18 +1,18 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
-import { CommonPage } from '../../../../common/common_page';
-import { LinkText } from '../../../../common/controls/link_text';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { PageLogo } from '../../../../common/controls/page_logo';
-import { ImagePath } from '../../../../common/images_path';
-import { MyTextStyle } from '../../../../common/my_text_style';
-import { pick } from '../../../../language/text_pair';
-import { useAppContext } from '../../../../platform/app_context_provider';
-import { useController } from '../../../../platform/use_controller';
-import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
-import { SizeUnits } from '../../../../responsive/size_units';
-import { CustomDrawerView } from '../../CustomDrawer/views/custom_drawer_view';
+import { AppColors } from '@/common/app_colors';
+import { CommonPage } from '@/common/common_page';
+import { LinkText } from '@/common/controls/link_text';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { PageLogo } from '@/common/controls/page_logo';
+import { ImagePath } from '@/common/images_path';
+import { MyTextStyle } from '@/common/my_text_style';
+import { pick } from '@/language/text_pair';
+import { useAppContext } from '@/platform/app_context_provider';
+import { useController } from '@/platform/use_controller';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+import { SizeUnits } from '@/responsive/size_units';
+import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { SplashController } from '../controllers/splash_controller';
 import { SplashTexts } from './splash_texts';
 

@@ -1,7 +1,7 @@
-import { Settings } from '../../../../common/settings';
-import { Controller } from '../../../../platform/controller';
-import { Navigation } from '../../../../platform/navigation';
-import type { WebViewSettings } from '../../../../platform/web_view';
+import { Settings } from '@/common/settings';
+import { Controller } from '@/platform/controller';
+import { Navigation } from '@/platform/navigation';
+import type { WebViewSettings } from '@/platform/web_view';
 
 /** Fully transparent: the page's own background shows through (and iOS's view is non-opaque). */
 export const WEB_VIEW_BACKGROUND = '#00000000';

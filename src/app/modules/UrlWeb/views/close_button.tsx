@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
+import { AppColors } from '@/common/app_colors';
 
 export interface CloseButtonProps {
   readonly label: string;

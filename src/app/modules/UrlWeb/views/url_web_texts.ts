@@ -1,4 +1,4 @@
-import type { TextPair } from '../../../../language/text_pair';
+import type { TextPair } from '@/language/text_pair';
 
 /** The in-app web page's texts. */
 export const UrlWebTexts = {

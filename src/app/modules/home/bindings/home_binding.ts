@@ -1,5 +1,5 @@
-import { Get } from '../../../../platform/controller_registry';
-import type { Bindings } from '../../../../platform/bindings';
+import { Get } from '@/platform/controller_registry';
+import type { Bindings } from '@/platform/bindings';
 import { HomeController } from '../controllers/home_controller';
 
 export class HomeBinding implements Bindings {

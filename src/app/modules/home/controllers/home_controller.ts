@@ -1,4 +1,4 @@
-import { Controller } from '../../../../platform/controller';
+import { Controller } from '@/platform/controller';
 
 /** The placeholder screen's controller: nothing beyond the standard start. */
 export class HomeController extends Controller {}

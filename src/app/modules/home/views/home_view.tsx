@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../../common/app_colors';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { MyTextStyle } from '../../../../common/my_text_style';
-import { useController } from '../../../../platform/use_controller';
+import { AppColors } from '@/common/app_colors';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { MyTextStyle } from '@/common/my_text_style';
+import { useController } from '@/platform/use_controller';
 import { HomeController } from '../controllers/home_controller';
 import { HomeTexts } from './home_texts';
 
