@@ -65,7 +65,7 @@ function Title({ context, text }: { readonly context: AppContext; readonly text:
   );
 }
 
-/** A link at the right edge of the 60 %-wide column of fields. */
+/** A link at the right, under the fields; a little wider than they are, so Korean fits on a line. */
 function EndLink({
   context,
   text,
@@ -76,7 +76,7 @@ function EndLink({
   readonly onPress: () => void;
 }) {
   return (
-    <View style={[styles.end, { width: SizeUnits.of(context).w(60) }]}>
+    <View style={[styles.end, { width: SizeUnits.of(context).w(72) }]}>
       <LinkText
         text={pick(context, text)}
         size={ResponsiveScaler.of(context).fontSize(1.8)}

@@ -1,0 +1,103 @@
+// Helpers of the account journeys: the sign-in screens' fields and buttons, an
+// account made over the API, and screenshots of each step.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const e2eDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const tag = (process.env.E2E_TAG ?? '').replace(/[^A-Za-z0-9_-]/g, '');
+const screensDir = join(e2eDir, 'artifacts', ...(tag === '' ? [] : [tag]), 'screens');
+
+let serial = 0;
+
+/** A fresh address for one journey of this run. */
+export function newAddress(name) {
+  serial += 1;
+  return `${name}.${Date.now().toString(36)}${serial}@example.com`;
+}
+
+/** Saves a screenshot of the current screen as artifacts/[tag/]screens/<journey>-<step>.png. */
+export async function shot(page, journey, step) {
+  mkdirSync(screensDir, { recursive: true });
+  // Let the last redraw and any fade finish.
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: join(screensDir, `${journey}-${step}.png`), fullPage: true });
+}
+
+/**
+ * A text field by its label (the hint, or the label the screen gives it), on the
+ * screen on top: a pushed screen is drawn after the one it covers.
+ */
+export function field(page, label) {
+  return page.getByLabel(label, { exact: true }).last();
+}
+
+export function button(page, name) {
+  return page.getByRole('button', { name, exact: true }).last();
+}
+
+export function link(page, name) {
+  return page.getByRole('link', { name, exact: true }).first();
+}
+
+export function heading(page, name) {
+  return page.getByRole('heading', { name, exact: true }).last();
+}
+
+/** Waits for the message dialog with `title` and `message` (line separators as line feeds). */
+export async function expectDialog(page, title, message) {
+  const dialog = page.getByTestId('message-dialog').last();
+  await dialog.waitFor({ state: 'visible' });
+  const shownTitle = await dialog.getByTestId('message-dialog-title').innerText();
+  const shownMessage = await dialog.getByTestId('message-dialog-message').innerText();
+  const expected = message.replace(/\u2028/g, '\n');
+  if (shownTitle !== title || shownMessage.trim() !== expected.trim()) {
+    throw new Error(
+      `dialog shows ${JSON.stringify([shownTitle, shownMessage])}, expected ${JSON.stringify([title, expected])}`,
+    );
+  }
+  return dialog;
+}
+
+/** Taps the dialog's only (Close) button. */
+export async function closeDialog(page, label) {
+  const dialog = page.getByTestId('message-dialog').last();
+  await dialog.getByRole('button', { name: label, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Waits until the launch screen has handed over to the e-mail log-in screen. */
+export async function waitForLogIn(page, titleText) {
+  await heading(page, titleText).waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/**
+ * Waits for the question screen, which every successful log-in ends on (after the
+ * loading screen). While that screen is still a stand-in, its stand-in counts.
+ */
+export async function waitForQuestionScreen(page, searchLabel) {
+  const questionScreen = button(page, searchLabel).or(
+    page.getByText('QuestionView', { exact: true }),
+  );
+  await questionScreen.first().waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** Creates an e-mail account over the API as the app's sign-up does; returns its uid. */
+export async function createEmailAccount(api, outbox, email, password) {
+  const since = new Date();
+  const sent = await api.post('verification', { email });
+  if (sent.status !== 200) throw new Error(`verification: status ${sent.status}`);
+  const code = await outbox.latestCode(email, { since });
+  const checked = await api.get('verification', { email, code, findPassword: false });
+  if (checked.status !== 200) throw new Error(`code check: status ${checked.status}`);
+  const created = await api.post('signup_password', { email, password }, checked.token);
+  if (created.status !== 200) throw new Error(`signup_password: status ${created.status}`);
+  return { uid: checked.uid };
+}
+
+/** Logs in over the API; the reply's token and uid. */
+export async function logInOverApi(api, email, password) {
+  const reply = await api.post('login_password', { email, password });
+  if (reply.status !== 200) throw new Error(`login_password: status ${reply.status}`);
+  return reply;
+}

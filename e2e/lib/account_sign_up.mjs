@@ -1,0 +1,94 @@
+// The whole e-mail sign-up in the browser, in either language: sign-up link →
+// NEXT → "Send code" → the mailed code → all agree → NEXT → "Congratulations" →
+// log-in screen → log in → loading → question screen.
+import {
+  button,
+  closeDialog,
+  expectDialog,
+  field,
+  heading,
+  link,
+  newAddress,
+  shot,
+  waitForLogIn,
+  waitForQuestionScreen,
+} from './account.mjs';
+
+export const SIGN_UP_TEXTS = {
+  en: {
+    logInTitle: 'Log in',
+    signUpTitle: 'Sign up',
+    signUpLink: 'sign up',
+    next: 'NEXT',
+    confirmation: 'PW (confirm)',
+    codeSentTitle: 'Send code',
+    codeSent: 'The verification code has been sent to the email you wrote!',
+    close: 'Close',
+    verificationTitle: 'Email Verification',
+    allAgree: 'All agree',
+    signedUpTitle: 'Congratulations',
+    signedUp: 'Sign up is complete!\u2028Please try again after log in.',
+    logInButton: 'Log in',
+    search: 'Search',
+  },
+  ko: {
+    logInTitle: '로그인',
+    signUpTitle: '회원 가입',
+    signUpLink: '회원가입 하기',
+    next: '다음',
+    confirmation: 'PW (확인)',
+    codeSentTitle: '안내 메일 발송',
+    codeSent: '작성하신 메일로 \n안내메일이 발송되었습니다!',
+    close: '닫기',
+    verificationTitle: '이메일 인증',
+    allAgree: '모두 동의',
+    signedUpTitle: '회원가입완료',
+    signedUp: '회원가입이 완료되었습니다! \n로그인 후 이용해주세요.',
+    logInButton: '로그인',
+    search: '검색',
+  },
+};
+
+export async function runEmailSignUp({ page, app, outbox }, language, journey) {
+  const t = SIGN_UP_TEXTS[language];
+  const email = newAddress(`signup-${language}`);
+  const password = 'Correct horse 7';
+
+  await app.open();
+  await waitForLogIn(page, t.logInTitle);
+  await shot(page, journey, '1-log-in');
+
+  await link(page, t.signUpLink).click();
+  await heading(page, t.signUpTitle).waitFor();
+  await shot(page, journey, '2-sign-up');
+
+  await field(page, 'E-mail').fill(email);
+  await field(page, 'PW').fill(password);
+  await field(page, t.confirmation).fill(password);
+  await shot(page, journey, '3-sign-up-filled');
+  const since = new Date();
+  await button(page, t.next).click();
+  await expectDialog(page, t.codeSentTitle, t.codeSent);
+  await shot(page, journey, '4-code-sent');
+  await closeDialog(page, t.close);
+
+  await heading(page, t.verificationTitle).waitFor();
+  await shot(page, journey, '5-verification');
+  const code = await outbox.latestCode(email, { since });
+  await field(page, '5 CODE').fill(code);
+  await page.getByRole('checkbox', { name: t.allAgree, exact: true }).click();
+  await shot(page, journey, '6-code-and-agreement');
+  await button(page, t.next).click();
+  await expectDialog(page, t.signedUpTitle, t.signedUp);
+  await shot(page, journey, '7-signed-up');
+  await closeDialog(page, t.close);
+
+  // The log-in screen again, in log-in mode with empty fields.
+  await heading(page, t.logInTitle).waitFor();
+  if ((await field(page, 'ID').inputValue()) !== '') throw new Error('the ID field is not empty');
+  await field(page, 'ID').fill(email);
+  await field(page, 'PW').fill(password);
+  await button(page, t.logInButton).click();
+  await waitForQuestionScreen(page, t.search);
+  await shot(page, journey, '8-question');
+}
