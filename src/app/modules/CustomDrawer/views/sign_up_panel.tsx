@@ -9,10 +9,13 @@ import { Utils } from '../../../../common/utils';
 import { Languages } from '../../../../language/languages';
 import { useAppContext } from '../../../../platform/app_context_provider';
 import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
+import { SizeUnits } from '../../../../responsive/size_units';
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 import { AgreeCheckBox } from './agree_check_box';
 
 const utils = new Utils();
+/** The smallest height of a legal text box, in logical pixels. */
+const MIN_BOX_HEIGHT = 140;
 
 /**
  * The privacy policy and the terms of service, each in its own scrolling box. On
@@ -25,6 +28,9 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
   const scaler = ResponsiveScaler.of(context);
   const android = utils.isAndroid();
   const titleStyle = MyTextStyle(scaler.fontSize(2.1), { textWeight: 700 });
+  // Each box takes a share of the window, less on Android where the check boxes need room;
+  // on a small phone the panel scrolls as a whole.
+  const boxHeight = Math.max(MIN_BOX_HEIGHT, SizeUnits.of(context).h(android ? 22 : 30));
   return (
     <ScrollView
       style={styles.fill}
@@ -32,7 +38,12 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
       testID="sign-up-panel"
     >
       <MyTextView text={texts.privacy} accessibilityRole="header" textStyleNew={titleStyle} />
-      <LegalTextBox text={texts.privacyPolicy} label={texts.privacy} testID="privacy-box" />
+      <LegalTextBox
+        text={texts.privacyPolicy}
+        label={texts.privacy}
+        height={boxHeight}
+        testID="privacy-box"
+      />
       {android && (
         <AgreeCheckBox
           label={texts.iAgree}
@@ -44,7 +55,12 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
         />
       )}
       <MyTextView text={texts.terms} accessibilityRole="header" textStyleNew={titleStyle} />
-      <LegalTextBox text={texts.termsCondition} label={texts.terms} testID="terms-box" />
+      <LegalTextBox
+        text={texts.termsCondition}
+        label={texts.terms}
+        height={boxHeight}
+        testID="terms-box"
+      />
       {android && (
         <>
           <AgreeCheckBox
@@ -86,15 +102,17 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
 function LegalTextBox({
   text,
   label,
+  height,
   testID,
 }: {
   readonly text: string;
   readonly label: string;
+  readonly height: number;
   readonly testID: string;
 }) {
   const scaler = ResponsiveScaler.of(useAppContext());
   return (
-    <View style={[styles.box, { minHeight: scaler.verticalScale(150) }]}>
+    <View style={[styles.box, { height }]}>
       <PersistentScrollView
         nested
         style={styles.fill}
@@ -118,7 +136,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
   box: {
-    flex: 1,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: AppColors.lightGrey,
     borderRadius: 8,
