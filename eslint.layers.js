@@ -43,7 +43,12 @@ const records = `${src}/app/modules/*/controllers/*_model.ts`;
 // Utils.socialLoginAPI loads the re-log-in on first use (it opens screens).
 const reLogIn = `${src}/app/session/re_log_in.*`;
 
+// The palette is a leaf (it imports nothing), so every layer may use it.
+const palette = `${src}/common/app_colors.*`;
+
 const exceptions = {
+  platform: [palette],
+  responsive: [palette],
   common: [reLogIn],
   api_repository: [records],
 };
@@ -67,6 +72,12 @@ zones.push(
     from: [`${src}/**`],
     except: [`${src}/api_repository/decode.*`, records],
     message: 'A reply record reads nothing but the decoder.',
+  },
+  {
+    target: palette,
+    from: [`${src}/**`],
+    except: [palette],
+    message: 'The palette imports nothing, so that every layer can use it.',
   },
   {
     target: `${src}/**/${nonTest}`,

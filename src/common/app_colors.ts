@@ -23,7 +23,16 @@ export const AppColors = {
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
 
-/** The same palette as opaque ARGB numbers, in the order above. */
-export const AppColorsArgb: readonly number[] = [
-  0xffc86161, 0xffc3c3c3, 0xffffffff, 0xff676767, 0xff000000, 0xffd9d9d9, 0xff969696, 0xff0000ff,
-];
+/** The two Material Design colours the app's services use. */
+export const MaterialColors = {
+  /** Red, shade 600: the snack bar's background. */
+  red600: '#E53935',
+  /** The primary blue (shade 500): a pressed, hovered or focused check box. */
+  blue500: '#2196F3',
+} as const;
+
+/** `color` with `opacity` (0 to 1) as a `#RRGGBBAA` colour: dimmed barriers, the toast. */
+export function withOpacity(color: AppColor, opacity: number): string {
+  const alpha = Math.round(Math.min(Math.max(opacity, 0), 1) * 255);
+  return `${color}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}

@@ -1,7 +1,7 @@
 import { existsSync } from 'fs';
 import { join } from 'path';
 
-import { AppColors, AppColorsArgb } from './app_colors';
+import { AppColors, withOpacity } from './app_colors';
 import { ImagePath } from './images_path';
 
 const FILES: Record<keyof typeof ImagePath, string> = {
@@ -33,10 +33,22 @@ describe('ImagePath', () => {
 describe('AppColors', () => {
   test('the colour names and the ARGB values agree, in order', () => {
     const asArgb = Object.values(AppColors).map((hex) => 0xff000000 + parseInt(hex.slice(1), 16));
-    expect(asArgb).toEqual(AppColorsArgb);
-    expect(AppColorsArgb).toEqual([
+    expect(asArgb).toEqual([
       0xffc86161, 0xffc3c3c3, 0xffffffff, 0xff676767, 0xff000000, 0xffd9d9d9, 0xff969696,
       0xff0000ff,
     ]);
+  });
+});
+
+describe('withOpacity', () => {
+  test.each([
+    [AppColors.black, 0.54, '#0000008A'],
+    [AppColors.black, 0.15, '#00000026'],
+    [AppColors.white, 1, '#FFFFFFFF'],
+    [AppColors.accentRed, 0, '#C8616100'],
+    [AppColors.black, 1.5, '#000000FF'],
+    [AppColors.black, -1, '#00000000'],
+  ])('%s at %d is %s', (color, opacity, expected) => {
+    expect(withOpacity(color, opacity)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors, withOpacity } from '@/common/app_colors';
 import { pick } from '@/language/text_pair';
 import type { AppContext } from '../app_context';
 import { overlayHistory } from '../history';
@@ -54,6 +55,6 @@ export function DialogLayer({ context }: { context: AppContext }) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
 });

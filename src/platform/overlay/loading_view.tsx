@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppColors, withOpacity } from '@/common/app_colors';
 import { busyState } from '@/core/busy_state';
 import { pick } from '@/language/text_pair';
 import type { AppContext } from '../app_context';
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.15)',
+    backgroundColor: withOpacity(AppColors.black, 0.15),
   },
 });

@@ -2,10 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SNACK_BAR_DURATION_MS, snackBarQueue } from '../snack_bar_queue';
+import { AppColors, MaterialColors } from '@/common/app_colors';
 
-/** Material red 600. */
-const SNACK_BAR_RED = '#E53935';
+import { SNACK_BAR_DURATION_MS, snackBarQueue } from '../snack_bar_queue';
 
 /** The floating red snack bar at the top of the screen; queued messages follow each other. */
 export function SnackBarView() {
@@ -45,15 +44,15 @@ export function SnackBarView() {
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 8, right: 8 },
   bar: {
-    backgroundColor: SNACK_BAR_RED,
+    backgroundColor: MaterialColors.red600,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '300' },
+  text: { color: AppColors.white, fontSize: 14, fontWeight: '300' },
 });

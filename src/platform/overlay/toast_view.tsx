@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors, withOpacity } from '@/common/app_colors';
+
 import { TOAST_DURATION_MS, toast } from '../toast';
 
 /** The short toast near the bottom of the screen; it takes no touches. */
@@ -39,10 +41,10 @@ export function ToastView() {
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(50, 50, 50, 0.9)',
+    backgroundColor: withOpacity(AppColors.black, 0.8),
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
 });
