@@ -15,7 +15,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationsDelegate } from '../language/app_localizations_delegate';
 import { resolveDeviceLocale } from '../language/device_locale';
 import { legalTextArrivals } from '../language/legal/legal_text_set';
-import type { AppContext, AppLocale, RootHandle, WindowMetrics } from '../platform/app_context';
+import type { AppLocale, LocaleRoot } from '@/language/app_locale';
+import type { AppContext, WindowMetrics } from '@/platform/app_context';
 import { AppContextProvider } from '../platform/app_context_provider';
 import { BrowserBackButton } from '../platform/browser_history';
 import { Navigation, type RootParamList } from '../platform/navigation';
@@ -63,7 +64,7 @@ function MyAppRoot() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new revision asks for a new catalogue
   const languages = useMemo(() => delegate.load(locale), [locale, legalRevision]);
   const window = useWindowMetrics();
-  const root = useMemo<RootHandle>(() => ({ imposeLocale: setImposedLocale }), []);
+  const root = useMemo<LocaleRoot>(() => ({ imposeLocale: setImposedLocale }), []);
   const context = useMemo<AppContext>(
     () => ({ languages, locale, window, root }),
     [languages, locale, window, root],

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppContext, RootHandle } from '../platform/app_context';
+import type { AppContext } from '@/platform/app_context';
+
+import type { LocaleRoot } from './app_locale';
 import { LanguageEn } from './language_en';
 import { changeLanguage, languageCodePreferenceKey, setLocale } from './locale_constant';
 import { PreferenceStore } from './preference_store';
 
 function contextWithRoot(): { context: AppContext; imposeLocale: jest.Mock } {
-  const imposeLocale = jest.fn<undefined, Parameters<RootHandle['imposeLocale']>>();
+  const imposeLocale = jest.fn<undefined, Parameters<LocaleRoot['imposeLocale']>>();
   const context: AppContext = {
     languages: new LanguageEn(),
     locale: { languageCode: 'en', countryCode: '' },

@@ -1,8 +1,6 @@
 import type { AppLocale, LocaleRoot } from '@/language/app_locale';
 import type { LanguageContext, Languages } from '@/language/languages';
 
-export type { AppLocale } from '@/language/app_locale';
-
 /** The logical size of the app's window, as the root last laid it out. */
 export interface WindowMetrics {
   readonly width: number;
@@ -10,9 +8,6 @@ export interface WindowMetrics {
   /** Physical pixels per logical pixel. */
   readonly pixelRatio: number;
 }
-
-/** What the root application state offers to code below it. */
-export type RootHandle = LocaleRoot;
 
 /**
  * What a screen, a dialog or a controller needs to know about where it is drawn:
@@ -23,5 +18,6 @@ export interface AppContext extends LanguageContext {
   readonly languages: Languages;
   readonly locale: AppLocale;
   readonly window: WindowMetrics;
-  readonly root: RootHandle;
+  /** The root application state: what it offers to code below it. */
+  readonly root: LocaleRoot;
 }
