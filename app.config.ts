@@ -7,6 +7,9 @@ const env: Readonly<Record<string, string | undefined>> = process.env;
 const googleIosUrlScheme =
   env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.lumora-development';
 const naverUrlScheme = env.EXPO_PUBLIC_NAVER_URL_SCHEME ?? 'lumoranaverlogin';
+// The Android package, also named in `extra` for the web build, whose copy of this
+// configuration leaves out the platform sections (the invitation text names it).
+const androidPackage = 'com.lumora.app';
 
 const config: ExpoConfig = {
   name: 'Lumora',
@@ -17,7 +20,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   android: {
-    package: 'com.lumora.app',
+    package: androidPackage,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#FFF6F2',
@@ -37,6 +40,7 @@ const config: ExpoConfig = {
     favicon: './assets/images/icon.png',
     output: 'single',
   },
+  extra: { androidPackage },
   plugins: [
     [
       'expo-splash-screen',
