@@ -86,3 +86,15 @@ export function currentRouteName(): string | undefined {
 export function stackRouteNames(): string[] {
   return (Constants.navigatorKey.ref.getRootState()?.routes ?? []).map((route) => route.name);
 }
+
+/**
+ * Waits until a log-in has replaced the whole stack with the loading screen (which
+ * moves on to the question screen by itself once the user's data is in).
+ */
+export async function expectSignedInStack(): Promise<void> {
+  await waitFor(() => {
+    const names = stackRouteNames();
+    expect(names).toHaveLength(1);
+    expect(['/loading-page', '/question']).toContain(names[0]);
+  });
+}

@@ -99,3 +99,28 @@ const fetchWithNaverProfile = (input: RequestInfo | URL, init?: RequestInit) => 
   );
 };
 globalThis.fetch = fetchWithNaverProfile;
+
+/** The replaced native module of Google sign-in (the package's jest setup made its methods mocks). */
+export function googleNative(): Readonly<Record<string, jest.Mock>> {
+  const spec = jest.requireMock<{ NativeModule: Record<string, jest.Mock> }>(
+    '../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin',
+  );
+  return spec.NativeModule;
+}
+
+/** A Google account as the native module answers a sign-in. */
+export function googleUser(email: string, idToken: string | null = 'google-id-token') {
+  return {
+    idToken,
+    serverAuthCode: null,
+    scopes: ['email'],
+    user: { id: 'g-1', email, name: null, givenName: null, familyName: null, photo: null },
+  };
+}
+
+/** The error the native module rejects with when the user closes Google's account chooser. */
+export function googleCancellation(): Error {
+  return Object.assign(new Error('The user canceled the sign in request.'), {
+    code: 'mock_SIGN_IN_CANCELLED',
+  });
+}
