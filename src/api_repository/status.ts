@@ -17,5 +17,3 @@ export const Status = {
   /** The access token has expired: the caller logs in again silently. */
   expiredToken: 410,
 } as const;
-
-export type StatusCode = (typeof Status)[keyof typeof Status];
