@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { routes } from '@test/api_routes';
+import { useHttpTestBed, useLanguage } from '@test/http/harness';
+import { phoneTransport } from '@test/http/transports';
+import { renderApp } from '@test/render_app';
+import { AppColors } from '@/common/app_colors';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Get } from '@/platform/controller_registry';
+import { Loading } from '@/api_repository/loading';
+import { Navigation } from '@/platform/navigation';
+import { QuestionBinding } from './bindings/question_binding';
+import { QuestionController } from './controllers/question_controller';
+import { QuestionView } from './views/question_view';
+
+// The test renderer has no native animation driver; the JavaScript one runs the same slide.
+jest.mock('@/platform/drawer/native_driver', () => ({ useNativeDriver: false }));
+
+const store = new GetStorageData();
+const currentRoute = (): string | undefined => Navigation.ref.getCurrentRoute()?.name;
+const TOO_LONG = 'Your question is too long.\nPlease ask a shorter question.';
+const a = (n: number): string => 'a'.repeat(n);
+
+/** A change of the box as the platform reports it (the browser adds isComposing). */
+function edit(text: string, isComposing?: boolean): void {
+  act(() => {
+    fireEvent(screen.getByTestId('question-field'), 'change', {
+      nativeEvent: { text, eventCount: 1, isComposing },
+    });
+  });
+}
+
+const boxText = (): unknown => screen.getByTestId('question-field').props.value;
+const dialogs = () => screen.queryAllByTestId('message-dialog');
+
+function buttonColour(): unknown {
+  const button = screen.getByTestId('search-button');
+  const flat = StyleSheet.flatten(button.props.style as StyleProp<ViewStyle>);
+  return flat.backgroundColor;
+}
+
+async function openQuestionScreen(): Promise<void> {
+  await renderApp();
+  act(() => {
+    Navigation.offAll(QuestionView, new QuestionBinding());
+  });
+  await screen.findByTestId('question-field');
+}
+
+describe('question screen', () => {
+  const bed = useHttpTestBed(phoneTransport);
+  const requests = (path: string) => bed.server().requests.filter((r) => r.path === path);
+
+  beforeEach(async () => {
+    await store.saveString('uid', '6');
+    await store.saveString('token', 'tok');
+    bed.server().handle(
+      routes({
+        '/user': { status: 200, user: { email: 'me@b.co', referralCode: 'REF6' } },
+        '/chat': { status: 299 },
+      }),
+    );
+  });
+  afterEach(async () => {
+    for (const key of ['uid', 'token', 'email', 'referralCode', 'loginType'] as const) {
+      await store.saveString(key, null);
+    }
+  });
+
+  test('starts with an empty box and a grey search button that does nothing', async () => {
+    await openQuestionScreen();
+    expect(boxText()).toBe('');
+    expect(buttonColour()).toBe(AppColors.lightGrey);
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(currentRoute()).toBe('/question');
+  });
+
+  test('refreshes the account without the overlay and stores what it gives', async () => {
+    const shown: boolean[] = [];
+    const off = Loading.subscribe(() => shown.push(Loading.isShown()));
+    await openQuestionScreen();
+    await waitFor(() => {
+      expect(store.readString('referralCode')).toBe('REF6');
+    });
+    off();
+    expect(store.readString('email')).toBe('me@b.co');
+    expect(requests('/user')[0]?.query).toEqual({ uid: '6' });
+    expect(shown).toEqual([]);
+  });
+
+  test.each([
+    [{ status: 404 }, 'There is no account.\nPlease check again.'],
+    [{ status: 403 }, 'Connection failed.\nPlease try again.'],
+    [{ status: 999 }, 'Connection failed.\nPlease try again.'],
+  ])(
+    'the account refresh answering %j shows its message and keeps the store',
+    async (reply, message) => {
+      await store.saveString('email', 'kept@b.co');
+      bed.server().handle(routes({ '/user': reply }));
+      await openQuestionScreen();
+      expect(await screen.findByTestId('message-dialog-message')).toHaveTextContent(message);
+      expect(store.readString('email')).toBe('kept@b.co');
+      expect(currentRoute()).toBe('/question');
+    },
+  );
+
+  test('an expired token on the refresh logs in again', async () => {
+    await store.saveString('email', 'me@b.co');
+    await store.saveString('loginType', '2');
+    bed.server().handle(routes({ '/user': { status: 410 }, '/login': { status: 403 } }));
+    await openQuestionScreen();
+    await waitFor(() => {
+      expect(requests('/login')).toHaveLength(1);
+    });
+    expect(requests('/login')[0]?.query).toEqual({ email: 'me@b.co', loginType: '2' });
+  });
+
+  test('blank-only text counts as a question and is sent as typed', async () => {
+    await openQuestionScreen();
+    edit(' \n  ');
+    expect(buttonColour()).toBe(AppColors.accentRed);
+    fireEvent.press(screen.getByTestId('search-button'));
+    await waitFor(() => {
+      expect(currentRoute()).toBe('/answer');
+    });
+    expect(Navigation.arguments).toBe(' \n  ');
+    await waitFor(() => {
+      expect(requests('/chat')[0]?.query.text).toBe(' \n  ');
+    });
+  });
+
+  test('emptying the box turns the button grey again', async () => {
+    await openQuestionScreen();
+    edit('a');
+    edit('');
+    expect(buttonColour()).toBe(AppColors.lightGrey);
+  });
+
+  test('the 1000-character limit: paste, refused typing, and the message at each arrival', async () => {
+    await openQuestionScreen();
+    await waitFor(() => {
+      expect(requests('/user')).toHaveLength(1);
+    });
+    edit(a(1200));
+    expect(boxText()).toBe(a(1000));
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByTestId('message-dialog-message')).toHaveTextContent(TOO_LONG);
+    act(() => {
+      Navigation.back();
+    });
+    // Typing into the full box: refused, no second message.
+    edit(`${a(1000)}b`);
+    expect(boxText()).toBe(a(1000));
+    expect(dialogs()).toHaveLength(0);
+    // Deleting the last character and typing it again reaches the limit again.
+    edit(a(999));
+    expect(dialogs()).toHaveLength(0);
+    edit(a(1000));
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test('a composition in progress is left alone; the limit applies when it ends', async () => {
+    await openQuestionScreen();
+    edit(a(998));
+    edit(`${a(998)}한국어`, true);
+    expect(boxText()).toBe(`${a(998)}한국어`);
+    expect(dialogs()).toHaveLength(0);
+    edit(`${a(998)}한국어`, false);
+    expect(boxText()).toBe(`${a(998)}한국`);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test('returning from the answer screen keeps the box and refreshes the account again', async () => {
+    await openQuestionScreen();
+    await waitFor(() => {
+      expect(requests('/user')).toHaveLength(1);
+    });
+    const controller = Get.find(QuestionController);
+    edit('What is Lumora?');
+    fireEvent.press(screen.getByTestId('search-button'));
+    await waitFor(() => {
+      expect(currentRoute()).toBe('/answer');
+    });
+    act(() => {
+      Navigation.back();
+    });
+    await waitFor(() => {
+      expect(requests('/user')).toHaveLength(2);
+    });
+    expect(currentRoute()).toBe('/question');
+    expect(Get.find(QuestionController)).toBe(controller);
+    expect(boxText()).toBe('What is Lumora?');
+  });
+
+  test.each([
+    ['en', 'Menu'],
+    ['ko', '메뉴'],
+  ] as const)('the menu icon (%s: "%s") opens the side menu', async (language, label) => {
+    await openQuestionScreen();
+    useLanguage(language);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(Get.find(QuestionController).scaffoldKey.isDrawerOpen).toBe(true);
+    expect(await screen.findByTestId('drawer-panel', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
