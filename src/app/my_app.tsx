@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLocales } from 'expo-localization';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   BackHandler,
@@ -18,9 +17,11 @@ import { legalTextArrivals } from '../language/legal/legal_text_set';
 import type { AppLocale, LocaleRoot } from '@/language/app_locale';
 import type { AppContext, WindowMetrics } from '@/platform/app_context';
 import { AppContextProvider } from '../platform/app_context_provider';
+import { useDeviceLanguages } from '../platform/device_languages';
 import { BrowserBackButton } from '../platform/browser_history';
 import { Navigation, type RootParamList } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay/overlay_host';
+import { startSafeAreaMetrics } from '../platform/safe_area_metrics';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
 import { routeScreen } from './route_screens';
 
@@ -51,7 +52,7 @@ function HardwareBackButton() {
 function MyAppRoot() {
   // The imposed locale; null follows the device's preferred languages.
   const [imposedLocale, setImposedLocale] = useState<AppLocale | null>(null);
-  const deviceLocales = useLocales();
+  const deviceLocales = useDeviceLanguages();
   const { languageCode } = imposedLocale ?? resolveDeviceLocale(deviceLocales);
   const locale = useMemo<AppLocale>(() => ({ languageCode, countryCode: '' }), [languageCode]);
   // In the browser the legal texts arrive after start-up; a fresh catalogue then
@@ -104,9 +105,10 @@ function MyAppRoot() {
 }
 
 export function MyAppView() {
+  const { width, height } = useWindowDimensions();
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startSafeAreaMetrics(width, height)}>
         <MyAppRoot />
       </SafeAreaProvider>
     </View>

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageDrawer } from '../platform/drawer/page_drawer';
 import type { ScaffoldKey } from '../platform/drawer/scaffold_key';
 import { ImagePath } from './images_path';
-import { Utils } from './utils';
+import { hideKeyboard } from './keyboard';
 
 export interface CommonPageProps {
   readonly children?: ReactNode;
@@ -36,8 +36,6 @@ export interface CommonPageProps {
   /** Opens and closes the drawer from code. */
   readonly scaffoldKey?: ScaffoldKey;
 }
-
-const utils = new Utils();
 
 /**
  * In the browser the page also hears the clicks on its text fields (they bubble up
@@ -80,7 +78,7 @@ export function CommonPage({
       testID={testID === undefined ? 'common-page-background' : `${testID}-background`}
       style={[styles.fill, insetStyle(padding)]}
       onPress={(event) => {
-        if (!startedOnField(event)) utils.hideKeyboard();
+        if (!startedOnField(event)) hideKeyboard();
       }}
       // Only the controls on the page are focusable; the background is not one.
       accessible={false}

@@ -1,8 +1,8 @@
-import { Keyboard, Platform, TextInput } from 'react-native';
-import type { HostInstance } from 'react-native';
+import { Platform } from 'react-native';
 
 import { snackBarQueue } from '../platform/snack_bar_queue';
 import { isValidEmailAddress } from './email_address';
+import { hideKeyboard as blurFocusedField } from './keyboard';
 
 export { isValidEmailAddress } from './email_address';
 
@@ -44,16 +44,7 @@ export class Utils {
 
   /** Takes the focus away from the focused text field, which closes the keyboard. */
   hideKeyboard(): void {
-    if (Platform.OS === 'web') {
-      // The browser build has no TextInput.State; dismissing blurs the focused field there.
-      Keyboard.dismiss();
-      return;
-    }
-    // The typings claim a field is always returned; at run time it is null when none is focused.
-    const focused = TextInput.State.currentlyFocusedInput() as HostInstance | null;
-    if (focused == null) return;
-    TextInput.State.blurTextInput(focused);
-    Keyboard.dismiss();
+    blurFocusedField();
   }
 
   /** Whether `text`, exactly as typed, is a well-formed e-mail address. */

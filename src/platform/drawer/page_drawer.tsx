@@ -1,20 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  I18nManager,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { I18nManager, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pick } from '../../language/text_pair';
 import { useAppContext } from '../app_context_provider';
 import { DrawerTexts } from './drawer_texts';
-import { useNativeDriver } from './native_driver';
+import { MotionView, useDrawerMotion } from './drawer_motion';
 import type { ScaffoldKey } from './scaffold_key';
 
 export interface PageDrawerProps {
@@ -26,8 +17,6 @@ export interface PageDrawerProps {
   readonly children?: ReactNode;
 }
 
-const OPEN_MS = 250;
-const CLOSE_MS = 200;
 /** The panel's widest size on tablets and wide browser windows. */
 const MAX_PANEL_WIDTH = 336;
 
@@ -66,25 +55,21 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
   );
   // Stays true from an opening until the panel has slid out again.
   const [mounted, setMounted] = useState(open);
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   if (open && !mounted) setMounted(true);
   const shown = open || mounted;
 
   useEffect(() => {
     if (open) Keyboard.dismiss();
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: open ? OPEN_MS : CLOSE_MS,
-      easing: open ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setMounted(false);
-    });
-    return () => {
-      animation.stop();
-    };
-  }, [open, progress]);
+  }, [open]);
+
+  const width = drawerWidth(context.window.width);
+  // Transforms are not mirrored for right-to-left layouts; the row that places the
+  // panel at the leading edge is.
+  const hiddenOffset = I18nManager.isRTL ? width : -width;
+  const slidOut = useCallback(() => {
+    setMounted(false);
+  }, []);
+  const motion = useDrawerMotion(open, hiddenOffset, slidOut);
 
   // A page that leaves the screen takes its drawer along.
   useEffect(
@@ -97,12 +82,6 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
   const close = scaffoldKey.closeDrawer;
   useEscapeKey(open, close);
 
-  const width = drawerWidth(context.window.width);
-  // Transforms are not mirrored for right-to-left layouts; the row that places the
-  // panel at the leading edge is.
-  const hiddenOffset = I18nManager.isRTL ? width : -width;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
-
   return (
     <View style={styles.fill}>
       <View style={styles.fill} aria-hidden={open}>
@@ -110,7 +89,7 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
       </View>
       {shown ? (
         <View style={styles.layer} pointerEvents={open ? 'box-none' : 'none'}>
-          <Animated.View style={[styles.layer, styles.backdrop, { opacity: progress }]}>
+          <MotionView style={[styles.layer, styles.backdrop, motion.backdrop]}>
             <Pressable
               testID="drawer-backdrop"
               style={styles.fill}
@@ -121,8 +100,8 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
               focusable={false}
               tabIndex={-1}
             />
-          </Animated.View>
-          <Animated.View
+          </MotionView>
+          <MotionView
             testID="drawer-panel"
             style={[
               styles.panel,
@@ -131,8 +110,8 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
                 paddingTop: insets.top,
                 paddingBottom: insets.bottom,
                 paddingStart: I18nManager.isRTL ? insets.right : insets.left,
-                transform: [{ translateX }],
               },
+              motion.panel,
             ]}
             accessibilityViewIsModal={open}
             aria-modal={open}
@@ -140,7 +119,7 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
             onAccessibilityEscape={close}
           >
             {drawer}
-          </Animated.View>
+          </MotionView>
         </View>
       ) : null}
     </View>

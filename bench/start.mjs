@@ -1,0 +1,308 @@
+// Start-up benchmark: the app against a blank Expo app of the same versions that
+// draws one text (bench/blank). Builds the web and Android bundles of both, serves
+// the two web builds on loopback and measures, in headless Chromium with a fresh
+// context per run, when the first text is painted. Prints both apps' figures and
+// their ratios.
+//
+//   npm run bench:start                 15 runs per app
+//   npm run bench:start -- --runs 31    more runs
+//   npm run bench:start -- --no-android web only
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { findChromium, launchChromium } from '../e2e/lib/browser.mjs';
+import { startProcess } from '../e2e/lib/processes.mjs';
+import { serveStatic } from '../e2e/lib/static_server.mjs';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const blankRoot = join(repoRoot, 'bench', 'blank');
+
+/** The goals, as ratios of the app's figure to the blank app's. */
+const GOALS = { webJs: 1.6, firstText: 1.3, hermes: 1.6 };
+
+const APPS = [
+  { key: 'blank', root: blankRoot, text: 'Hello, world!' },
+  { key: 'app', root: repoRoot, text: 'Welcome to Lumora' },
+];
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '15' },
+    'no-android': { type: 'boolean', default: false },
+    timeout: { type: 'string', default: '15000' },
+  },
+});
+const runs = Number(options.runs);
+if (!Number.isInteger(runs) || runs < 1)
+  throw new Error(`--runs must be a whole number, not ${options.runs}`);
+const timeoutMs = Number(options.timeout);
+
+function readJson(path) {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+/**
+ * The blank app has no node_modules of its own: it resolves the repository's. Each
+ * version it names must be the one the repository asks for and has installed.
+ */
+function checkSameVersions() {
+  const blank = readJson(join(blankRoot, 'package.json')).dependencies;
+  const root = readJson(join(repoRoot, 'package.json')).dependencies;
+  const wrong = [];
+  for (const [name, version] of Object.entries(blank)) {
+    const installed = readJson(join(repoRoot, 'node_modules', name, 'package.json')).version;
+    if (root[name] !== version || installed !== version) {
+      wrong.push(
+        `${name}: blank ${version}, package.json ${root[name] ?? '-'}, installed ${installed}`,
+      );
+    }
+  }
+  if (wrong.length > 0)
+    throw new Error(`bench/blank does not match the app:\n  ${wrong.join('\n  ')}`);
+  return Object.entries(blank).map(([name, version]) => `${name}@${version}`);
+}
+
+async function exportBundle(app, platform, outDir, cacheDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(cacheDir, { recursive: true });
+  const started = performance.now();
+  const build = startProcess({
+    name: `${app.key} ${platform} export`,
+    command: 'npx',
+    args: ['--no-install', 'expo', 'export', '--platform', platform, '--output-dir', outDir],
+    cwd: app.root,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
+  });
+  try {
+    await build.succeeded();
+  } catch (error) {
+    throw new Error(`${error.message}\n${build.recentLines().join('\n')}`);
+  }
+  return (performance.now() - started) / 1000;
+}
+
+function filesUnder(dir, suffix) {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...filesUnder(path, suffix));
+    else if (entry.name.endsWith(suffix)) found.push(path);
+  }
+  return found;
+}
+
+function gzipSize(path) {
+  return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
+/**
+ * Opens the page in a fresh context and resolves with the time the target text was
+ * painted (Element Timing: the text's element is marked the moment it enters the
+ * page, before it is first painted) and the scripts fetched until then.
+ */
+async function measureOnce(browser, url, text) {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((target) => {
+      const state = { paint: null, inserted: null };
+      window.__firstText = state;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === 'first-text' && state.paint === null) {
+            state.paint = entry.renderTime || entry.loadTime;
+          }
+        }
+      }).observe({ type: 'element', buffered: true });
+      // Every element that brings the text is marked: one taken off the page before
+      // it was painted reports nothing, the next one does.
+      const mark = (node) => {
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let current = walker.currentNode; current !== null; current = walker.nextNode()) {
+          if (current.nodeType === Node.TEXT_NODE && current.data.includes(target)) {
+            current.parentElement.setAttribute('elementtiming', 'first-text');
+            state.inserted ??= performance.now();
+          }
+        }
+      };
+      const observer = new MutationObserver((mutations) => {
+        if (state.paint !== null) {
+          observer.disconnect();
+          return;
+        }
+        for (const mutation of mutations) for (const node of mutation.addedNodes) mark(node);
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, text);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__firstText.paint, null, {
+      timeout: timeoutMs,
+      polling: 16,
+    });
+    const paint = await handle.jsonValue();
+    // The scripts the page had asked for by then.
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' && entry.startTime < until)
+          .map((entry) => new URL(entry.name).pathname),
+      paint,
+    );
+    return { paint, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function kb(bytes) {
+  return `${(bytes / 1000).toFixed(1)} KB`;
+}
+
+function mb(bytes) {
+  return `${(bytes / 1e6).toFixed(2)} MB`;
+}
+
+function row(cells, widths) {
+  return `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
+}
+
+function printTable(lines) {
+  const header = ['', 'blank', 'app', 'ratio', 'goal'];
+  const body = lines.map(({ label, blank, app, ratio, goal }) => [
+    label,
+    blank,
+    app,
+    ratio.toFixed(2),
+    goal === undefined ? '' : `${ratio <= goal ? 'met' : 'OVER'} (<= ${goal})`,
+  ]);
+  const widths = header.map((_, i) =>
+    Math.max(...[header, ...body].map((cells) => String(cells[i]).length)),
+  );
+  console.log(row(header, widths));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const cells of body) console.log(row(cells, widths));
+}
+
+async function main() {
+  const versions = checkSameVersions();
+  console.log(`Same versions in both apps: ${versions.join(', ')}`);
+  const work = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  const cacheRoot = join(tmpdir(), 'lumora-bench-cache');
+  const figures = {};
+  const servers = [];
+  let browser;
+  try {
+    for (const app of APPS) {
+      const out = join(work, `${app.key}-web`);
+      const seconds = await exportBundle(app, 'web', out, join(cacheRoot, app.key));
+      figures[app.key] = { webDir: out, webExportSeconds: seconds };
+      console.log(`${app.key}: web export in ${seconds.toFixed(1)} s`);
+      if (!options['no-android']) {
+        const androidOut = join(work, `${app.key}-android`);
+        const androidSeconds = await exportBundle(
+          app,
+          'android',
+          androidOut,
+          join(cacheRoot, app.key),
+        );
+        const hbc = filesUnder(androidOut, '.hbc');
+        figures[app.key].hermes = hbc.reduce((sum, path) => sum + statSync(path).size, 0);
+        console.log(`${app.key}: android export in ${androidSeconds.toFixed(1)} s`);
+      }
+    }
+
+    for (const app of APPS) {
+      const server = await serveStatic(figures[app.key].webDir);
+      servers.push(server);
+      figures[app.key].url = server.url;
+      figures[app.key].paints = [];
+    }
+    browser = await launchChromium(findChromium());
+    // One warm-up visit each (the page cache is off; this warms the disk and the browser).
+    for (const app of APPS) await measureOnce(browser, figures[app.key].url, app.text);
+    for (let run = 0; run < runs; run += 1) {
+      const order = run % 2 === 0 ? APPS : [...APPS].reverse();
+      for (const app of order) {
+        const { paint, scripts } = await measureOnce(browser, figures[app.key].url, app.text);
+        figures[app.key].paints.push(paint);
+        figures[app.key].startScripts = scripts;
+      }
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+  }
+
+  for (const app of APPS) {
+    const entry = figures[app.key];
+    const all = filesUnder(entry.webDir, '.js');
+    const start = entry.startScripts.map((path) => join(entry.webDir, path));
+    entry.webJsStart = start.reduce((sum, path) => sum + gzipSize(path), 0);
+    entry.webJsAll = all.reduce((sum, path) => sum + gzipSize(path), 0);
+    entry.startFiles = start.map((path) => relative(entry.webDir, path));
+    entry.chunks = all.length;
+    entry.firstText = median(entry.paints);
+  }
+  const { blank, app } = figures;
+  console.log(`\n${runs} runs each, alternating, fresh browser context per run.`);
+  console.log(
+    `Scripts before the first text: blank ${blank.startFiles.join(', ')}; app ${app.startFiles.join(', ')}\n`,
+  );
+  const lines = [
+    {
+      label: 'web JS at start, gzip -9',
+      blank: kb(blank.webJsStart),
+      app: kb(app.webJsStart),
+      ratio: app.webJsStart / blank.webJsStart,
+      goal: GOALS.webJs,
+    },
+    {
+      label: 'first text painted, median',
+      blank: `${blank.firstText.toFixed(0)} ms`,
+      app: `${app.firstText.toFixed(0)} ms`,
+      ratio: app.firstText / blank.firstText,
+      goal: GOALS.firstText,
+    },
+  ];
+  if (blank.hermes !== undefined) {
+    lines.push({
+      label: 'Android Hermes bundle',
+      blank: mb(blank.hermes),
+      app: mb(app.hermes),
+      ratio: app.hermes / blank.hermes,
+      goal: GOALS.hermes,
+    });
+  }
+  lines.push(
+    {
+      label: `web JS, all ${app.chunks} files, gzip -9`,
+      blank: kb(blank.webJsAll),
+      app: kb(app.webJsAll),
+      ratio: app.webJsAll / blank.webJsAll,
+    },
+    {
+      label: 'web export',
+      blank: `${blank.webExportSeconds.toFixed(1)} s`,
+      app: `${app.webExportSeconds.toFixed(1)} s`,
+      ratio: app.webExportSeconds / blank.webExportSeconds,
+    },
+  );
+  printTable(lines);
+  rmSync(work, { recursive: true, force: true });
+}
+
+await main();
