@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { snackBarQueue } from '../platform/snack_bar_queue';
+import { AppColors, MaterialColors } from './app_colors';
 import { isValidEmailAddress } from './email_address';
 import { hideKeyboard as blurFocusedField } from './keyboard';
 
@@ -19,10 +20,9 @@ export type InteractionState =
   | 'scrolledUnder'
   | 'error';
 
-/** Material blue 500. */
-const PRESSED_COLOR = '#2196F3';
-/** The light grey of controls at rest. */
-const IDLE_COLOR = '#D9D9D9';
+const PRESSED_COLOR = MaterialColors.blue500;
+/** The grey of controls at rest. */
+const IDLE_COLOR = AppColors.paleGrey;
 
 const ACTIVE_STATES: readonly InteractionState[] = ['pressed', 'hovered', 'focused'];
 

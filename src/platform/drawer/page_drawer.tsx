@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode 
 import { I18nManager, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pick } from '../../language/text_pair';
+import { AppColors, withOpacity } from '@/common/app_colors';
+import { pick } from '@/language/text_pair';
 import { useAppContext } from '../app_context_provider';
 import { DrawerTexts } from './drawer_texts';
 import { MotionView, useDrawerMotion } from './drawer_motion';
@@ -129,12 +130,12 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: withOpacity(AppColors.black, 0.54) },
   panel: {
     height: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     elevation: 16,

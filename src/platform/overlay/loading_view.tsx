@@ -22,7 +22,7 @@ export function LoadingView({ context }: { context: AppContext }) {
       accessibilityViewIsModal
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color="#C86161" />
+      <ActivityIndicator size="large" color={AppColors.accentRed} />
     </View>
   );
 }
