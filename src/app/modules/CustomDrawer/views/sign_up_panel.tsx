@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../common/app_colors';
-import { CommonButton } from '../../../../common/controls/common_button';
-import { MyTextView } from '../../../../common/controls/my_text_view';
-import { PersistentScrollView } from '../../../../common/controls/persistent_scroll_view';
-import { MyTextStyle } from '../../../../common/my_text_style';
-import { Utils } from '../../../../common/utils';
-import { Languages } from '../../../../language/languages';
-import { useAppContext } from '../../../../platform/app_context_provider';
-import { ResponsiveScaler } from '../../../../responsive/responsive_scaler';
-import { SizeUnits } from '../../../../responsive/size_units';
+import { AppColors } from '@/common/app_colors';
+import { CommonButton } from '@/common/controls/common_button';
+import { MyTextView } from '@/common/controls/my_text_view';
+import { PersistentScrollView } from '@/common/controls/persistent_scroll_view';
+import { MyTextStyle } from '@/common/my_text_style';
+import { Utils } from '@/common/utils';
+import { Languages } from '@/language/languages';
+import { useAppContext } from '@/platform/app_context_provider';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+import { SizeUnits } from '@/responsive/size_units';
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 import { AgreeCheckBox } from './agree_check_box';
 
