@@ -54,6 +54,8 @@ export function launchChromium(executablePath) {
     executablePath,
     headless: true,
     args: ARGS,
+    // Headless Chromium hides scroll bars unless told otherwise; screenshots show them as users see them.
+    ignoreDefaultArgs: ['--hide-scrollbars'],
     // The harness closes the browser itself when it is stopped.
     handleSIGINT: false,
     handleSIGTERM: false,
