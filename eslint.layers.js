@@ -88,6 +88,23 @@ zones.push(
 
 module.exports = [
   {
+    // Imports that climb two folders or more name the folder from the top instead.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./){2,}(?!assets/)',
+              message: 'Import through @/ (src/) or @test/ (jest/) instead of climbing folders.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     settings: {
       'import/resolver': {
