@@ -202,17 +202,18 @@ describe('password hashing', () => {
     );
   });
 
-  test('unknown addresses and social accounts cost a hash too; a full queue answers 403 at once', async () => {
+  test('unknown addresses and social accounts cost a hash too; a full queue, or a third log-in at once from one client or for one address, answers 403 at once', async () => {
     const t = await testServer({
-      env: { LUMORA_SCRYPT_LOG2_N: '15', LUMORA_HASH_CONCURRENCY: '1', LUMORA_HASH_QUEUE: '1' },
+      env: { LUMORA_SCRYPT_LOG2_N: '15', LUMORA_HASH_CONCURRENCY: '1', LUMORA_HASH_QUEUE: '2' },
     });
     try {
       await socialAccount(t, 'social.only@example.com', '1');
       const emails = [
         'ghost1@example.com',
         'ghost2@example.com',
-        'social.only@example.com',
         'ghost3@example.com',
+        'social.only@example.com',
+        'ghost4@example.com',
       ];
       const replies = await Promise.all(
         emails.map((email, i) =>
@@ -221,11 +222,49 @@ describe('password hashing', () => {
           }),
         ),
       );
-      // One hashes, one waits its turn, the others find the queue full.
+      // One hashes, two wait their turn, the others find the queue full.
       assert.deepEqual(
         replies.map((r) => r.status),
-        [404, 404, 403, 403],
+        [404, 404, 404, 403, 403],
       );
+
+      // One client, or one address, gets only two log-ins hashed at once.
+      const fromOne = await Promise.all(
+        ['a', 'b', 'c'].map((name) =>
+          t.call(
+            'POST',
+            '/login_password',
+            { email: `${name}@example.com`, password: 'x' },
+            undefined,
+            {
+              remoteAddress: '10.9.1.1',
+            },
+          ),
+        ),
+      );
+      const forOne = await Promise.all(
+        ['10.9.2.1', '10.9.2.2', '10.9.2.3'].map((remoteAddress) =>
+          t.call(
+            'POST',
+            '/login_password',
+            { email: 'popular@example.com', password: 'x' },
+            undefined,
+            {
+              remoteAddress,
+            },
+          ),
+        ),
+      );
+      for (const [name, group] of [
+        ['one client', fromOne],
+        ['one address', forOne],
+      ] as const) {
+        assert.deepEqual(
+          group.map((r) => r.status),
+          [404, 404, 403],
+          name,
+        );
+      }
     } finally {
       await t.close();
     }

@@ -17,6 +17,33 @@ function refusal(account: Account | undefined): LoginReply {
     : { status: Status.NotFound, msg: 'no account with this address' };
 }
 
+/**
+ * Log-ins being hashed at once for one client, and for one address: a flood
+ * from one place can then hold only a few places in the hash queue, and the
+ * others' log-ins do not wait behind it.
+ */
+export const HASHES_AT_ONCE_PER_KEY = 2;
+
+class InFlight {
+  private readonly counts = new Map<string, number>();
+
+  count(key: string): number {
+    return this.counts.get(key) ?? 0;
+  }
+
+  enter(keys: readonly string[]): void {
+    for (const key of keys) this.counts.set(key, this.count(key) + 1);
+  }
+
+  leave(keys: readonly string[]): void {
+    for (const key of keys) {
+      const left = this.count(key) - 1;
+      if (left <= 0) this.counts.delete(key);
+      else this.counts.set(key, left);
+    }
+  }
+}
+
 const NOT_CONFIRMED = 'the sign-in service did not confirm this address';
 const HELD_BACK = 'too many failed log-ins; try again in a few minutes';
 const BUSY = 'the server is busy; try again';
@@ -42,6 +69,7 @@ async function socialProof(
 
 export function registerLoginRoutes(app: FastifyInstance, services: Services): void {
   const { accounts, tokens, throttles, passwords } = services;
+  const inFlight = new InFlight();
 
   app.post('/login', async (request, reply) => {
     const loginType = field(request, 'loginType');
@@ -83,10 +111,15 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     if (throttles.isHeld(accountKey) || throttles.isHeld(client)) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: HELD_BACK });
     }
+    const keys = [accountKey, client];
+    if (keys.some((key) => inFlight.count(key) >= HASHES_AT_ONCE_PER_KEY)) {
+      return answer<LoginReply>(reply, { status: Status.Failed, msg: BUSY });
+    }
     const before = email === undefined ? undefined : accounts.findByEmail(email);
     const stored =
       before?.state === 'active' && before.loginType === 'email' ? before.passwordHash : null;
     let check: PasswordCheck;
+    inFlight.enter(keys);
     try {
       // Hashed also when there is no password to match, so the time taken tells nothing.
       check = await passwords.verify(password, stored);
@@ -95,6 +128,8 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
         return answer<LoginReply>(reply, { status: Status.Failed, msg: BUSY });
       }
       throw error;
+    } finally {
+      inFlight.leave(keys);
     }
     // Read again after the hash: the account may have been withdrawn or changed meanwhile.
     const outcome = services.db.transaction((): LoginReply => {
