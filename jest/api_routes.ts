@@ -2,8 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { Handler, SeenRequest } from './http/loopback_server';
 
-/** A reply body, or a function of the request that gives one (or a promise of one). */
-export type RouteReply = unknown;
+/** A function of the request that gives a reply body (or a promise of one). */
 export type RouteAnswer = (request: SeenRequest) => unknown;
 
 function send(response: ServerResponse, body: unknown): void {
@@ -17,7 +16,8 @@ function send(response: ServerResponse, body: unknown): void {
  * and may return a promise, which holds the reply until it settles. A path that is
  * not in the table gets HTTP 404.
  */
-export function routes(table: Readonly<Record<string, RouteReply | RouteAnswer>>): Handler {
+/** Each entry: a reply body, or a `RouteAnswer` that makes one. */
+export function routes(table: Readonly<Record<string, unknown>>): Handler {
   return (request, response) => {
     const entry = table[request.path];
     if (entry === undefined) {
@@ -41,5 +41,10 @@ export function heldReply(): { answer: RouteAnswer; release: (body: unknown) => 
   const pending = new Promise<unknown>((resolve) => {
     release = resolve;
   });
-  return { answer: () => pending, release: (body) => release(body) };
+  return {
+    answer: () => pending,
+    release: (body) => {
+      release(body);
+    },
+  };
 }
