@@ -1,3 +1,5 @@
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 const env: Readonly<Record<string, string | undefined>> = process.env;
@@ -7,6 +9,34 @@ const env: Readonly<Record<string, string | undefined>> = process.env;
 const googleIosUrlScheme =
   env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.lumora-development';
 const naverUrlScheme = env.EXPO_PUBLIC_NAVER_URL_SCHEME ?? 'lumoranaverlogin';
+
+/** The Naver app, which Naver's SDK hands the log-in to when it is installed. */
+const NAVER_APP_PACKAGE = 'com.nhn.android.search';
+
+/**
+ * Android 11 and later hide other apps unless the manifest names them: without
+ * this query Naver's SDK cannot see the Naver app and always falls back to its
+ * web page.
+ */
+const withNaverAppQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    // The manifest's <queries> as the XML reader gives them; absent when nothing asked yet.
+    const manifest = modConfig.modResults.manifest as unknown as {
+      queries?: { package?: { $: { 'android:name': string } }[] }[];
+    };
+    manifest.queries ??= [];
+    let query = manifest.queries.at(0);
+    if (query === undefined) {
+      query = {};
+      manifest.queries.push(query);
+    }
+    query.package ??= [];
+    if (!query.package.some((entry) => entry.$['android:name'] === NAVER_APP_PACKAGE)) {
+      query.package.push({ $: { 'android:name': NAVER_APP_PACKAGE } });
+    }
+    return modConfig;
+  });
+
 // The Android package, also named in `extra` for the web build, whose copy of this
 // configuration leaves out the platform sections (the invitation text names it).
 const androidPackage = 'com.lumora.app';
@@ -88,4 +118,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withNaverAppQuery(config);

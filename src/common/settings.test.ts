@@ -32,4 +32,33 @@ describe('loadSettings', () => {
     expect(settings.papagoUrl).toBe('https://papago.example/?sk=en&tk=ko&hn=0');
     expect(settings.googleTranslateUrl).toBe(DEFAULT_SETTINGS.googleTranslateUrl);
   });
+
+  it.each<[string, Record<string, string>, Partial<Record<string, string>>]>([
+    [
+      'Naver credentials as given, trimmed',
+      {
+        EXPO_PUBLIC_NAVER_CONSUMER_KEY: ' key-1 ',
+        EXPO_PUBLIC_NAVER_CONSUMER_SECRET: 'secret-1',
+        EXPO_PUBLIC_NAVER_APP_NAME: 'Lumora Beta',
+        EXPO_PUBLIC_NAVER_URL_SCHEME: 'lumorabeta',
+      },
+      {
+        naverConsumerKey: 'key-1',
+        naverConsumerSecret: 'secret-1',
+        naverAppName: 'Lumora Beta',
+        naverUrlScheme: 'lumorabeta',
+      },
+    ],
+    [
+      'an empty app name or URL scheme falls back, the credentials stay empty',
+      { EXPO_PUBLIC_NAVER_APP_NAME: ' ', EXPO_PUBLIC_NAVER_URL_SCHEME: '' },
+      {
+        naverConsumerKey: '',
+        naverAppName: DEFAULT_SETTINGS.naverAppName,
+        naverUrlScheme: DEFAULT_SETTINGS.naverUrlScheme,
+      },
+    ],
+  ])('reads %s', (_case, env, expected) => {
+    expect(loadSettings(env)).toMatchObject(expected);
+  });
 });
