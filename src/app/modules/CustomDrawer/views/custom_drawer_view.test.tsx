@@ -331,6 +331,10 @@ describe('the side menu', () => {
           ).toEqual(['Close']);
           return;
         }
+        // The refresh stores the new code; the one read at the start stays on screen.
+        await waitFor(() => {
+          expect(store.readString('referralCode')).toBe('FRESH2');
+        });
         fireEvent.press(panel().getByRole('button', { name: 'Invite friends' }));
         expect(panel().getByTestId('referral-code').props.children).toBe('START1');
         fireEvent.press(panel().getByRole('button', { name: 'COPY' }));
