@@ -1,6 +1,7 @@
 // The whole suite runs once under each native platform preset.
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/close_app_after_file.ts'],
   // The path aliases of tsconfig.json: @/ for the app (Metro reads the same
   // setting), @test/ for the suite's helpers in jest/.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/jest/$1' },
