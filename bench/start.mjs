@@ -7,6 +7,9 @@
 //   npm run bench:start                 15 runs per app
 //   npm run bench:start -- --runs 31    more runs
 //   npm run bench:start -- --no-android web only
+//   npm run bench:start -- --app-web DIR --app-android DIR
+//                                       the app's figures from exports made earlier
+//                                       (of an earlier commit, say)
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -34,6 +37,8 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '15' },
     'no-android': { type: 'boolean', default: false },
     timeout: { type: 'string', default: '15000' },
+    'app-web': { type: 'string' },
+    'app-android': { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -207,21 +212,31 @@ async function main() {
   let browser;
   try {
     for (const app of APPS) {
-      const out = join(work, `${app.key}-web`);
-      const seconds = await exportBundle(app, 'web', out, join(cacheRoot, app.key));
+      const givenWeb = app.key === 'app' ? options['app-web'] : undefined;
+      const out = givenWeb === undefined ? join(work, `${app.key}-web`) : resolve(givenWeb);
+      const seconds =
+        givenWeb === undefined
+          ? await exportBundle(app, 'web', out, join(cacheRoot, app.key))
+          : NaN;
       figures[app.key] = { webDir: out, webExportSeconds: seconds };
-      console.log(`${app.key}: web export in ${seconds.toFixed(1)} s`);
+      console.log(
+        `${app.key}: web export ${givenWeb === undefined ? `in ${seconds.toFixed(1)} s` : out}`,
+      );
       if (!options['no-android']) {
-        const androidOut = join(work, `${app.key}-android`);
-        const androidSeconds = await exportBundle(
-          app,
-          'android',
-          androidOut,
-          join(cacheRoot, app.key),
-        );
+        const givenAndroid = app.key === 'app' ? options['app-android'] : undefined;
+        const androidOut =
+          givenAndroid === undefined ? join(work, `${app.key}-android`) : resolve(givenAndroid);
+        if (givenAndroid === undefined) {
+          const androidSeconds = await exportBundle(
+            app,
+            'android',
+            androidOut,
+            join(cacheRoot, app.key),
+          );
+          console.log(`${app.key}: android export in ${androidSeconds.toFixed(1)} s`);
+        }
         const hbc = filesUnder(androidOut, '.hbc');
         figures[app.key].hermes = hbc.reduce((sum, path) => sum + statSync(path).size, 0);
-        console.log(`${app.key}: android export in ${androidSeconds.toFixed(1)} s`);
       }
     }
 
