@@ -9,9 +9,10 @@ const START_TIMEOUT_MS = 10 * 60 * 1000;
 
 /**
  * Starts `npm --prefix server start` on a free loopback port with the database
- * at `dbPath`; its output goes to `logFile`. Resolves once it listens.
+ * at `dbPath` and any server settings in `env`; its output goes to `logFile`.
+ * Resolves once it listens.
  */
-export async function startApiServer({ repoRoot, dbPath, logFile }) {
+export async function startApiServer({ repoRoot, dbPath, logFile, env = {} }) {
   const log = createWriteStream(logFile);
   const server = startProcess({
     name: 'API server',
@@ -31,6 +32,8 @@ export async function startApiServer({ repoRoot, dbPath, logFile }) {
       LUMORA_CLIENT_FAILED_LOGINS: '1000',
       LUMORA_CLIENT_WRONG_CODES: '1000',
       LUMORA_CLIENT_CODE_MAILS: '1000',
+      // Settings of one run, such as a short token life.
+      ...env,
     },
     onLine: (line) => log.write(`${line}\n`),
   });

@@ -1,0 +1,50 @@
+// A paste of 1,200 characters keeps the first 1,000 and shows the too-long message once.
+import {
+  closeDialog,
+  expectDialog,
+  questionField,
+  QA_TEXTS,
+  shot,
+  socialAccount,
+  startWithSession,
+  waitForQuestionScreen,
+} from '../lib/qa.mjs';
+
+export default {
+  name: 'a pasted 1,200-character question is cut to 1,000',
+  locale: 'en-US',
+  async run(helpers) {
+    const { page, api, app } = helpers;
+    const texts = QA_TEXTS.en;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: app.url,
+    });
+    await startWithSession(helpers, await socialAccount(api, 'qa-paste'));
+    await waitForQuestionScreen(page, 'en');
+    // The 1,000th character is an emoji (two UTF-16 units): it must stay whole.
+    const pasted = 'a'.repeat(999) + '😀'.repeat(201);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+    await questionField(page).click();
+    await page.keyboard.press('Control+V');
+    await expectDialog(page, texts.errorTitle, texts.tooLong);
+    const dialogs = await page.getByTestId('message-dialog').count();
+    if (dialogs !== 1) throw new Error(`${dialogs} too-long dialogs`);
+    const kept = await questionField(page).inputValue();
+    if (kept !== 'a'.repeat(999) + '😀') {
+      throw new Error(
+        `the box holds ${[...kept].length} characters ending ${JSON.stringify(kept.slice(-4))}`,
+      );
+    }
+    await shot(page, 'qa_paste_limit_en', 'dialog');
+    await closeDialog(page, texts.closeDialog);
+    // Typing into the full box is refused, and shows no second dialog.
+    await questionField(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('b');
+    if ((await questionField(page).inputValue()) !== kept)
+      throw new Error('typing went past 1,000');
+    if ((await page.getByTestId('message-dialog').count()) !== 0) {
+      throw new Error('a refused key showed the dialog again');
+    }
+  },
+};
