@@ -127,6 +127,14 @@ module.exports = [
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-nodejs-modules': 'error',
+      // Expo types `process` loosely; on a phone only its settings exist.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='process'][property.name!='env']",
+          message: 'The app reads only process.env.EXPO_PUBLIC_* (src/common/settings.ts).',
+        },
+      ],
     },
   },
 ];
