@@ -5,8 +5,6 @@ import { AppColors, MaterialColors } from './app_colors';
 import { isValidEmailAddress } from './email_address';
 import { hideKeyboard as blurFocusedField } from './keyboard';
 
-export { isValidEmailAddress } from './email_address';
-
 type ReLogInModule = typeof import('../app/session/re_log_in');
 
 /** The interaction states a control can be in, as far as its colours care. */
