@@ -4,11 +4,12 @@
 //   node scripts/login-flood.mjs [--server-dir DIR] [--connections 400] [--duration 15]
 //
 // DIR is a server/ folder (default: this one); it is built and started on a free
-// port with a fresh database. The flood comes from 127.0.0.1, the honest user
-// from 127.0.0.2, as two different clients would. Extra settings for the server
+// port with a fresh database. The flood comes from 127.0.0.1 (autocannon, in
+// worker threads), the honest user from 127.0.0.2 (curl), as two different
+// clients would. Extra settings for the server
 // under test can be passed as environment variables (they are handed on).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -28,6 +29,7 @@ const serverDir = resolve(values['server-dir']);
 const connections = Math.min(Number(values.connections), 1000);
 const duration = Math.min(Number(values.duration), 60);
 
+const RAMP_MS = 3000;
 const HONEST = { email: 'honest@example.com', password: 'correct horse battery' };
 const TARGET = { email: 'target@example.com', password: 'the real one' };
 
@@ -36,20 +38,31 @@ function build() {
   if (result.status !== 0) throw new Error('build failed');
 }
 
-function start(dbPath) {
+/** Starts the server with its output (the request log) going to `logPath`. */
+async function start(dbPath, logPath) {
+  const out = openSync(logPath, 'w');
   const child = spawn(process.execPath, [join(serverDir, 'dist', 'cli.js')], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB_PATH: dbPath },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', out, 'inherit'],
   });
-  return new Promise((resolveStart, rejectStart) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const match = /Lumora API listening on (http:\/\/\S+)/.exec(seen);
-      if (match) resolveStart({ child, url: match[1] });
-    });
-    child.on('exit', (code) => rejectStart(new Error(`server exited (${code})`)));
-  });
+  let exited = false;
+  child.on('exit', () => (exited = true));
+  for (;;) {
+    const match = /Lumora API listening on (http:\/\/\S+)/.exec(readFileSync(logPath, 'utf8'));
+    if (match) return { child, url: match[1] };
+    if (exited) throw new Error('the server exited before it listened');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The time the server itself logged for each honest log-in (its request log line). */
+function serverTimes(logPath) {
+  const honest = /POST \/login_password\?email=h[^ ]* -> HTTP 200 status=200 (\d+)ms/;
+  return readFileSync(logPath, 'utf8')
+    .split('\n')
+    .map((line) => honest.exec(line)?.[1])
+    .filter((ms) => ms !== undefined)
+    .map(Number);
 }
 
 /** One API call from a chosen local address; resolves with the reply body and its time. */
@@ -114,13 +127,41 @@ function summary(samples) {
   };
 }
 
+/**
+ * The honest user logs in again and again until `until`, from 127.0.0.2, each
+ * time with curl: a process of its own, so the flood's client cannot slow it.
+ */
 async function honestLogins(base, until) {
   const samples = [];
+  const url = new URL('/login_password', base);
+  url.searchParams.set('email', HONEST.email);
+  url.searchParams.set('password', HONEST.password);
   while (performance.now() < until) {
-    const reply = await call(base, 'POST', '/login_password', HONEST, {
-      localAddress: '127.0.0.2',
+    const result = await new Promise((resolveRun) => {
+      const curl = spawn('curl', [
+        '-sS',
+        '-X',
+        'POST',
+        '--interface',
+        '127.0.0.2',
+        '--max-time',
+        '60',
+        '-w',
+        '\n%{time_total}',
+        url.toString(),
+      ]);
+      let out = '';
+      curl.stdout.on('data', (chunk) => (out += chunk));
+      curl.on('close', () => resolveRun(out));
     });
-    samples.push({ ms: reply.ms, status: reply.body.status });
+    const [body = '', seconds = 'NaN'] = result.split('\n');
+    let status;
+    try {
+      status = JSON.parse(body).status;
+    } catch {
+      status = 'no reply';
+    }
+    samples.push({ ms: Number(seconds) * 1000, status });
     await new Promise((r) => setTimeout(r, 200));
   }
   return samples;
@@ -128,7 +169,8 @@ async function honestLogins(base, until) {
 
 build();
 const dir = mkdtempSync(join(tmpdir(), 'lumora-flood-'));
-const { child, url } = await start(join(dir, 'lumora.sqlite'));
+const logPath = join(dir, 'server.log');
+const { child, url } = await start(join(dir, 'lumora.sqlite'), logPath);
 try {
   await signUp(url, HONEST);
   await signUp(url, TARGET);
@@ -146,7 +188,12 @@ try {
     duration,
     timeout: 30,
   });
-  const honest = honestLogins(url, performance.now() + (duration - 1) * 1000);
+  // The first seconds of a flood stall every new connection while autocannon's
+  // connections pour in (also for an endpoint without any hashing, and on the
+  // old code too): the honest user starts once they are all open.
+  const honest = new Promise((r) => setTimeout(r, RAMP_MS)).then(() =>
+    honestLogins(url, performance.now() + duration * 1000 - RAMP_MS - 1000),
+  );
   const [floodResult, honestSamples] = await Promise.all([flood, honest]);
   console.log(
     `flood: ${connections} connections for ${duration} s: ${floodResult.requests.total} replies ` +
@@ -154,6 +201,14 @@ try {
       `p99 ${floodResult.latency.p99} ms, errors ${floodResult.errors}, timeouts ${floodResult.timeouts}`,
   );
   console.log('honest log-in during the flood (ms):', summary(honestSamples));
+  console.log(
+    'each, in order (ms):',
+    honestSamples.map((sample) => Math.round(sample.ms)).join(' '),
+  );
+  console.log(
+    'server-side time of every honest log-in, quiet ones first (ms):',
+    serverTimes(logPath).join(' '),
+  );
 } finally {
   child.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });
