@@ -5,10 +5,11 @@ import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
 import { TextEditingController } from '@/common/controls/text_editing_controller';
 import { currentLoginType } from '@/common/current_login_type';
+import { showMessage } from '@/common/show_message';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
 import { Utils } from '@/common/utils';
-import { languageCode, pick, type TextPair } from '@/language/text_pair';
+import { languageCode, pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
 import { getAppInfo, type AppInfo } from '@/platform/app_info';
 import { setClipboardText } from '@/platform/clipboard';
@@ -87,11 +88,6 @@ export class CustomDrawerController extends Controller {
     return Constants.navigatorKey.currentContext;
   }
 
-  private showMessage(pair: TextPair): void {
-    const context = this.context;
-    alertActionDialog(context, pick(context, pair));
-  }
-
   /** Refreshes the stored e-mail address and referral code from the server. */
   async userInfoAPI(): Promise<void> {
     const model = await callApi('user', { uid: this.uid ?? '' }, { isLoading: false });
@@ -106,14 +102,25 @@ export class CustomDrawerController extends Controller {
         this.update();
         return;
       }
+      default:
+        this.accountCallFailed(model.status);
+    }
+  }
+
+  /**
+   * A `user` or `membership_withdrawal` reply other than 200: an unknown account or
+   * any other failure is shown; an expired token hands over to the re-log-in.
+   */
+  private accountCallFailed(status: number | undefined): void {
+    switch (status) {
       case Status.notFound:
-        this.showMessage(CustomDrawerTexts.noAccount);
+        showMessage(CustomDrawerTexts.noAccount);
         return;
       case Status.expiredToken:
         startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
       default:
-        this.showMessage(CustomDrawerTexts.connectionFailed);
+        showMessage(CustomDrawerTexts.connectionFailed);
     }
   }
 
@@ -147,7 +154,7 @@ export class CustomDrawerController extends Controller {
         this.update();
         return;
       case Status.failed:
-        this.showMessage(CustomDrawerTexts.connectionFailed);
+        showMessage(CustomDrawerTexts.connectionFailed);
         return;
       default:
       // The list stays as it was.
@@ -188,7 +195,7 @@ export class CustomDrawerController extends Controller {
       return;
     }
     if (this.isAllAgree) startOperation('emailVerifyAPI', () => this.emailVerifyAPI());
-    else this.showMessage(CustomDrawerTexts.termsNotAccepted);
+    else showMessage(CustomDrawerTexts.termsNotAccepted);
   }
 
   /** Checks that the signed-in social account's address is free, then asks for a referral code. */
@@ -197,13 +204,13 @@ export class CustomDrawerController extends Controller {
     const model = await callApi('email', { email: this.signUpEmail });
     switch (model.status) {
       case Status.ok:
-        if (model.use === true) this.showMessage(CustomDrawerTexts.alreadyRegistered);
+        if (model.use === true) showMessage(CustomDrawerTexts.alreadyRegistered);
         else if (model.use === false) this.showReferralDialog();
         // A reply that does not say whether the address is taken cannot go on.
-        else this.showMessage(CustomDrawerTexts.connectionFailed);
+        else showMessage(CustomDrawerTexts.connectionFailed);
         return;
       case Status.failed:
-        this.showMessage(CustomDrawerTexts.connectionFailed);
+        showMessage(CustomDrawerTexts.connectionFailed);
         return;
       default:
       // The panel stays as it is.
@@ -252,10 +259,10 @@ export class CustomDrawerController extends Controller {
         });
         return;
       case Status.notFound:
-        this.showMessage(CustomDrawerTexts.alreadyRegistered);
+        showMessage(CustomDrawerTexts.alreadyRegistered);
         return;
       default:
-        this.showMessage(CustomDrawerTexts.connectionFailed);
+        showMessage(CustomDrawerTexts.connectionFailed);
     }
   }
 
@@ -319,14 +326,8 @@ export class CustomDrawerController extends Controller {
         await this.getStorageData.removeData();
         Navigation.offAll(SplashMainView, new SplashMainBinding());
         return;
-      case Status.notFound:
-        this.showMessage(CustomDrawerTexts.noAccount);
-        return;
-      case Status.expiredToken:
-        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
-        return;
       default:
-        this.showMessage(CustomDrawerTexts.connectionFailed);
+        this.accountCallFailed(model.status);
     }
   }
 }
