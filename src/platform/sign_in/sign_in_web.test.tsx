@@ -29,8 +29,8 @@ describe('sign-in buttons in the browser', () => {
   afterEach(closeOverlays);
 
   test.each([
-    ['Continue with Google', 'Google sign-in needs the Android or iOS app'],
-    ['Continue with Naver', 'Naver log-in needs the Android or iOS app'],
+    ['Sign in with Google', 'Google sign-in needs the Android or iOS app'],
+    ['Log in with NAVER', 'Naver log-in needs the Android or iOS app'],
   ])('%s logs a console line and does nothing else', async (button, line) => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     await settle(50);

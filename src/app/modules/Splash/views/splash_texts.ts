@@ -15,7 +15,7 @@ export const SplashTexts = {
     en: 'Connection failed.\u2028Please try again.',
     ko: '접속 상태가 원활하지 않습니다.다시 시도해주세요.',
   },
-  /** The picture buttons' labels for screen readers. */
-  googleButton: { en: 'Continue with Google', ko: 'Google 계정으로 계속하기' },
-  naverButton: { en: 'Continue with Naver', ko: '네이버 계정으로 계속하기' },
+  /** The picture buttons' labels for screen readers, as the pictures read. */
+  googleButton: { en: 'Sign in with Google', ko: 'Google 계정으로 로그인' },
+  naverButton: { en: 'Log in with NAVER', ko: '네이버 아이디로 로그인' },
 } as const satisfies Record<string, TextPair>;

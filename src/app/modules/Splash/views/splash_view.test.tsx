@@ -25,12 +25,12 @@ const store = new GetStorageData();
 const controller = () => Get.find(SplashController);
 
 async function tapGoogle(): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
   await settle(120);
 }
 
 async function tapNaver(): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: 'Continue with Naver' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Log in with NAVER' }));
   await settle(120);
 }
 
