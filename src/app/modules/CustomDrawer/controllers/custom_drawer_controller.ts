@@ -91,20 +91,18 @@ export class CustomDrawerController extends Controller {
   /** Refreshes the stored e-mail address and referral code from the server. */
   async userInfoAPI(): Promise<void> {
     const model = await callApi('user', { uid: this.uid ?? '' }, { isLoading: false });
-    switch (model.status) {
-      case Status.ok: {
-        // The code on screen stays the one read at the start; the next opening shows the new one.
-        const user = model.user;
-        if (user?.email !== undefined) await this.getStorageData.saveString('email', user.email);
-        if (user?.referralCode !== undefined) {
-          await this.getStorageData.saveString('referralCode', user.referralCode);
-        }
-        this.update();
-        return;
-      }
-      default:
-        this.accountCallFailed(model.status);
+    if (model.status !== Status.ok) {
+      this.accountCallFailed(model.status);
+      return;
     }
+    // The code on screen stays the one read at the start; the next opening shows the new
+    // one. A value the reply leaves out keeps what the store holds.
+    const user = model.user;
+    if (user?.email !== undefined) await this.getStorageData.saveString('email', user.email);
+    if (user?.referralCode !== undefined) {
+      await this.getStorageData.saveString('referralCode', user.referralCode);
+    }
+    this.update();
   }
 
   /**

@@ -301,6 +301,19 @@ describe('the side menu', () => {
       },
     );
 
+    test('a 200 reply without the user leaves the stored values as they are', async () => {
+      bed.server().handle(routes({ '/user': { status: 200 } }));
+      const host = renderDrawerHost('menu');
+      await host.open();
+      await waitFor(() => {
+        expect(requests('/user')).toHaveLength(1);
+      });
+      await settle(100);
+      expect(store.readString('referralCode')).toBe('START1');
+      expect(store.readString('email')).toBe('old@example.com');
+      expect(shownDialogs()).toEqual([]);
+    });
+
     test('status 410 hands over to the re-log-in', async () => {
       const reLogIn = jest.spyOn(Utils.prototype, 'socialLoginAPI').mockResolvedValue();
       bed.server().handle(routes({ '/user': { status: 410 } }));
