@@ -12,6 +12,7 @@ import { Get } from '@/platform/controller_registry';
 import { Navigation } from '@/platform/navigation';
 import { QuestionBinding } from '../Question/bindings/question_binding';
 import { QuestionView } from '../Question/views/question_view';
+import { CustomDrawerController } from '../CustomDrawer/controllers/custom_drawer_controller';
 import { AnswerController } from './controllers/answer_controller';
 
 jest.mock('@/platform/drawer/native_driver', () => ({ useNativeDriver: false }));
@@ -218,6 +219,20 @@ describe('answer screen', () => {
       expect(controller.scaffoldKey.isDrawerOpen).toBe(true);
     });
     expect(currentRoute()).toBe('/answer');
+  });
+
+  test('a side menu made for a translator goes with the screen when the stack is replaced', async () => {
+    await ask();
+    await answerWith({ status: 200, result: 'Hello' });
+    fireEvent.press(screen.getByRole('button', { name: 'Google Translation' }));
+    await waitFor(() => {
+      expect(currentRoute()).toBe('/url-web');
+    });
+    expect(Get.isRegistered(CustomDrawerController)).toBe(true);
+    act(() => {
+      Navigation.offAll(QuestionView, new QuestionBinding());
+    });
+    expect(Get.isRegistered(CustomDrawerController)).toBe(false);
   });
 
   test('the back control closes the screen once the answer is there', async () => {

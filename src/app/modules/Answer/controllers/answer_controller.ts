@@ -38,6 +38,8 @@ export class AnswerController extends Controller {
   private readonly store = new GetStorageData();
   private readonly utils = new Utils();
   private closed = false;
+  /** The side-menu controller this screen registered last. */
+  private drawerController: CustomDrawerController | null = null;
 
   override onInit(): void {
     const argument = Navigation.arguments;
@@ -48,6 +50,11 @@ export class AnswerController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    // A side menu made here but never opened goes with the screen.
+    const drawer = this.drawerController;
+    if (drawer !== null && Get.isPrepared(CustomDrawerController)) {
+      if (Get.find(CustomDrawerController) === drawer) Get.delete(CustomDrawerController);
+    }
   }
 
   /** Asks the server, without the overlay: the waiting panel shows meanwhile. */
@@ -125,6 +132,6 @@ export class AnswerController extends Controller {
 
   /** A new side-menu controller, so the panel starts afresh and reads the store again. */
   private freshDrawer(): void {
-    Get.put(CustomDrawerController, new CustomDrawerController());
+    this.drawerController = Get.put(CustomDrawerController, new CustomDrawerController());
   }
 }
