@@ -158,7 +158,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     outboxUrl === undefined
       ? `Mail: ${mailer.describe()}`
       : `Mailed codes appear on this console and at ${outboxUrl}`,
-    `Answers: ${answerer.describe()} (at most ${config.answerTimeoutMs / 1000} s each)`,
+    `Answers: ${answerer.describe()}; at most ${config.answerTimeoutMs / 1000} s each`,
     `Sign-in proofs: ${identity['1'].describe()}; ${identity['2'].describe()}`,
   ];
   if (identity['1'] instanceof UncheckedIdentity || identity['2'] instanceof UncheckedIdentity) {
