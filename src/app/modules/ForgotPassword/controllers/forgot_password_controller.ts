@@ -11,10 +11,24 @@ import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { startOperation } from '@/platform/operation';
 import { LoginIosBinding } from '@/app/modules/LoginIos/bindings/login_ios_binding';
 import { LoginIosView } from '@/app/modules/LoginIos/views/login_ios_view';
+import { showRefusal, type Refusals } from '@/app/modules/LoginIos/controllers/refusals';
 import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main_binding';
 import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
 import { ForgotPasswordTexts } from '../views/forgot_password_texts';
 import { tick, type AgreementBox } from './agreement';
+
+const CODE_CHECK_REFUSALS: Refusals = {
+  [Status.failed]: ForgotPasswordTexts.connectionFailed,
+  [Status.notFound]: ForgotPasswordTexts.noSuchAccount,
+  [Status.notAllowed]: ForgotPasswordTexts.codeCheckNotAllowed,
+  [Status.rejected]: ForgotPasswordTexts.wrongCode,
+};
+
+const SIGN_UP_REFUSALS: Refusals = {
+  [Status.notFound]: ForgotPasswordTexts.alreadyRegistered,
+  [Status.failed]: ForgotPasswordTexts.connectionFailed,
+  [Status.rejected]: ForgotPasswordTexts.withdrawnAddress,
+};
 
 /** The steps of the password reset, on one screen. */
 export type ResetStep = 'forgot' | 'verification' | 'reset';
@@ -162,39 +176,25 @@ export class ForgotPasswordController extends Controller {
       code: this.codeController.text,
       findPassword,
     });
-    switch (model.status) {
-      case Status.ok:
-        // The code check's token is the one that signup_password and reset_password accept.
-        await Promise.all([
-          this.store.saveString('token', model.token),
-          this.store.saveString('uid', model.uid === undefined ? null : String(model.uid)),
-        ]);
-        if (!findPassword) {
-          await this.signUpPasswordAPI();
-          return;
-        }
-        this.showMessage(
-          ForgotPasswordTexts.codeAcceptedMessage,
-          ForgotPasswordTexts.codeAcceptedTitle,
-        );
-        this.step = 'reset';
-        this.update();
-        return;
-      case Status.failed:
-        this.showMessage(ForgotPasswordTexts.connectionFailed);
-        return;
-      case Status.notFound:
-        this.showMessage(ForgotPasswordTexts.noSuchAccount);
-        return;
-      case Status.notAllowed:
-        this.showMessage(ForgotPasswordTexts.codeCheckNotAllowed);
-        return;
-      case Status.rejected:
-        this.showMessage(ForgotPasswordTexts.wrongCode);
-        return;
-      default:
-        return;
+    if (model.status !== Status.ok) {
+      showRefusal(CODE_CHECK_REFUSALS, model.status);
+      return;
     }
+    // The code check's token is the one that signup_password and reset_password accept.
+    await Promise.all([
+      this.store.saveString('token', model.token),
+      this.store.saveString('uid', model.uid === undefined ? null : String(model.uid)),
+    ]);
+    if (!findPassword) {
+      await this.signUpPasswordAPI();
+      return;
+    }
+    this.showMessage(
+      ForgotPasswordTexts.codeAcceptedMessage,
+      ForgotPasswordTexts.codeAcceptedTitle,
+    );
+    this.step = 'reset';
+    this.update();
   }
 
   async signUpPasswordAPI(): Promise<void> {
@@ -203,27 +203,16 @@ export class ForgotPasswordController extends Controller {
       email,
       password: this.store.readString('tempPwd'),
     });
-    switch (model.status) {
-      case Status.ok:
-        await this.store.saveString('email', email);
-        this.showMessage(ForgotPasswordTexts.signedUpMessage, ForgotPasswordTexts.signedUpTitle, {
-          onRightClick: () => {
-            Constants.navigatorKey.offAll(LoginIosView, new LoginIosBinding());
-          },
-        });
-        return;
-      case Status.notFound:
-        this.showMessage(ForgotPasswordTexts.alreadyRegistered);
-        return;
-      case Status.failed:
-        this.showMessage(ForgotPasswordTexts.connectionFailed);
-        return;
-      case Status.rejected:
-        this.showMessage(ForgotPasswordTexts.withdrawnAddress);
-        return;
-      default:
-        return;
+    if (model.status !== Status.ok) {
+      showRefusal(SIGN_UP_REFUSALS, model.status);
+      return;
     }
+    await this.store.saveString('email', email);
+    this.showMessage(ForgotPasswordTexts.signedUpMessage, ForgotPasswordTexts.signedUpTitle, {
+      onRightClick: () => {
+        Constants.navigatorKey.offAll(LoginIosView, new LoginIosBinding());
+      },
+    });
   }
 
   async resetPasswordAPI(): Promise<void> {

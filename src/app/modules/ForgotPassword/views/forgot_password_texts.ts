@@ -1,7 +1,9 @@
 import type { TextPair } from '@/language/text_pair';
+import { AccountTexts } from '@/app/modules/LoginIos/views/account_texts';
 
 /** The verification screen's texts. The field hints are the same in both languages. */
 export const ForgotPasswordTexts = {
+  ...AccountTexts,
   back: { en: 'Back', ko: '뒤로가기' },
   forgotTitle: { en: 'Forgot your password?', ko: '비밀번호를 잊어버리셨나요?' },
   forgotLine: {
@@ -26,16 +28,7 @@ export const ForgotPasswordTexts = {
   termsAgree: { en: 'I agree to the terms of service', ko: '서비스 이용약관에 동의합니다.' },
   view: { en: ' (view)', ko: ' (보기)' },
   signUpButton: { en: 'NEXT', ko: '다음' },
-  invalidAddress: {
-    en: 'Your email address is incorrect.',
-    ko: '이메일 주소가 올바르지 않습니다.',
-  },
   tryLater: { en: 'Please try again later.', ko: '잠시 후 다시 시도해주세요.' },
-  codeSentTitle: { en: 'Send code', ko: '안내 메일 발송' },
-  codeSentMessage: {
-    en: 'The verification code has been sent to the email you wrote!',
-    ko: '작성하신 메일로 \n안내메일이 발송되었습니다!',
-  },
   codeResentTitle: { en: 'Resend code', ko: '안내 메일 재발송' },
   codeResentMessage: {
     en: 'The verification code has been \nresent to the email you wrote!',
@@ -45,14 +38,6 @@ export const ForgotPasswordTexts = {
   codeAcceptedMessage: {
     en: 'Verification is complete.\u2028Please reset your password.',
     ko: '인증이 완료되었습니다. \n비밀번호를 재설정 해주세요.',
-  },
-  connectionFailed: {
-    en: 'Connection failed.\u2028Please try again.',
-    ko: '접속 상태가 원활하지 않습니다.다시 시도해주세요.',
-  },
-  noSuchAccount: {
-    en: 'There is no account.\u2028Please check again.',
-    ko: '가입된 계정이 없습니다.계정을 다시 확인해주세요.',
   },
   codeCheckNotAllowed: {
     en: 'Please try again in a few minutes.',
@@ -66,11 +51,6 @@ export const ForgotPasswordTexts = {
   signedUpMessage: {
     en: 'Sign up is complete!\u2028Please try again after log in.',
     ko: '회원가입이 완료되었습니다! \n로그인 후 이용해주세요.',
-  },
-  alreadyRegistered: { en: 'This account is already registered.', ko: '이미 가입된 계정입니다.' },
-  withdrawnAddress: {
-    en: 'This email has already been unsubscribed.',
-    ko: '회원탈퇴한 이메일입니다.',
   },
   passwordChangedTitle: { en: 'Change completed', ko: '비밀번호 변경완료' },
   passwordChangedMessage: {

@@ -4,7 +4,8 @@ import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
 import { TextEditingController } from '@/common/controls/text_editing_controller';
 import { GetStorageData } from '@/common/get_storage_data';
-import { pick, type TextPair } from '@/language/text_pair';
+import { showMessage } from '@/common/show_message';
+import { pick } from '@/language/text_pair';
 import { Controller } from '@/platform/controller';
 import { startOperation } from '@/platform/operation';
 import { ForgotPasswordBinding } from '@/app/modules/ForgotPassword/bindings/forgot_password_binding';
@@ -13,6 +14,25 @@ import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_p
 import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
 import { LoginIosTexts } from '../views/login_ios_texts';
 import { logInStep, signUpStep } from './login_ios_validation';
+import { showRefusal, type Refusals } from './refusals';
+
+const LOG_IN_REFUSALS: Refusals = {
+  [Status.failed]: LoginIosTexts.connectionFailed,
+  [Status.notFound]: LoginIosTexts.noSuchAccount,
+  [Status.notAllowed]: LoginIosTexts.withdrawnAddress,
+  [Status.rejected]: LoginIosTexts.passwordMismatch,
+};
+
+const ADDRESS_CHECK_REFUSALS: Refusals = {
+  [Status.failed]: LoginIosTexts.connectionFailed,
+  [Status.rejected]: LoginIosTexts.withdrawnAddress,
+};
+
+const CODE_SENDING_REFUSALS: Refusals = {
+  [Status.notFound]: LoginIosTexts.registeredAtSending,
+  [Status.failed]: LoginIosTexts.connectionFailed,
+  [Status.rejected]: LoginIosTexts.withdrawnAddress,
+};
 
 /**
  * The e-mail screen: log in with an address and a password, or start an e-mail
@@ -53,7 +73,7 @@ export class LoginIosController extends Controller {
           startOperation('logInPasswordAPI', () => this.logInPasswordAPI());
           return;
         case 'invalidAddress':
-          this.showMessage(LoginIosTexts.invalidAddress);
+          showMessage(LoginIosTexts.invalidAddress);
           return;
         case 'nothing':
           return;
@@ -64,13 +84,13 @@ export class LoginIosController extends Controller {
         startOperation('emailVerifyAPI', () => this.emailVerifyAPI());
         return;
       case 'passwordMismatch':
-        this.showMessage(LoginIosTexts.passwordMismatch);
+        showMessage(LoginIosTexts.passwordMismatch);
         return;
       case 'emptyField':
-        this.showMessage(LoginIosTexts.emptyField);
+        showMessage(LoginIosTexts.emptyField);
         return;
       case 'invalidAddress':
-        this.showMessage(LoginIosTexts.invalidAddress);
+        showMessage(LoginIosTexts.invalidAddress);
         return;
     }
   }
@@ -81,87 +101,44 @@ export class LoginIosController extends Controller {
       email,
       password: this.passwordController.text,
     });
-    switch (model.status) {
-      case Status.ok:
-        await this.store.saveString('token', model.token);
-        await this.store.saveString('uid', model.uid === undefined ? null : String(model.uid));
-        await this.store.saveString('email', email);
-        Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
-        return;
-      case Status.failed:
-        this.showMessage(LoginIosTexts.connectionFailed);
-        return;
-      case Status.notFound:
-        this.showMessage(LoginIosTexts.noSuchAccount);
-        return;
-      case Status.notAllowed:
-        this.showMessage(LoginIosTexts.withdrawnAddress);
-        return;
-      case Status.rejected:
-        this.showMessage(LoginIosTexts.passwordMismatch);
-        return;
-      default:
-        return;
+    if (model.status !== Status.ok) {
+      showRefusal(LOG_IN_REFUSALS, model.status);
+      return;
     }
+    await this.store.saveString('token', model.token);
+    await this.store.saveString('uid', model.uid === undefined ? null : String(model.uid));
+    await this.store.saveString('email', email);
+    Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
   }
 
   async emailVerifyAPI(): Promise<void> {
     const model = await callApi('email', { email: this.emailController.text });
-    switch (model.status) {
-      case Status.ok:
-        if (model.use === true) this.showMessage(LoginIosTexts.registeredAtCheck);
-        else if (model.use === false) await this.postVerificationAPI();
-        return;
-      case Status.failed:
-        this.showMessage(LoginIosTexts.connectionFailed);
-        return;
-      case Status.rejected:
-        this.showMessage(LoginIosTexts.withdrawnAddress);
-        return;
-      default:
-        return;
+    if (model.status !== Status.ok) {
+      showRefusal(ADDRESS_CHECK_REFUSALS, model.status);
+      return;
     }
+    // A reply without `use` ends the operation silently.
+    if (model.use === true) showMessage(LoginIosTexts.alreadyRegistered);
+    else if (model.use === false) await this.postVerificationAPI();
   }
 
   async postVerificationAPI(): Promise<void> {
     const email = this.emailController.text;
     const model = await callApi('verification', { email });
-    switch (model.status) {
-      case Status.ok: {
-        await this.store.saveString('tempEmail', email);
-        // Held in memory only, for the verification screen of this run.
-        await this.store.saveString('tempPwd', this.passwordController.text);
-        const context = Constants.navigatorKey.currentContext;
-        const isLogInMode = this.isLogInMode;
-        alertActionDialog(context, pick(context, LoginIosTexts.codeSentMessage), {
-          title: pick(context, LoginIosTexts.codeSentTitle),
-          onRightClick: () => {
-            Constants.navigatorKey.offAll(
-              ForgotPasswordView,
-              new ForgotPasswordBinding(),
-              isLogInMode,
-            );
-          },
-        });
-        return;
-      }
-      case Status.notFound:
-        this.showMessage(LoginIosTexts.registeredAtSending);
-        return;
-      case Status.failed:
-        this.showMessage(LoginIosTexts.connectionFailed);
-        return;
-      case Status.rejected:
-        this.showMessage(LoginIosTexts.withdrawnAddress);
-        return;
-      default:
-        return;
+    if (model.status !== Status.ok) {
+      showRefusal(CODE_SENDING_REFUSALS, model.status);
+      return;
     }
-  }
-
-  /** The message dialog with its default title and a button that only closes it. */
-  private showMessage(text: TextPair): void {
+    await this.store.saveString('tempEmail', email);
+    // Held in memory only, for the verification screen of this run.
+    await this.store.saveString('tempPwd', this.passwordController.text);
     const context = Constants.navigatorKey.currentContext;
-    alertActionDialog(context, pick(context, text));
+    const isLogInMode = this.isLogInMode;
+    alertActionDialog(context, pick(context, LoginIosTexts.codeSentMessage), {
+      title: pick(context, LoginIosTexts.codeSentTitle),
+      onRightClick: () => {
+        Constants.navigatorKey.offAll(ForgotPasswordView, new ForgotPasswordBinding(), isLogInMode);
+      },
+    });
   }
 }

@@ -1,4 +1,5 @@
 import type { TextPair } from '@/language/text_pair';
+import { AccountTexts } from '@/app/modules/LoginIos/views/account_texts';
 
 /** The social sign-in screen's texts. */
 export const SplashTexts = {
@@ -11,10 +12,7 @@ export const SplashTexts = {
   },
   linkLogIn: { en: 'sign up', ko: '회원가입 하기' },
   linkSignUp: { en: 'log in', ko: '로그인 하기' },
-  loginFailed: {
-    en: 'Connection failed.\u2028Please try again.',
-    ko: '접속 상태가 원활하지 않습니다.다시 시도해주세요.',
-  },
+  loginFailed: AccountTexts.connectionFailed,
   /** The picture buttons' labels for screen readers, as the pictures read. */
   googleButton: { en: 'Sign in with Google', ko: 'Google 계정으로 로그인' },
   naverButton: { en: 'Log in with NAVER', ko: '네이버 아이디로 로그인' },
