@@ -87,6 +87,16 @@ describe('the social sign-in screen', () => {
     expect(controller().isLogInMode).toBe(true);
   });
 
+  test('Google is configured for the address scope with the client ids of the settings', () => {
+    expect(googleNative().configure).toHaveBeenLastCalledWith(
+      expect.objectContaining({ scopes: ['email'] }),
+    );
+    const [options] = googleNative().configure?.mock.lastCall as [Record<string, unknown>];
+    expect(options.webClientId).toBe(
+      Settings.googleWebClientId === '' ? undefined : Settings.googleWebClientId,
+    );
+  });
+
   test('onInit applies the locale in effect and records it', async () => {
     await waitFor(async () => {
       expect(await AsyncStorage.getItem('@lumora/preferences/en')).toBe('en');
