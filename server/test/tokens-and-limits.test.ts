@@ -9,6 +9,8 @@ import {
   logIn,
   signUpByEmail,
   socialAccount,
+  tempDbPath,
+  testClock,
   testServer,
   type TestServer,
 } from './helpers.js';
@@ -200,6 +202,44 @@ describe('password hashing', () => {
         }),
       ConfigError,
     );
+  });
+
+  test('a hash from a cheaper setting is replaced at the next log-in', async () => {
+    const temp = tempDbPath();
+    const clock = testClock();
+    const hashOf = () => {
+      const db = new Database(temp.path, { readonly: true });
+      const row = db
+        .prepare<[string], { password_hash: string }>(
+          'SELECT password_hash FROM accounts WHERE email = ?',
+        )
+        .get('upgraded@example.com');
+      db.close();
+      return row?.password_hash ?? '';
+    };
+    try {
+      const cheap = await testServer({ dbPath: temp.path, clock });
+      await signUpByEmail(cheap, 'upgraded@example.com', 'same password');
+      await cheap.close();
+      assert.match(hashOf(), /^scrypt\$1024\$8\$1\$/);
+
+      const costly = await testServer({
+        dbPath: temp.path,
+        clock,
+        env: { LUMORA_SCRYPT_LOG2_N: '12' },
+      });
+      try {
+        await logIn(costly, 'upgraded@example.com', 'same password');
+        for (let i = 0; i < 50 && !hashOf().startsWith('scrypt$4096$'); i += 1)
+          await new Promise((r) => setTimeout(r, 20));
+        assert.match(hashOf(), /^scrypt\$4096\$8\$1\$/);
+        await logIn(costly, 'upgraded@example.com', 'same password');
+      } finally {
+        await costly.close();
+      }
+    } finally {
+      temp.cleanup();
+    }
   });
 
   test('unknown addresses and social accounts cost a hash too; a full queue, or a third log-in at once from one client or for one address, answers 403 at once', async () => {

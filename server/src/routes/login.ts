@@ -150,8 +150,23 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       if (account === undefined || account.state !== 'active') return refusal(account);
       return { status: Status.Rejected, msg: 'the password does not match' };
     })();
+    if (outcome.status === Status.Ok && check.outdated && stored !== null) {
+      // A hash made at a lower cost (an older setting) is replaced now that the
+      // password is at hand; the reply does not wait for it.
+      void upgradeHash(password, stored, before?.id);
+    }
     return answer<LoginReply>(reply, outcome);
   });
+
+  async function upgradeHash(password: string, stored: string, id: number | undefined) {
+    if (id === undefined) return;
+    try {
+      const next = await passwords.hash(password);
+      accounts.replacePasswordHash(id, stored, next);
+    } catch {
+      // Busy or failed: the old hash stays, and the next log-in tries again.
+    }
+  }
 
   app.post('/signup', async (request, reply) => {
     const loginType = field(request, 'loginType');

@@ -161,6 +161,14 @@ export class AccountStore {
     return result.changes === 1;
   }
 
+  /** Swaps a password hash for a costlier one of the same password, unless it changed meanwhile. */
+  replacePasswordHash(id: number, previous: string, next: string): boolean {
+    const result = this.db
+      .prepare(`UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?`)
+      .run(next, id, previous);
+    return result.changes === 1;
+  }
+
   markWithdrawn(id: number, now: number): boolean {
     const result = this.db
       .prepare(
