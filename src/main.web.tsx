@@ -51,16 +51,15 @@ function afterPaint(): Promise<void> {
 
 /**
  * Start-up in the browser: the first script is small and draws the launch screen at
- * once. The local store is read meanwhile; once the launch screen is on screen, the
- * rest of the app is fetched as a chunk of its own (fetched earlier, it would hold
- * up the first frame), and then takes over, on the same launch screen.
+ * once. Once the launch screen is on screen, the local store is read and the rest
+ * of the app is fetched as a chunk of its own (earlier, either would hold up the
+ * first frame); then the app takes over, on the same launch screen.
  */
 export function main(): ComponentType {
-  const storeReady = GetStorageData.init();
   let appReady: Promise<ComponentType> | null = null;
   const loadApp = (): Promise<ComponentType> => {
     appReady ??= afterPaint()
-      .then(() => Promise.all([storeReady, import('./app/my_app')]))
+      .then(() => Promise.all([GetStorageData.init(), import('./app/my_app')]))
       .then(([, module]) => module.MyApp);
     return appReady;
   };

@@ -19,6 +19,15 @@ function webPoppins() {
   return module.Poppins;
 }
 
+/** Resolves once a frame has passed and the tasks it queued have run. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
 afterEach(() => {
   jest.restoreAllMocks();
   load.mockReset();
@@ -34,7 +43,7 @@ describe('Poppins on phones', () => {
 });
 
 describe('Poppins in the browser', () => {
-  test('each weight has its own face with the system font behind it; both load once, in the background', () => {
+  test('each weight has its own face with the system font behind it; both load once, in the background, after a frame', async () => {
     // A download that never finishes: the faces are still handed out at once.
     load.mockReturnValue(new Promise<void>(() => undefined));
     const poppins = webPoppins();
@@ -49,6 +58,9 @@ describe('Poppins in the browser', () => {
       fontWeight: '700',
     });
     poppins.load();
+    // Nothing is fetched before the first frame is on screen.
+    expect(load).not.toHaveBeenCalled();
+    await afterNextFrame();
 
     expect(load).toHaveBeenCalledTimes(1);
     const map = load.mock.calls[0]?.[0] as Record<string, { display: string }>;
@@ -77,6 +89,7 @@ describe('Poppins in the browser', () => {
     const poppins = webPoppins();
 
     expect(poppins.face(600).fontFamily).toBe('Poppins_600SemiBold, System');
+    await afterNextFrame();
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(log).toHaveBeenCalledWith(

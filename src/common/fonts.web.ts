@@ -39,22 +39,30 @@ export const Poppins = {
     };
   },
 
-  /** Starts loading both files, once; returns at once. A failure leaves the system font. */
+  /**
+   * Starts loading both files, once, after the next frame; returns at once. Not
+   * before: a face being fetched could hold back the launch screen's first text. A
+   * failure leaves the system font.
+   */
   load(): void {
     if (loading) return;
     loading = true;
-    const map = Object.fromEntries(
-      Object.values(FACES).map(({ name, file }) => [
-        name,
-        { uri: file, display: FontDisplay.SWAP },
-      ]),
-    );
-    try {
-      loadAsync(map).catch((error: unknown) => {
-        printError(`Poppins did not load: ${String(error)}`);
-      });
-    } catch (error) {
-      printError(`Poppins did not load: ${String(error)}`);
-    }
+    requestAnimationFrame(() => {
+      setTimeout(loadFaces, 0);
+    });
   },
 } as const;
+
+/** Registers both faces with the browser, which fetches them in the background. */
+function loadFaces(): void {
+  const map = Object.fromEntries(
+    Object.values(FACES).map(({ name, file }) => [name, { uri: file, display: FontDisplay.SWAP }]),
+  );
+  try {
+    loadAsync(map).catch((error: unknown) => {
+      printError(`Poppins did not load: ${String(error)}`);
+    });
+  } catch (error) {
+    printError(`Poppins did not load: ${String(error)}`);
+  }
+}
