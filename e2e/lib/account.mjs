@@ -71,15 +71,9 @@ export async function waitForLogIn(page, titleText) {
   await heading(page, titleText).waitFor({ state: 'visible', timeout: 10_000 });
 }
 
-/**
- * Waits for the question screen, which every successful log-in ends on (after the
- * loading screen). While that screen is still a stand-in, its stand-in counts.
- */
+/** Waits for the question screen, which every successful log-in ends on (after the loading screen). */
 export async function waitForQuestionScreen(page, searchLabel) {
-  const questionScreen = button(page, searchLabel).or(
-    page.getByText('QuestionView', { exact: true }),
-  );
-  await questionScreen.first().waitFor({ state: 'visible', timeout: 15_000 });
+  await button(page, searchLabel).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 /** Creates an e-mail account over the API as the app's sign-up does; returns its uid. */
