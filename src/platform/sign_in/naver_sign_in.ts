@@ -62,8 +62,3 @@ export class NaverSignInService {
     await NaverLogin.logout();
   }
 }
-
-/** Forgets that the SDK was initialized (tests). */
-export function resetNaverSignInForTests(): void {
-  initialized = false;
-}
