@@ -74,4 +74,45 @@ describe('CommonAppTextField', () => {
       borderColor: AppColors.paleGrey,
     });
   });
+
+  test.each([
+    ['username', 'username', 'username'],
+    ['password', 'password', 'current-password'],
+    ['newPassword', 'newPassword', 'new-password'],
+    ['oneTimeCode', 'oneTimeCode', 'one-time-code'],
+  ] as const)('autofill %p tells the platforms what the field holds', (autofill, ios, other) => {
+    renderIn(
+      phone,
+      <CommonAppTextField
+        hintText="F"
+        controller={new TextEditingController()}
+        autofill={autofill}
+      />,
+    );
+    expect(screen.getByLabelText('F').props).toMatchObject({
+      textContentType: ios,
+      autoComplete: other,
+      importantForAutofill: 'yes',
+    });
+  });
+
+  test('an address field: the e-mail keyboard, no capitals or corrections; a label apart from the hint', () => {
+    renderIn(
+      phone,
+      <CommonAppTextField
+        hintText="PW"
+        label="PW (confirm)"
+        controller={new TextEditingController()}
+        keyboard="email"
+        returnKeyType="done"
+      />,
+    );
+    expect(screen.getByLabelText('PW (confirm)').props).toMatchObject({
+      placeholder: 'PW',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      returnKeyType: 'done',
+    });
+  });
 });
