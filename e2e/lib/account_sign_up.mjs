@@ -26,6 +26,8 @@ export const SIGN_UP_TEXTS = {
     close: 'Close',
     verificationTitle: 'Email Verification',
     allAgree: 'All agree',
+    view: ' (view)',
+    privacyTitle: 'Privacy policy',
     signedUpTitle: 'Congratulations',
     signedUp: 'Sign up is complete!\u2028Please try again after log in.',
     logInButton: 'Log in',
@@ -42,6 +44,8 @@ export const SIGN_UP_TEXTS = {
     close: '닫기',
     verificationTitle: '이메일 인증',
     allAgree: '모두 동의',
+    view: ' (보기)',
+    privacyTitle: '개인정보 처리방침',
     signedUpTitle: '회원가입완료',
     signedUp: '회원가입이 완료되었습니다! \n로그인 후 이용해주세요.',
     logInButton: '로그인',
@@ -74,6 +78,12 @@ export async function runEmailSignUp({ page, app, outbox }, language, journey) {
 
   await heading(page, t.verificationTitle).waitFor();
   await shot(page, journey, '5-verification');
+  // " (view)" opens the side menu's panel with the legal texts; its button closes it.
+  await link(page, t.view).click();
+  await page.getByText(t.privacyTitle, { exact: true }).first().waitFor();
+  await shot(page, journey, '5b-legal-texts');
+  await page.getByRole('button', { name: t.close, exact: true }).last().click();
+  await page.getByText(t.privacyTitle, { exact: true }).first().waitFor({ state: 'hidden' });
   const code = await outbox.latestCode(email, { since });
   await field(page, '5 CODE').fill(code);
   await page.getByRole('checkbox', { name: t.allAgree, exact: true }).click();
