@@ -39,7 +39,7 @@ export default {
     await closeDialog(page, texts.closeDialog);
     // Typing into the full box is refused, and shows no second dialog.
     await questionField(page).click();
-    await page.keyboard.press('End');
+    await page.keyboard.press('Control+End');
     await page.keyboard.type('b');
     if ((await questionField(page).inputValue()) !== kept)
       throw new Error('typing went past 1,000');
