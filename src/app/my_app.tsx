@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   BackHandler,
@@ -22,10 +21,11 @@ import { BrowserBackButton } from '../platform/browser_history';
 import { Navigation, type RootParamList } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay/overlay_host';
 import { startSafeAreaMetrics } from '../platform/safe_area_metrics';
+import { createAppStackNavigator } from '../platform/stack/app_stack';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
 import { routeScreen } from './route_screens';
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const Stack = createAppStackNavigator<RootParamList>();
 const navigationRef = Navigation.ref;
 const delegate = new AppLocalizationsDelegate();
 
@@ -86,7 +86,7 @@ function MyAppRoot() {
         onStateChange={Navigation.onStateChange}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
           {AppPages.routes.map((page) => (
             <Stack.Screen
               key={page.name}
