@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ImagePath } from '../images_path';
+import { BarButton } from './bar_button';
 
 export interface MenuIconButtonProps {
   readonly label: string;
@@ -13,16 +14,12 @@ export interface MenuIconButtonProps {
 /** The menu icon of the question and answer screens: opens the side menu. */
 export function MenuIconButton({ label, size, onPress, enabled = true }: MenuIconButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      focusable={enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+    <BarButton
+      label={label}
       testID="menu-button"
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      onPress={onPress}
+      enabled={enabled}
+      style={styles.button}
     >
       <Image
         source={ImagePath.menuIcon}
@@ -30,11 +27,10 @@ export function MenuIconButton({ label, size, onPress, enabled = true }: MenuIco
         style={{ width: size, height: size }}
         accessible={false}
       />
-    </Pressable>
+    </BarButton>
   );
 }
 
 const styles = StyleSheet.create({
   button: { padding: 4 },
-  pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/common/app_colors';
+import { BarButton } from '@/common/controls/bar_button';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { MyTextStyle } from '@/common/my_text_style';
 
@@ -16,16 +17,12 @@ export interface BackControlProps {
 export function BackControl({ label, fontSize, enabled, onPress }: BackControlProps) {
   const arrow = fontSize * 0.55;
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      focusable={enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+    <BarButton
+      label={label}
       testID="back-button"
-      hitSlop={8}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      enabled={enabled}
+      style={styles.row}
     >
       <View
         style={[
@@ -34,13 +31,12 @@ export function BackControl({ label, fontSize, enabled, onPress }: BackControlPr
         ]}
       />
       <MyTextView text={label} textStyleNew={MyTextStyle(fontSize)} />
-    </Pressable>
+    </BarButton>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  pressed: { opacity: 0.6 },
   // A chevron: two sides of a square, turned to point left.
   arrow: {
     borderLeftWidth: 2,
