@@ -4,11 +4,10 @@ import {
   button,
   countRequests,
   holdChat,
-  questionField,
+  openSignedIn,
   QA_TEXTS,
+  questionField,
   shot,
-  socialAccount,
-  startWithSession,
   waitForQuestionScreen,
 } from '../lib/qa.mjs';
 
@@ -16,10 +15,9 @@ export default {
   name: 'system back while waiting returns to the question screen',
   locale: 'en-US',
   async run(helpers) {
-    const { page, api } = helpers;
+    const { page } = helpers;
     const users = countRequests(page, 'user');
-    await startWithSession(helpers, await socialAccount(api, 'qa-back'));
-    await waitForQuestionScreen(page, 'en');
+    await openSignedIn(helpers, 'qa-back', 'en');
     const question = '  Tell me about Tesla\n';
     await questionField(page).fill(question);
     const chat = await holdChat(page);

@@ -3,12 +3,10 @@
 import {
   closeDialog,
   expectDialog,
-  questionField,
+  openSignedIn,
   QA_TEXTS,
+  questionField,
   shot,
-  socialAccount,
-  startWithSession,
-  waitForQuestionScreen,
 } from '../lib/qa.mjs';
 
 /** Composes `jamo` step by step (as a Korean keyboard does), then commits `syllable`. */
@@ -27,10 +25,9 @@ export default {
   name: 'Korean composition at the 1,000-character limit',
   locale: 'ko-KR',
   async run(helpers) {
-    const { page, api } = helpers;
+    const { page } = helpers;
     const texts = QA_TEXTS.ko;
-    await startWithSession(helpers, await socialAccount(api, 'qa-ime'));
-    await waitForQuestionScreen(page, 'ko');
+    await openSignedIn(helpers, 'qa-ime', 'ko');
     const field = questionField(page);
     await field.fill('가'.repeat(998));
     await field.click();

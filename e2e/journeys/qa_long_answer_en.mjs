@@ -1,14 +1,6 @@
 // A very long answer scrolls inside its card: the title row, Copy and the
 // translator buttons stay where they are, and the scroll bar is always drawn.
-import {
-  button,
-  questionField,
-  QA_TEXTS,
-  shot,
-  socialAccount,
-  startWithSession,
-  waitForQuestionScreen,
-} from '../lib/qa.mjs';
+import { button, openSignedIn, QA_TEXTS, questionField, shot } from '../lib/qa.mjs';
 
 const paragraph = `${'A long answer keeps going so that it needs scrolling. '.repeat(6)}\n\n`;
 const LONG = paragraph.repeat(80);
@@ -17,10 +9,9 @@ export default {
   name: 'a long answer scrolls inside its card with a visible bar',
   locale: 'en-US',
   async run(helpers) {
-    const { page, api } = helpers;
+    const { page } = helpers;
     const texts = QA_TEXTS.en;
-    await startWithSession(helpers, await socialAccount(api, 'qa-long'));
-    await waitForQuestionScreen(page, 'en');
+    await openSignedIn(helpers, 'qa-long', 'en');
     await page.route(
       (url) => url.pathname === '/chat',
       (route) =>

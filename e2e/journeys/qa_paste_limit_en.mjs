@@ -2,25 +2,22 @@
 import {
   closeDialog,
   expectDialog,
-  questionField,
+  openSignedIn,
   QA_TEXTS,
+  questionField,
   shot,
-  socialAccount,
-  startWithSession,
-  waitForQuestionScreen,
 } from '../lib/qa.mjs';
 
 export default {
   name: 'a pasted 1,200-character question is cut to 1,000',
   locale: 'en-US',
   async run(helpers) {
-    const { page, api, app } = helpers;
+    const { page, app } = helpers;
     const texts = QA_TEXTS.en;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: app.url,
     });
-    await startWithSession(helpers, await socialAccount(api, 'qa-paste'));
-    await waitForQuestionScreen(page, 'en');
+    await openSignedIn(helpers, 'qa-paste', 'en');
     // The 1,000th character is an emoji (two UTF-16 units): it must stay whole.
     const pasted = 'a'.repeat(999) + '😀'.repeat(201);
     await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);

@@ -1,15 +1,6 @@
 // The question and answer screens on a small phone in Korean: every control is
 // on screen or can be scrolled to, and the buttons keep their labels whole.
-import {
-  button,
-  holdChat,
-  questionField,
-  QA_TEXTS,
-  shot,
-  socialAccount,
-  startWithSession,
-  waitForQuestionScreen,
-} from '../lib/qa.mjs';
+import { button, holdChat, openSignedIn, QA_TEXTS, questionField, shot } from '../lib/qa.mjs';
 
 async function expectInView(page, locator, what) {
   await locator.scrollIntoViewIfNeeded();
@@ -25,10 +16,9 @@ export default {
   locale: 'ko-KR',
   viewport: { width: 320, height: 568 },
   async run(helpers) {
-    const { page, api } = helpers;
+    const { page } = helpers;
     const texts = QA_TEXTS.ko;
-    await startWithSession(helpers, await socialAccount(api, 'qa-small'));
-    await waitForQuestionScreen(page, 'ko');
+    await openSignedIn(helpers, 'qa-small', 'ko');
     await expectInView(page, button(page, texts.search), 'the search button');
     await expectInView(page, button(page, texts.menu), 'the menu icon');
     await shot(page, 'qa_small_phone_ko', '1-question');

@@ -1,15 +1,7 @@
 // A translator button: the browser opens the translator in a new tab that cannot
 // reach back into the app, the in-app page shows its close button, and closing it
 // returns to the answer screen with My Page open.
-import {
-  button,
-  questionField,
-  QA_TEXTS,
-  shot,
-  socialAccount,
-  startWithSession,
-  waitForQuestionScreen,
-} from '../lib/qa.mjs';
+import { button, openSignedIn, QA_TEXTS, questionField, shot } from '../lib/qa.mjs';
 
 const PAPAGO = 'https://papago.naver.com/?sk=en&tk=ko&hn=0';
 
@@ -17,7 +9,7 @@ export default {
   name: 'a translator opens in a new tab; closing the page shows My Page',
   locale: 'en-US',
   async run(helpers) {
-    const { page, api } = helpers;
+    const { page } = helpers;
     const texts = QA_TEXTS.en;
     // The machine has no internet: the translators' sites answer from here.
     await page
@@ -25,8 +17,7 @@ export default {
       .route(/^https:\/\/(papago\.naver\.com|translate\.google\.com)\//, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>translator</title>translator' }),
       );
-    await startWithSession(helpers, await socialAccount(api, 'qa-translator'));
-    await waitForQuestionScreen(page, 'en');
+    await openSignedIn(helpers, 'qa-translator', 'en');
     await questionField(page).fill('Translate me');
     await button(page, texts.search).click();
     await button(page, texts.papago).waitFor({ state: 'visible' });

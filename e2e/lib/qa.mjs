@@ -81,6 +81,17 @@ export async function socialAccount(api, name, loginType = '1') {
   return { email, loginType, uid: session.uid, token: session.token };
 }
 
+/**
+ * A fresh Google account named after the journey, stored in the browser as the app
+ * keeps it, and the app started on its question screen. Returns the session.
+ */
+export async function openSignedIn(helpers, name, language) {
+  const session = await socialAccount(helpers.api, name);
+  await startWithSession(helpers, session);
+  await waitForQuestionScreen(helpers.page, language);
+  return session;
+}
+
 /** The question screen's box. */
 export function questionField(page) {
   return page.getByTestId('question-field');
@@ -171,15 +182,13 @@ export function sleep(ms) {
  * The clipboard then holds the answer exactly as the server sent it.
  */
 export async function answerJourney(helpers, language) {
-  const { page, api } = helpers;
+  const { page } = helpers;
   const texts = QA_TEXTS[language];
   const name = `qa_answer_${language}`;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: helpers.app.url,
   });
-  const session = await socialAccount(api, name);
-  await startWithSession(helpers, session);
-  await waitForQuestionScreen(page, language);
+  await openSignedIn(helpers, name, language);
   await shot(page, name, '1-question-empty');
   const question =
     language === 'ko'
