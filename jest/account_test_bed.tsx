@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { settle } from './http/harness';
 import type { Handler, SeenRequest } from './http/loopback_server';
 import { Constants } from '@/common/constants';
 import type { Bindings } from '@/platform/bindings';
@@ -25,6 +26,20 @@ export function replies(table: Readonly<Record<string, unknown>>): Handler {
     response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     response.end(JSON.stringify(body));
   };
+}
+
+/** Types `text` into the field labelled `label`, as the keyboard hands it over. */
+export function typeInto(label: string, text: string): void {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** Taps the control with role `role` and accessible name `name`, then lets its call settle. */
+export async function pressAndSettle(
+  name: string,
+  role: 'button' | 'link' = 'button',
+): Promise<void> {
+  fireEvent.press(screen.getByRole(role, { name }));
+  await settle(80);
 }
 
 /** Starts the app and replaces its stack with the screen of `view`. */

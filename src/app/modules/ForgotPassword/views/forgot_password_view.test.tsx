@@ -4,11 +4,13 @@ import {
   closeOverlays,
   currentRouteName,
   dialog,
+  pressAndSettle,
   pressDialogButton,
   replies,
   shownDialog,
   stackRouteNames,
   startOn,
+  typeInto,
 } from '@test/account_test_bed';
 import { settle, useHttpTestBed, useLanguage } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
@@ -25,15 +27,6 @@ import { ForgotPasswordController } from '../controllers/forgot_password_control
 import { ForgotPasswordView } from './forgot_password_view';
 
 const store = new GetStorageData();
-
-function type(label: string, text: string): void {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-async function tap(name: string, role: 'button' | 'link' = 'button'): Promise<void> {
-  fireEvent.press(screen.getByRole(role, { name }));
-  await settle(80);
-}
 
 function colourOf(name: string): unknown {
   return flatStyle(screen.getByRole('button', { name })).backgroundColor;
@@ -72,8 +65,8 @@ describe('the verification screen', () => {
 
     async function toVerification(): Promise<void> {
       bed.server().handle(replies({ 'POST /verification': { status: 200 } }));
-      type('ID', 'me@example.com');
-      await tap('Ok');
+      typeInto('ID', 'me@example.com');
+      await pressAndSettle('Ok');
       closeOverlays();
       await screen.findByRole('header', { name: 'Verification code' });
       bed.server().requests.length = 0;
@@ -84,8 +77,8 @@ describe('the verification screen', () => {
       bed
         .server()
         .handle(replies({ 'GET /verification': { status: 200, token: 'check-token', uid: 31 } }));
-      type('5 CODE', '12345');
-      await tap('Ok');
+      typeInto('5 CODE', '12345');
+      await pressAndSettle('Ok');
       closeOverlays();
       await screen.findByRole('header', { name: 'Password reset' });
       bed.server().requests.length = 0;
@@ -96,16 +89,16 @@ describe('the verification screen', () => {
     test('without an argument: the "forgot" step; "Ok" turns red only for a valid address', async () => {
       expect(controller().isFindPassword).toBe(true);
       expect(colourOf('Ok')).toBe(AppColors.lightGrey);
-      await tap('Ok');
+      await pressAndSettle('Ok');
       expect(shownDialog()?.message).toBe('Your email address is incorrect.');
       closeOverlays();
-      type('ID', 'me@example.com');
+      typeInto('ID', 'me@example.com');
       expect(colourOf('Ok')).toBe(AppColors.accentRed);
       expect(requests()).toEqual([]);
     });
 
     test('the back control returns to the log-in screen', async () => {
-      await tap('Back');
+      await pressAndSettle('Back');
       await waitFor(() => {
         expect(currentRouteName()).toBe('/login-ios');
       });
@@ -114,8 +107,8 @@ describe('the verification screen', () => {
 
     test('"Ok" sends the code to the typed address, then the "verification" step', async () => {
       bed.server().handle(replies({ 'POST /verification': { status: 200 } }));
-      type('ID', 'me@example.com');
-      await tap('Ok');
+      typeInto('ID', 'me@example.com');
+      await pressAndSettle('Ok');
       expect(requests()).toEqual([
         { call: 'POST /verification', query: { email: 'me@example.com' } },
       ]);
@@ -129,8 +122,8 @@ describe('the verification screen', () => {
 
     test('a refused sending keeps the step', async () => {
       bed.server().handle(replies({ 'POST /verification': { status: 405 } }));
-      type('ID', 'me@example.com');
-      await tap('Ok');
+      typeInto('ID', 'me@example.com');
+      await pressAndSettle('Ok');
       expect(await dialog()).toEqual({ title: 'Error', message: 'Please try again later.' });
       expect(controller().step).toBe('forgot');
     });
@@ -138,11 +131,11 @@ describe('the verification screen', () => {
     test('the "forgot" re-send link sends to the stored address, not the typed one', async () => {
       await store.saveString('tempEmail', 'earlier@example.com');
       bed.server().handle(replies({ 'POST /verification': { status: 200 } }));
-      await tap('Resend verification email', 'link');
+      await pressAndSettle('Resend verification email', 'link');
       expect(shownDialog()?.message).toBe('Your email address is incorrect.');
       closeOverlays();
-      type('ID', 'typed@example.com');
-      await tap('Resend verification email', 'link');
+      typeInto('ID', 'typed@example.com');
+      await pressAndSettle('Resend verification email', 'link');
       expect(requests()).toEqual([
         { call: 'POST /verification', query: { email: 'earlier@example.com' } },
       ]);
@@ -162,7 +155,7 @@ describe('the verification screen', () => {
         autoComplete: 'one-time-code',
       });
       expect(colourOf('Ok')).toBe(AppColors.accentRed);
-      await tap('Ok');
+      await pressAndSettle('Ok');
       expect(requests()).toEqual([
         {
           call: 'GET /verification',
@@ -176,10 +169,10 @@ describe('the verification screen', () => {
         ['12345', AppColors.accentRed],
         ['', AppColors.lightGrey],
       ] as const) {
-        type('5 CODE', code);
+        typeInto('5 CODE', code);
         expect(colourOf('Ok')).toBe(colour);
       }
-      await tap('Ok');
+      await pressAndSettle('Ok');
       expect(requests()).toHaveLength(1);
     });
 
@@ -192,8 +185,8 @@ describe('the verification screen', () => {
     ])('a code check answered %i shows %p and keeps the step', async (status, message) => {
       await toVerification();
       bed.server().handle(replies({ 'GET /verification': { status } }));
-      type('5 CODE', '12345');
-      await tap('Ok');
+      typeInto('5 CODE', '12345');
+      await pressAndSettle('Ok');
       expect(shownDialog()?.message ?? null).toBe(message);
       expect(controller().step).toBe('verification');
       expect(store.readString('uid')).toBe('');
@@ -202,7 +195,7 @@ describe('the verification screen', () => {
     test('the code step re-send link re-sends without any test', async () => {
       await toVerification();
       bed.server().handle(replies({ 'POST /verification': { status: 200 } }));
-      await tap("Didn't receive your code? (re-send)", 'link');
+      await pressAndSettle("Didn't receive your code? (re-send)", 'link');
       expect(requests()).toEqual([
         { call: 'POST /verification', query: { email: 'me@example.com' } },
       ]);
@@ -214,8 +207,8 @@ describe('the verification screen', () => {
       bed
         .server()
         .handle(replies({ 'GET /verification': { status: 200, token: 'check-token', uid: 31 } }));
-      type('5 CODE', '12345');
-      await tap('Ok');
+      typeInto('5 CODE', '12345');
+      await pressAndSettle('Ok');
       expect(await dialog()).toEqual({
         title: 'Completed',
         message: 'Verification is complete.\nPlease reset your password.',
@@ -234,9 +227,9 @@ describe('the verification screen', () => {
     ])('the "reset" step: %s', async (_case, password, confirmation, active) => {
       await toReset();
       expect(colourOf('Ok')).toBe(AppColors.lightGrey);
-      type('PW', `${password}-`);
-      type('PW', password);
-      type('PW (confirm)', confirmation);
+      typeInto('PW', `${password}-`);
+      typeInto('PW', password);
+      typeInto('PW (confirm)', confirmation);
       expect(colourOf('Ok')).toBe(active ? AppColors.accentRed : AppColors.lightGrey);
     });
 
@@ -244,9 +237,9 @@ describe('the verification screen', () => {
       await store.saveString('email', 'kept@example.com');
       await toReset();
       bed.server().handle(replies({ 'POST /reset_password': { status: 200 } }));
-      type('PW', 'brand new');
-      type('PW (confirm)', 'brand new');
-      await tap('Ok');
+      typeInto('PW', 'brand new');
+      typeInto('PW (confirm)', 'brand new');
+      await pressAndSettle('Ok');
       expect(requests()).toEqual([
         { call: 'POST /reset_password', query: { uid: '31', password: 'brand new' } },
       ]);
@@ -270,9 +263,9 @@ describe('the verification screen', () => {
     test('a refused new password shows "Please try again later."', async () => {
       await toReset();
       bed.server().handle(replies({ 'POST /reset_password': { status: 403 } }));
-      type('PW', 'a');
-      type('PW (confirm)', 'a');
-      await tap('Ok');
+      typeInto('PW', 'a');
+      typeInto('PW (confirm)', 'a');
+      await pressAndSettle('Ok');
       expect(await dialog()).toEqual({ title: 'Error', message: 'Please try again later.' });
       expect(controller().step).toBe('reset');
       expect(store.readString('uid')).toBe('31');
@@ -339,9 +332,9 @@ describe('the verification screen', () => {
       fireEvent.press(box('I agree to the terms of service'));
       expect(box('All agree').props.accessibilityState).toMatchObject({ checked: true });
       expect(colourOf('NEXT')).toBe(AppColors.accentRed);
-      type('5 CODE', '123');
+      typeInto('5 CODE', '123');
       expect(colourOf('NEXT')).toBe(AppColors.lightGrey);
-      type('5 CODE', '12345');
+      typeInto('5 CODE', '12345');
       expect(colourOf('NEXT')).toBe(AppColors.accentRed);
     });
 
@@ -353,7 +346,7 @@ describe('the verification screen', () => {
     });
 
     test('NEXT does nothing until it is active', async () => {
-      await tap('NEXT');
+      await pressAndSettle('NEXT');
       expect(requests()).toEqual([]);
       expect(shownDialog()).toBeNull();
     });
@@ -365,11 +358,11 @@ describe('the verification screen', () => {
           'POST /signup_password': { status: 200 },
         }),
       );
-      type('5 CODE', '54321');
+      typeInto('5 CODE', '54321');
       act(() => {
         controller().agreementChanged('all', true);
       });
-      await tap('NEXT');
+      await pressAndSettle('NEXT');
       await waitFor(() => {
         expect(requests()).toHaveLength(2);
       });
@@ -409,11 +402,11 @@ describe('the verification screen', () => {
           'POST /signup_password': { status },
         }),
       );
-      type('5 CODE', '54321');
+      typeInto('5 CODE', '54321');
       act(() => {
         controller().agreementChanged('all', true);
       });
-      await tap('NEXT');
+      await pressAndSettle('NEXT');
       await waitFor(() => {
         expect(requests()).toHaveLength(2);
       });
@@ -428,7 +421,7 @@ describe('the verification screen', () => {
       expect(screen.getByRole('checkbox', { name: '개인정보 처리방침에 동의합니다' })).toBeTruthy();
       expect(screen.getAllByRole('link', { name: ' (보기)' })).toHaveLength(2);
       bed.server().handle(replies({ 'POST /verification': { status: 200 } }));
-      await tap('인증 코드를 받지 못하셨나요? (재발송)', 'link');
+      await pressAndSettle('인증 코드를 받지 못하셨나요? (재발송)', 'link');
       expect(await dialog()).toEqual({
         title: '안내 메일 재발송',
         message: '작성하신 메일로 \n안내메일이 재발송되었습니다!',

@@ -6,13 +6,15 @@ import {
   closeOverlays,
   currentRouteName,
   dialog,
+  pressAndSettle,
   pressDialogButton,
   replies,
   shownDialog,
   stackRouteNames,
   startOn,
+  typeInto,
 } from '@test/account_test_bed';
-import { settle, useHttpTestBed, useLanguage } from '@test/http/harness';
+import { useHttpTestBed, useLanguage } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
@@ -21,19 +23,14 @@ import { LoginIosView } from './login_ios_view';
 
 const store = new GetStorageData();
 
-function type(label: string, text: string): void {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
 function fill(email: string, password: string, confirmation?: string): void {
-  type(screen.queryByLabelText('ID') === null ? 'E-mail' : 'ID', email);
-  type('PW', password);
-  if (confirmation !== undefined) type('PW (confirm)', confirmation);
+  typeInto(screen.queryByLabelText('ID') === null ? 'E-mail' : 'ID', email);
+  typeInto('PW', password);
+  if (confirmation !== undefined) typeInto('PW (confirm)', confirmation);
 }
 
 async function tapMain(label: 'Log in' | 'NEXT' | '로그인' | '다음'): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await settle(80);
+  await pressAndSettle(label);
 }
 
 function toSignUpMode(): void {
@@ -318,9 +315,9 @@ describe('the e-mail log-in screen', () => {
     expect(screen.getByText('가입한 계정이 없습니다.')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: '회원가입 하기' }));
     expect(screen.getByRole('header', { name: '회원 가입' })).toBeTruthy();
-    type('E-mail', 'a@b.co');
-    type('PW', 'x');
-    type('PW (확인)', 'y');
+    typeInto('E-mail', 'a@b.co');
+    typeInto('PW', 'x');
+    typeInto('PW (확인)', 'y');
     await tapMain('다음');
     expect(await dialog()).toEqual({ title: '오류', message: '비밀번호가 일치하지 않습니다.' });
     useLanguage('en');
