@@ -66,6 +66,35 @@ export async function closeDialog(page, label) {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** Texts that more than one e-mail account screen shows, in both languages. */
+export const ACCOUNT_TEXTS = {
+  en: {
+    logInTitle: 'Log in',
+    logInButton: 'Log in',
+    close: 'Close',
+    confirmation: 'PW (confirm)',
+    codeSentTitle: 'Send code',
+    codeSent: 'The verification code has been sent to the email you wrote!',
+    search: 'Search',
+  },
+  ko: {
+    logInTitle: '로그인',
+    logInButton: '로그인',
+    close: '닫기',
+    confirmation: 'PW (확인)',
+    codeSentTitle: '안내 메일 발송',
+    codeSent: '작성하신 메일로 \n안내메일이 발송되었습니다!',
+    search: '검색',
+  },
+};
+
+/** Types the address and the password into the log-in screen and taps its button. */
+export async function logInWith(page, buttonLabel, email, password) {
+  await field(page, 'ID').fill(email);
+  await field(page, 'PW').fill(password);
+  await button(page, buttonLabel).click();
+}
+
 /** Waits until the launch screen has handed over to the e-mail log-in screen. */
 export async function waitForLogIn(page, titleText) {
   await heading(page, titleText).waitFor({ state: 'visible', timeout: 10_000 });

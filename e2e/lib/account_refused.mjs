@@ -1,12 +1,13 @@
 // Log-ins the server refuses, each with its text: a wrong password, an unknown
 // address and a withdrawn address.
 import {
-  button,
+  ACCOUNT_TEXTS,
   closeDialog,
   createEmailAccount,
   expectDialog,
   field,
   logInOverApi,
+  logInWith,
   newAddress,
   shot,
   waitForLogIn,
@@ -14,20 +15,16 @@ import {
 
 const TEXTS = {
   en: {
-    logInTitle: 'Log in',
-    logInButton: 'Log in',
+    ...ACCOUNT_TEXTS.en,
     errorTitle: 'Error',
-    close: 'Close',
     wrongPassword: 'Passwords do not match.',
     unknown: 'There is no account.\u2028Please check again.',
     withdrawn: 'This email has already been unsubscribed.',
     invalidAddress: 'Your email address is incorrect.',
   },
   ko: {
-    logInTitle: '로그인',
-    logInButton: '로그인',
+    ...ACCOUNT_TEXTS.ko,
     errorTitle: '오류',
-    close: '닫기',
     wrongPassword: '비밀번호가 일치하지 않습니다.',
     unknown: '가입된 계정이 없습니다.계정을 다시 확인해주세요.',
     withdrawn: '회원탈퇴한 이메일입니다.',
@@ -55,9 +52,7 @@ export async function runRefusedLogIns({ page, app, api, outbox }, language, jou
     ['empty-fields', '', '', t.invalidAddress],
   ];
   for (const [step, email, password, message] of cases) {
-    await field(page, 'ID').fill(email);
-    await field(page, 'PW').fill(password);
-    await button(page, t.logInButton).click();
+    await logInWith(page, t.logInButton, email, password);
     await expectDialog(page, t.errorTitle, message);
     await shot(page, journey, step);
     await closeDialog(page, t.close);

@@ -2,6 +2,7 @@
 // "Completed" → new password → Ok → "Change completed" → launch → the new
 // password logs in, the old one is refused.
 import {
+  ACCOUNT_TEXTS,
   button,
   closeDialog,
   createEmailAccount,
@@ -9,6 +10,7 @@ import {
   field,
   heading,
   link,
+  logInWith,
   newAddress,
   shot,
   waitForLogIn,
@@ -17,52 +19,34 @@ import {
 
 const TEXTS = {
   en: {
-    logInTitle: 'Log in',
+    ...ACCOUNT_TEXTS.en,
     forgotLink: 'Forgot your password?',
     forgotTitle: 'Forgot your password?',
     ok: 'Ok',
-    close: 'Close',
-    codeSentTitle: 'Send code',
-    codeSent: 'The verification code has been sent to the email you wrote!',
     verificationTitle: 'Verification code',
     completedTitle: 'Completed',
     completed: 'Verification is complete.\u2028Please reset your password.',
     resetTitle: 'Password reset',
-    confirmation: 'PW (confirm)',
     changedTitle: 'Change completed',
     changed: 'Password change complete!\u2028please try again after log in.',
     errorTitle: 'Error',
     wrongPassword: 'Passwords do not match.',
-    logInButton: 'Log in',
-    search: 'Search',
   },
   ko: {
-    logInTitle: '로그인',
+    ...ACCOUNT_TEXTS.ko,
     forgotLink: '비밀번호를 잊어버리셨나요?',
     forgotTitle: '비밀번호를 잊어버리셨나요?',
     ok: '확인',
-    close: '닫기',
-    codeSentTitle: '안내 메일 발송',
-    codeSent: '작성하신 메일로 \n안내메일이 발송되었습니다!',
     verificationTitle: '코드 확인',
     completedTitle: '인증 완료',
     completed: '인증이 완료되었습니다. \n비밀번호를 재설정 해주세요.',
     resetTitle: '비밀번호 재설정',
-    confirmation: 'PW (확인)',
     changedTitle: '비밀번호 변경완료',
     changed: '비밀번호 변경이 완료되었습니다! \n로그인 후 이용해주세요.',
     errorTitle: '오류',
     wrongPassword: '비밀번호가 일치하지 않습니다.',
-    logInButton: '로그인',
-    search: '검색',
   },
 };
-
-async function logIn(page, t, email, password) {
-  await field(page, 'ID').fill(email);
-  await field(page, 'PW').fill(password);
-  await button(page, t.logInButton).click();
-}
 
 export async function runPasswordReset({ page, app, api, outbox }, language, journey) {
   const t = TEXTS[language];
@@ -105,13 +89,13 @@ export async function runPasswordReset({ page, app, api, outbox }, language, jou
   // The launch screen, then (no user id any more) the log-in screen.
   await app.waitForText('Welcome to Lumora');
   await waitForLogIn(page, t.logInTitle);
-  await logIn(page, t, email, oldPassword);
+  await logInWith(page, t.logInButton, email, oldPassword);
   await expectDialog(page, t.errorTitle, t.wrongPassword);
   await shot(page, journey, '7-old-password-refused');
   await closeDialog(page, t.close);
 
   since = new Date();
-  await logIn(page, t, email, newPassword);
+  await logInWith(page, t.logInButton, email, newPassword);
   await waitForQuestionScreen(page, t.search);
   await shot(page, journey, '8-question');
 }

@@ -2,12 +2,14 @@
 // NEXT → "Send code" → the mailed code → all agree → NEXT → "Congratulations" →
 // log-in screen → log in → loading → question screen.
 import {
+  ACCOUNT_TEXTS,
   button,
   closeDialog,
   expectDialog,
   field,
   heading,
   link,
+  logInWith,
   newAddress,
   shot,
   waitForLogIn,
@@ -16,40 +18,28 @@ import {
 
 export const SIGN_UP_TEXTS = {
   en: {
-    logInTitle: 'Log in',
+    ...ACCOUNT_TEXTS.en,
     signUpTitle: 'Sign up',
     signUpLink: 'sign up',
     next: 'NEXT',
-    confirmation: 'PW (confirm)',
-    codeSentTitle: 'Send code',
-    codeSent: 'The verification code has been sent to the email you wrote!',
-    close: 'Close',
     verificationTitle: 'Email Verification',
     allAgree: 'All agree',
     view: ' (view)',
     privacyTitle: 'Privacy policy',
     signedUpTitle: 'Congratulations',
     signedUp: 'Sign up is complete!\u2028Please try again after log in.',
-    logInButton: 'Log in',
-    search: 'Search',
   },
   ko: {
-    logInTitle: '로그인',
+    ...ACCOUNT_TEXTS.ko,
     signUpTitle: '회원 가입',
     signUpLink: '회원가입 하기',
     next: '다음',
-    confirmation: 'PW (확인)',
-    codeSentTitle: '안내 메일 발송',
-    codeSent: '작성하신 메일로 \n안내메일이 발송되었습니다!',
-    close: '닫기',
     verificationTitle: '이메일 인증',
     allAgree: '모두 동의',
     view: ' (보기)',
     privacyTitle: '개인정보 처리방침',
     signedUpTitle: '회원가입완료',
     signedUp: '회원가입이 완료되었습니다! \n로그인 후 이용해주세요.',
-    logInButton: '로그인',
-    search: '검색',
   },
 };
 
@@ -96,9 +86,7 @@ export async function runEmailSignUp({ page, app, outbox }, language, journey) {
   // The log-in screen again, in log-in mode with empty fields.
   await heading(page, t.logInTitle).waitFor();
   if ((await field(page, 'ID').inputValue()) !== '') throw new Error('the ID field is not empty');
-  await field(page, 'ID').fill(email);
-  await field(page, 'PW').fill(password);
-  await button(page, t.logInButton).click();
+  await logInWith(page, t.logInButton, email, password);
   await waitForQuestionScreen(page, t.search);
   await shot(page, journey, '8-question');
 }
