@@ -1,23 +1,17 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
-import { ImagePath } from '../images_path';
 import { MyTextStyle } from '../my_text_style';
 import { MyTextView } from './my_text_view';
+import { PageLogo } from './page_logo';
 
 /** The launch and loading screens' body: the logo above one line of text, centred. */
 export function LogoMessage({ text }: { readonly text: string }) {
   const units = SizeUnits.of(useAppContext());
   return (
     <View style={styles.center}>
-      <Image
-        source={ImagePath.lumora}
-        resizeMode="contain"
-        style={{ width: units.w(45), height: units.h(20) }}
-        accessibilityRole="image"
-        accessibilityLabel="Lumora"
-      />
+      <PageLogo widthPercent={45} heightPercent={20} />
       <MyTextView
         text={text}
         textAlignNew="center"

@@ -4,14 +4,24 @@ import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
 import { ImagePath } from '../images_path';
 
-/** The app's logo at the head of the sign-in and verification screens. */
-export function PageLogo() {
+export interface PageLogoProps {
+  /** The logo's width, in per cent of the window's width. */
+  readonly widthPercent?: number;
+  /** The logo's height, in per cent of the window's height. */
+  readonly heightPercent?: number;
+}
+
+/**
+ * The app's logo, sized by the window: at the head of the sign-in and verification
+ * screens by default, larger on the launch and loading screens.
+ */
+export function PageLogo({ widthPercent = 40, heightPercent = 14 }: PageLogoProps) {
   const units = SizeUnits.of(useAppContext());
   return (
     <Image
       source={ImagePath.lumora}
       resizeMode="contain"
-      style={{ width: units.w(40), height: units.h(14) }}
+      style={{ width: units.w(widthPercent), height: units.h(heightPercent) }}
       accessibilityRole="image"
       accessibilityLabel="Lumora"
     />
