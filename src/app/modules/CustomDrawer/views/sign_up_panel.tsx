@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { AppColors } from '@/common/app_colors';
 import { CommonButton } from '@/common/controls/common_button';
@@ -37,10 +37,10 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
       contentContainerStyle={[styles.content, { gap: scaler.scale(8) }]}
       testID="sign-up-panel"
     >
-      <MyTextView text={texts.privacy} accessibilityRole="header" textStyleNew={titleStyle} />
-      <LegalTextBox
+      <LegalSection
+        title={texts.privacy}
+        titleStyle={titleStyle}
         text={texts.privacyPolicy}
-        label={texts.privacy}
         height={boxHeight}
         testID="privacy-box"
       />
@@ -54,10 +54,10 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
           testID="privacy-check"
         />
       )}
-      <MyTextView text={texts.terms} accessibilityRole="header" textStyleNew={titleStyle} />
-      <LegalTextBox
+      <LegalSection
+        title={texts.terms}
+        titleStyle={titleStyle}
         text={texts.termsCondition}
-        label={texts.terms}
         height={boxHeight}
         testID="terms-box"
       />
@@ -95,6 +95,29 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
         />
       </View>
     </ScrollView>
+  );
+}
+
+/** A legal text's title above the box that holds it. */
+function LegalSection({
+  title,
+  titleStyle,
+  text,
+  height,
+  testID,
+}: {
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly text: string;
+  readonly height: number;
+  readonly testID: string;
+}) {
+  // A fragment: the title and the box stay separate children of the panel's column.
+  return (
+    <>
+      <MyTextView text={title} accessibilityRole="header" textStyleNew={titleStyle} />
+      <LegalTextBox text={text} label={title} height={height} testID={testID} />
+    </>
   );
 }
 
