@@ -9,6 +9,7 @@ import { CommonCheckbox } from '@/common/controls/common_checkbox';
 import { LinkText } from '@/common/controls/link_text';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { PageLogo } from '@/common/controls/page_logo';
+import { PageTitle } from '@/common/controls/page_title';
 import { MyTextStyle } from '@/common/my_text_style';
 import { pick, type TextPair } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
@@ -55,14 +56,7 @@ interface PageProps {
 }
 
 function Title({ context, text }: { readonly context: AppContext; readonly text: TextPair }) {
-  return (
-    <MyTextView
-      text={pick(context, text)}
-      accessibilityRole="header"
-      textAlignNew="center"
-      textStyleNew={MyTextStyle(ResponsiveScaler.of(context).fontSize(3.2), { textWeight: 700 })}
-    />
-  );
+  return <PageTitle text={pick(context, text)} />;
 }
 
 /** A link at the right, under the fields; a little wider than they are, so Korean fits on a line. */

@@ -6,9 +6,9 @@ import { CommonPage } from '@/common/common_page';
 import { CommonAppTextField } from '@/common/controls/common_app_text_field';
 import { CommonButton } from '@/common/controls/common_button';
 import { LinkText } from '@/common/controls/link_text';
-import { MyTextView } from '@/common/controls/my_text_view';
 import { PageLogo } from '@/common/controls/page_logo';
-import { MyTextStyle } from '@/common/my_text_style';
+import { PageTitle } from '@/common/controls/page_title';
+import { PromptLink } from '@/common/controls/prompt_link';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
@@ -32,11 +32,8 @@ export function LoginIosView() {
     <CommonPage scrollable padding={{ left: units.w(8), right: units.w(8) }}>
       <View style={[styles.column, { gap: units.h(2), paddingVertical: units.h(4) }]}>
         <PageLogo />
-        <MyTextView
+        <PageTitle
           text={pick(context, logIn ? LoginIosTexts.titleLogIn : LoginIosTexts.titleSignUp)}
-          accessibilityRole="header"
-          textAlignNew="center"
-          textStyleNew={MyTextStyle(scaler.fontSize(3.2), { textWeight: 700 })}
         />
         <CommonAppTextField
           hintText={logIn ? LoginIosHints.id : LoginIosHints.email}
@@ -94,21 +91,13 @@ export function LoginIosView() {
           }}
         />
         {logIn && (
-          <View style={styles.center}>
-            <MyTextView
-              text={pick(context, LoginIosTexts.noAccount)}
-              textAlignNew="center"
-              textStyleNew={MyTextStyle(textSize, { textColor: AppColors.darkGrey })}
-            />
-            <LinkText
-              text={pick(context, LoginIosTexts.signUpLink)}
-              size={textSize}
-              textAlign="center"
-              onPress={() => {
-                controller.switchToSignUp();
-              }}
-            />
-          </View>
+          <PromptLink
+            prompt={pick(context, LoginIosTexts.noAccount)}
+            link={pick(context, LoginIosTexts.signUpLink)}
+            onPress={() => {
+              controller.switchToSignUp();
+            }}
+          />
         )}
       </View>
     </CommonPage>
@@ -118,5 +107,4 @@ export function LoginIosView() {
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
-  center: { alignItems: 'center', gap: 4 },
 });

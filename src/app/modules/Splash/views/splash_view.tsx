@@ -1,16 +1,13 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
 import { CommonPage } from '@/common/common_page';
-import { LinkText } from '@/common/controls/link_text';
-import { MyTextView } from '@/common/controls/my_text_view';
 import { PageLogo } from '@/common/controls/page_logo';
+import { PageTitle } from '@/common/controls/page_title';
+import { PromptLink } from '@/common/controls/prompt_link';
 import { ImagePath } from '@/common/images_path';
-import { MyTextStyle } from '@/common/my_text_style';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
-import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { SplashController } from '../controllers/splash_controller';
@@ -53,9 +50,7 @@ export function SplashView() {
   const controller = useController(SplashController, () => new SplashController());
   const context = useAppContext();
   const units = SizeUnits.of(context);
-  const scaler = ResponsiveScaler.of(context);
   const logIn = controller.isLogInMode;
-  const textSize = scaler.fontSize(1.9);
   const buttonWidth = Math.min(units.w(70), 360);
 
   return (
@@ -67,12 +62,7 @@ export function SplashView() {
     >
       <View style={[styles.column, { gap: units.h(2.5), paddingVertical: units.h(4) }]}>
         <PageLogo />
-        <MyTextView
-          text={pick(context, logIn ? SplashTexts.titleLogIn : SplashTexts.titleSignUp)}
-          accessibilityRole="header"
-          textAlignNew="center"
-          textStyleNew={MyTextStyle(scaler.fontSize(3.2), { textWeight: 700 })}
-        />
+        <PageTitle text={pick(context, logIn ? SplashTexts.titleLogIn : SplashTexts.titleSignUp)} />
         <ProviderButton
           image={ImagePath.googleLogin}
           label={pick(context, SplashTexts.googleButton)}
@@ -89,21 +79,13 @@ export function SplashView() {
             controller.naverButtonPressed();
           }}
         />
-        <View style={styles.center}>
-          <MyTextView
-            text={pick(context, logIn ? SplashTexts.promptLogIn : SplashTexts.promptSignUp)}
-            textAlignNew="center"
-            textStyleNew={MyTextStyle(textSize, { textColor: AppColors.darkGrey })}
-          />
-          <LinkText
-            text={pick(context, logIn ? SplashTexts.linkLogIn : SplashTexts.linkSignUp)}
-            size={textSize}
-            textAlign="center"
-            onPress={() => {
-              controller.toggleMode();
-            }}
-          />
-        </View>
+        <PromptLink
+          prompt={pick(context, logIn ? SplashTexts.promptLogIn : SplashTexts.promptSignUp)}
+          link={pick(context, logIn ? SplashTexts.linkLogIn : SplashTexts.linkSignUp)}
+          onPress={() => {
+            controller.toggleMode();
+          }}
+        />
       </View>
     </CommonPage>
   );
@@ -111,6 +93,5 @@ export function SplashView() {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  center: { alignItems: 'center', gap: 4 },
   pressed: { opacity: 0.7 },
 });
