@@ -8,6 +8,9 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(),
 }));
 const load = jest.mocked(loadAsync);
+/** Korean system fonts that have a bold face, named after Poppins, which has no Hangul. */
+const HANGUL_FALLBACK =
+  '"Apple SD Gothic Neo", "Malgun Gothic", "Noto Sans KR", NanumGothic, System';
 
 /** The browser's Poppins, fresh: it has not started loading yet. */
 function webPoppins() {
@@ -43,18 +46,18 @@ describe('Poppins on phones', () => {
 });
 
 describe('Poppins in the browser', () => {
-  test('each weight has its own face with the system font behind it; both load once, in the background, after a frame', async () => {
+  test('each weight has its own face with Korean system fonts behind it (each with a bold face); both load once, in the background, after a frame', async () => {
     // A download that never finishes: the faces are still handed out at once.
     load.mockReturnValue(new Promise<void>(() => undefined));
     const poppins = webPoppins();
 
     expect(poppins.face(600)).toEqual({
-      fontFamily: 'Poppins_600SemiBold, System',
+      fontFamily: `Poppins_600SemiBold, ${HANGUL_FALLBACK}`,
       fontWeight: '600',
       fontSynthesis: 'none',
     });
     expect(poppins.face(700)).toMatchObject({
-      fontFamily: 'Poppins_700Bold, System',
+      fontFamily: `Poppins_700Bold, ${HANGUL_FALLBACK}`,
       fontWeight: '700',
     });
     poppins.load();
@@ -88,7 +91,7 @@ describe('Poppins in the browser', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const poppins = webPoppins();
 
-    expect(poppins.face(600).fontFamily).toBe('Poppins_600SemiBold, System');
+    expect(poppins.face(600).fontFamily).toBe(`Poppins_600SemiBold, ${HANGUL_FALLBACK}`);
     await afterNextFrame();
     await new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -27,13 +27,22 @@ let loading = false;
  */
 type WebFace = PoppinsFace & { readonly fontSynthesis: 'none' };
 
+/**
+ * Poppins has no Hangul. Left to the browser's own fallback, Korean text often lands
+ * on a face with one weight only, and without synthesis it would then be drawn thin
+ * in every heading and button. Naming the common Korean system fonts, each of which
+ * ships a bold face, keeps Korean as heavy as the Latin text beside it.
+ */
+const HANGUL_FALLBACK =
+  '"Apple SD Gothic Neo", "Malgun Gothic", "Noto Sans KR", NanumGothic, System';
+
 export const Poppins = {
   family: 'Poppins',
 
   face(weight: PoppinsWeight): WebFace {
     Poppins.load();
     return {
-      fontFamily: `${FACES[weight].name}, System`,
+      fontFamily: `${FACES[weight].name}, ${HANGUL_FALLBACK}`,
       fontWeight: weight === 700 ? '700' : '600',
       fontSynthesis: 'none',
     };
