@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
+import { hangulLineBreak } from './hangul_line_break';
 
 export interface LinkTextProps {
   readonly text: string;
@@ -31,7 +32,9 @@ export function LinkText({
       accessibilityLabel={text}
       suppressHighlighting={false}
       testID={testID}
+      {...hangulLineBreak.props}
       style={[
+        hangulLineBreak.style,
         MyTextStyle(size, { textColor: color, textDecorations: 'underline' }),
         textAlign === undefined ? undefined : { textAlign },
       ]}

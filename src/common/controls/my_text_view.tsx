@@ -1,5 +1,7 @@
 import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
 
+import { hangulLineBreak } from './hangul_line_break';
+
 export interface MyTextViewProps {
   readonly text: string;
   /** The style; none keeps the style of the text around it (no font of its own). */
@@ -23,7 +25,8 @@ export function MyTextView({
 }: MyTextViewProps) {
   return (
     <Text
-      style={textAlign === undefined ? style : [style, { textAlign }]}
+      {...hangulLineBreak.props}
+      style={[hangulLineBreak.style, style, textAlign === undefined ? undefined : { textAlign }]}
       numberOfLines={numberOfLines}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={text}

@@ -5,6 +5,7 @@ import {
   installPersistentScrollbars,
   persistentScrollbarMark,
 } from '@/common/controls/persistent_scrollbar';
+import { hangulLineBreak } from '@/common/controls/hangul_line_break';
 import { pieceText } from '../controllers/answer_paragraphs';
 
 export interface AnswerListProps {
@@ -40,7 +41,11 @@ export function AnswerList({ pieces, textStyle, label }: AnswerListProps) {
       data={pieces}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (
-        <Text selectable={false} style={textStyle}>
+        <Text
+          selectable={false}
+          {...hangulLineBreak.props}
+          style={[hangulLineBreak.style, textStyle]}
+        >
           {pieceText(item)}
         </Text>
       )}
