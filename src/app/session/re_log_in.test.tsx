@@ -11,7 +11,6 @@ import {
   useLanguage,
 } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { googleNative, googleUser } from '@test/sign_in_mocks';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Utils } from '@/common/utils';
 import { Navigation } from '@/platform/navigation';
@@ -65,83 +64,6 @@ describe(`re-log-in (${Platform.OS})`, () => {
       'Bearer fresh-token-77',
     );
     expect(bed.consoleLines().some((line) => line.includes('fresh-token-77'))).toBe(false);
-  });
-
-  describe('proof of a Google account', () => {
-    const SILENT_TOKEN = 'silent-id-token-5512';
-    const TOKENS_TOKEN = 'tokens-id-token-8830';
-    /** How Google's native module answers on a device in each state. */
-    const googleOnDevice = {
-      'still signed in': (silent: jest.Mock) =>
-        silent.mockResolvedValue(googleUser('g@mail.co', SILENT_TOKEN)),
-      'signed in, id token only from getTokens': (silent: jest.Mock) =>
-        silent.mockResolvedValue(googleUser('g@mail.co', null)),
-      'signed out': (silent: jest.Mock) => silent.mockRejectedValue(new Error('not to be asked')),
-      'without a saved credential': (silent: jest.Mock) =>
-        silent.mockRejectedValue(
-          Object.assign(new Error('Sign in required'), { code: 'mock_SIGN_IN_REQUIRED' }),
-        ),
-      failing: (silent: jest.Mock) => silent.mockRejectedValue(new Error('apiClient is null')),
-    } as const;
-    type DeviceState = keyof typeof googleOnDevice;
-
-    function setGoogle(state: DeviceState): void {
-      const google = googleNative();
-      google.configure?.mockClear();
-      google.hasPreviousSignIn?.mockReset().mockReturnValue(state !== 'signed out');
-      google.getTokens?.mockReset().mockResolvedValue({ idToken: TOKENS_TOKEN, accessToken: 'a' });
-      const silent = google.signInSilently;
-      if (silent !== undefined) googleOnDevice[state](silent.mockReset());
-    }
-
-    // Only Android signs in with Google; iOS and the browser log in by e-mail and password.
-    const onAndroid = (token: string) => (Platform.OS === 'android' ? token : undefined);
-    test.each<[string, DeviceState, string, string | undefined]>([
-      ['Google, still signed in', 'still signed in', '1', onAndroid(SILENT_TOKEN)],
-      [
-        'Google, token from getTokens',
-        'signed in, id token only from getTokens',
-        '1',
-        onAndroid(TOKENS_TOKEN),
-      ],
-      ['Google, signed out of Google', 'signed out', '1', undefined],
-      ['Google, no saved credential', 'without a saved credential', '1', undefined],
-      ['Google, SDK failure', 'failing', '1', undefined],
-      // Naver's sign-in logs out of Naver at once: there is nothing to renew.
-      ['Naver', 'still signed in', '2', undefined],
-      ['no stored type', 'still signed in', '', undefined],
-    ])('%s: the proof is sent where one can be had', async (_, state, loginType, idToken) => {
-      setGoogle(state);
-      await seed({ uid: '6', token: 'old-token', email: 'g@mail.co', loginType });
-      bed
-        .server()
-        .handle(
-          routes({ '/login': { status: 200, token: 'fresh-1', uid: 6 }, '/user': { status: 404 } }),
-        );
-      await renderApp();
-      await resolution(() => new Utils().socialLoginAPI());
-
-      const asBefore = { email: 'g@mail.co', loginType };
-      expect(logIns().map((request) => request.query)).toEqual([
-        idToken === undefined ? asBefore : { ...asBefore, idToken },
-      ]);
-      // The rest of the routine is unchanged: the loading screen asks with the new token.
-      await waitFor(() => {
-        expect(currentRoute()).toBe('/loading-page');
-      });
-      await screen.findByTestId('message-dialog-message');
-      const userCall = bed.server().requests.find((request) => request.path === '/user');
-      expect(userCall?.headers.authorization).toBe('Bearer fresh-1');
-      const lines = bed.consoleLines();
-      expect(lines.filter((l) => l.includes(SILENT_TOKEN) || l.includes(TOKENS_TOKEN))).toEqual([]);
-      if (idToken !== undefined) {
-        expect(lines.some((line) => line.includes('idToken'))).toBe(true);
-        // Google is configured before it is asked: after a fresh start nothing else has.
-        const [configured] = googleNative().configure?.mock.invocationCallOrder ?? [];
-        const [asked] = googleNative().signInSilently?.mock.invocationCallOrder ?? [];
-        expect(configured).toBeLessThan(asked ?? 0);
-      }
-    });
   });
 
   test('sends empty texts when nothing is stored', async () => {

@@ -1,46 +1,27 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
-import { LoginTypes } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/show_message';
-import { Utils } from '@/common/utils';
 import { Navigation } from '@/platform/navigation';
-import { GoogleSignInService } from '@/platform/sign_in/google_sign_in';
-import { appGoogleSignInConfig } from '@/platform/sign_in/google_sign_in_config';
 import { LoadingPageBinding } from '../modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '../modules/LoadingPage/views/loading_page_view';
 import { ReLogInTexts } from './re_log_in_texts';
 import { offAllToSignIn } from './sign_in_screen';
 
 /**
- * Google's proof of the stored account, when that account is still signed in to
- * Google on this Android device; none otherwise, and the server decides without it.
- * Naver gives none: its sign-in logs out of Naver at once, so no token is left to
- * renew silently. iOS signs in again by e-mail and password only.
- */
-async function silentProof(loginType: string): Promise<{ readonly idToken?: string }> {
-  if (loginType !== LoginTypes.google || !new Utils().isAndroid()) return {};
-  const idToken = await new GoogleSignInService(appGoogleSignInConfig()).silentIdToken();
-  return idToken === null ? {} : { idToken };
-}
-
-/**
  * The silent log-in after the server reported an expired token: logs in again with
- * the stored e-mail and log-in type (and, for Google on Android, a fresh proof of
- * the account when Google can give one without asking) and restarts the signed-in
- * part of the app. On success the fresh token and user id are stored and the
- * loading screen replaces the stack. Any other answer sends the user to this
- * platform's own sign-in screen with the message over it: an account made with
- * e-mail and password can only sign in again there. A failed call (already shown
- * in a snack bar) rejects and leaves the current screen as it is.
+ * the stored e-mail and log-in type and restarts the signed-in part of the app.
+ * On success the fresh token and user id are stored and the loading screen
+ * replaces the stack. Any other answer sends the user to this platform's own
+ * sign-in screen with the message over it: an account made with e-mail and
+ * password can only sign in again there. A failed call (already shown in a snack
+ * bar) rejects and leaves the current screen as it is.
  */
 export async function reLogIn(): Promise<void> {
   const store = new GetStorageData();
-  const loginType = store.readString('loginType');
   const model = await callApi('login', {
     email: store.readString('email'),
-    loginType,
-    ...(await silentProof(loginType)),
+    loginType: store.readString('loginType'),
   });
   if (model.status === Status.ok) {
     await store.saveString('token', model.token);

@@ -1,7 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
 import { Utils } from '@/common/utils';
-import { printError } from '@/core/console_log';
 
 /** What the app takes from a Google account. */
 export interface GoogleAccount {
@@ -44,25 +43,6 @@ export class GoogleSignInService {
     const response = await GoogleSignin.signIn();
     if (response.type !== 'success') return null;
     return { email: response.data.user.email, idToken: response.data.idToken };
-  }
-
-  /**
-   * A fresh ID token for the account still signed in to Google on this device,
-   * without asking the user; null when none is signed in or Google fails.
-   */
-  async silentIdToken(): Promise<string | null> {
-    try {
-      if (!GoogleSignin.hasPreviousSignIn()) return null;
-      const response = await GoogleSignin.signInSilently();
-      if (response.type !== 'success') return null;
-      if (response.data.idToken !== null) return response.data.idToken;
-      const { idToken } = await GoogleSignin.getTokens();
-      return idToken === '' ? null : idToken;
-    } catch (error) {
-      const detail = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
-      printError(`Google silent sign-in failed: ${detail}`);
-      return null;
-    }
   }
 
   async signOut(): Promise<void> {

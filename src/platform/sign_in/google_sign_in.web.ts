@@ -19,11 +19,6 @@ export class GoogleSignInService {
     return Promise.resolve(null);
   }
 
-  /** No account is ever signed in to Google in the browser. */
-  silentIdToken(): Promise<string | null> {
-    return Promise.resolve(null);
-  }
-
   signOut(): Promise<void> {
     return Promise.resolve();
   }

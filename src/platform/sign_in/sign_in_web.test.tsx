@@ -1,15 +1,14 @@
 // The browser build takes the .web twins of the sign-in adapters: no SDK, a console line.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeOverlays, replies, shownDialog, startOn } from '@test/account_test_bed';
-import { resolution, settle, useHttpTestBed } from '@test/http/harness';
+import { closeOverlays, shownDialog, startOn } from '@test/account_test_bed';
+import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { googleNative, naverEdge } from '@test/sign_in_mocks';
 import { SplashBinding } from '@/app/modules/Splash/bindings/splash_binding';
 import { SplashView } from '@/app/modules/Splash/views/splash_view';
 import { currentLoginType } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
-import { Utils } from '@/common/utils';
 
 jest.mock('./google_sign_in', () => jest.requireActual<object>('./google_sign_in.web'));
 jest.mock('./naver_sign_in', () => jest.requireActual<object>('./naver_sign_in.web'));
@@ -42,18 +41,5 @@ describe('sign-in buttons in the browser', () => {
     expect(shownDialog()).toBeNull();
     expect(googleNative().signIn).not.toHaveBeenCalled();
     expect(naverEdge.calls).toEqual([]);
-  });
-
-  test('the re-log-in of a Google account has no silent proof to send', async () => {
-    await store.saveString('email', 'g@mail.co');
-    await store.saveString('loginType', '1');
-    googleNative().signInSilently?.mockClear();
-    bed.server().handle(replies({ 'POST /login': { status: 403 } }));
-    await resolution(() => new Utils().socialLoginAPI());
-    expect(bed.server().requests.map((request) => request.query)).toEqual([
-      { email: 'g@mail.co', loginType: '1' },
-    ]);
-    expect(googleNative().signInSilently).not.toHaveBeenCalled();
-    await store.saveString('email', null);
   });
 });

@@ -5,6 +5,7 @@ import { printAction, printError } from '@/core/console_log';
 import { Constants } from '@/common/constants';
 import { currentLoginType, LoginTypes } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
+import { Settings } from '@/common/settings';
 import { changeLanguage } from '@/language/locale_constant';
 import { pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
@@ -12,7 +13,6 @@ import { Controller } from '@/platform/controller';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { startOperation } from '@/platform/operation';
 import { GoogleSignInService, type GoogleAccount } from '@/platform/sign_in/google_sign_in';
-import { appGoogleSignInConfig } from '@/platform/sign_in/google_sign_in_config';
 import { NaverSignInService } from '@/platform/sign_in/naver_sign_in';
 import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
@@ -40,7 +40,11 @@ export class SplashController extends Controller {
   /** The address of the account chosen last; sent to `login`. */
   socialEmail: string | undefined;
   googleAccount: GoogleAccount | null = null;
-  readonly googleSignIn = new GoogleSignInService(appGoogleSignInConfig());
+  readonly googleSignIn = new GoogleSignInService({
+    scopes: ['email'],
+    webClientId: Settings.googleWebClientId,
+    iosClientId: Settings.googleIosClientId,
+  });
   readonly scaffoldKey = new ScaffoldKey();
   /** The side menu's panel for an account the server does not know: the sign-up panel. */
   readonly drawerType = 'login';
