@@ -75,6 +75,27 @@ describe('CommonAppTextField', () => {
     });
   });
 
+  test('its box turns accent red while the field has the focus, and back when it loses it', () => {
+    const onFocusChange = jest.fn();
+    const view = renderIn(
+      phone,
+      <CommonAppTextField
+        hintText="E-MAIL"
+        controller={new TextEditingController()}
+        onFocusChange={onFocusChange}
+      />,
+    );
+    const boxColour = () =>
+      flatStyle(view.root.findAll((node) => flatStyle(node).width === 216)[0] ?? { props: {} })
+        .borderColor;
+
+    fireEvent(screen.getByLabelText('E-MAIL'), 'focus');
+    expect(boxColour()).toBe(AppColors.accentRed);
+    fireEvent(screen.getByLabelText('E-MAIL'), 'blur');
+    expect(boxColour()).toBe(AppColors.paleGrey);
+    expect(onFocusChange.mock.calls).toEqual([[true], [false]]);
+  });
+
   test.each([
     ['username', 'username', 'username'],
     ['password', 'password', 'current-password'],

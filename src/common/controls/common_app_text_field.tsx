@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppContext } from '@/platform/app_context_provider';
@@ -6,6 +6,7 @@ import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
+import { FieldFocus } from './field_focus';
 import { useEditingText, type TextEditingController } from './text_editing_controller';
 
 /** The kinds of on-screen keyboard a field can ask for. */
@@ -67,6 +68,8 @@ export interface CommonTextFieldProps {
   readonly onSubmitEditing?: () => void;
   /** The native field, for screens that move the focus themselves. */
   readonly inputRef?: Ref<TextInput>;
+  /** Runs when the field gains (true) or loses (false) the focus. */
+  readonly onFocusChange?: (focused: boolean) => void;
   readonly testID?: string;
 }
 
@@ -82,6 +85,7 @@ export function CommonTextField({
   onChanged,
   onSubmitEditing,
   inputRef,
+  onFocusChange,
   testID,
 }: CommonTextFieldProps) {
   const scaler = ResponsiveScaler.of(useAppContext());
@@ -96,6 +100,12 @@ export function CommonTextField({
         onChanged?.(next);
       }}
       onSubmitEditing={onSubmitEditing}
+      onFocus={() => {
+        onFocusChange?.(true);
+      }}
+      onBlur={() => {
+        onFocusChange?.(false);
+      }}
       placeholder={hintText}
       placeholderTextColor={AppColors.paleGrey}
       // The platform announces the field as a text field itself; React Native has no role for it.
@@ -115,13 +125,26 @@ export function CommonTextField({
       cursorColor={AppColors.lightGrey}
       selectionColor={AppColors.lightGrey}
       underlineColorAndroid="transparent"
-      style={[styles.field, MyTextStyle(scaler.fontSize(2), { textColor: AppColors.black })]}
+      style={[
+        styles.field,
+        FieldFocus.fieldStyle,
+        MyTextStyle(scaler.fontSize(2), { textColor: AppColors.black }),
+      ]}
     />
   );
 }
 
-/** The field's box: 60% of the screen wide, white, with a pale-grey rounded border. */
-export function ContainerCommon({ children }: { readonly children?: ReactNode }) {
+/**
+ * The field's box: 60% of the screen wide, white, with a pale-grey rounded border,
+ * accent red while the field inside has the focus.
+ */
+export function ContainerCommon({
+  children,
+  focused = false,
+}: {
+  readonly children?: ReactNode;
+  readonly focused?: boolean;
+}) {
   const context = useAppContext();
   const scaler = ResponsiveScaler.of(context);
   return (
@@ -134,6 +157,7 @@ export function ContainerCommon({ children }: { readonly children?: ReactNode })
           borderRadius: scaler.scale(8),
           paddingHorizontal: scaler.scale(12),
         },
+        FieldFocus.boxStyle(focused),
       ]}
     >
       {children}
@@ -142,10 +166,17 @@ export function ContainerCommon({ children }: { readonly children?: ReactNode })
 }
 
 /** The e-mail, password and code fields: a `CommonTextField` in its `ContainerCommon`. */
-export function CommonAppTextField(props: CommonTextFieldProps) {
+export function CommonAppTextField({ onFocusChange, ...props }: CommonTextFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <ContainerCommon>
-      <CommonTextField {...props} />
+    <ContainerCommon focused={focused}>
+      <CommonTextField
+        {...props}
+        onFocusChange={(next) => {
+          setFocused(next);
+          onFocusChange?.(next);
+        }}
+      />
     </ContainerCommon>
   );
 }

@@ -6,6 +6,7 @@ import {
   useEditingText,
   type TextEditingController,
 } from '@/common/controls/text_editing_controller';
+import { FieldFocus } from '@/common/controls/field_focus';
 import { MyTextStyle } from '@/common/my_text_style';
 import { useCompositionEnd } from './use_composition_end';
 
@@ -26,6 +27,8 @@ export interface QuestionFieldProps {
   readonly fontSize: number;
   /** Every change, with whether an input method is still composing (browser only). */
   readonly onChanged: (text: string, composing: boolean) => void;
+  /** Runs when the box gains (true) or loses (false) the focus. */
+  readonly onFocusChange?: (focused: boolean) => void;
 }
 
 /** What a change event carries; the browser adds `isComposing`. */
@@ -45,6 +48,7 @@ export function QuestionField({
   label,
   fontSize,
   onChanged,
+  onFocusChange,
 }: QuestionFieldProps) {
   const text = useEditingText(controller);
   const field = useRef<TextInput>(null);
@@ -59,6 +63,12 @@ export function QuestionField({
       value={text}
       onChange={(event: NativeSyntheticEvent<ChangeEvent>) => {
         onChanged(event.nativeEvent.text, event.nativeEvent.isComposing === true);
+      }}
+      onFocus={() => {
+        onFocusChange?.(true);
+      }}
+      onBlur={() => {
+        onFocusChange?.(false);
       }}
       placeholder={hintText}
       placeholderTextColor={AppColors.midGrey}
@@ -77,6 +87,7 @@ export function QuestionField({
       underlineColorAndroid="transparent"
       style={[
         styles.field,
+        FieldFocus.fieldStyle,
         MyTextStyle(fontSize, { textHeight: LINE_HEIGHT, textWeight: 600 }),
         { height: lineHeight * QUESTION_VISIBLE_LINES },
       ]}

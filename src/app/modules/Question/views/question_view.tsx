@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/common/app_colors';
 import { CommonPage } from '@/common/common_page';
 import { CommonButton } from '@/common/controls/common_button';
+import { FieldFocus } from '@/common/controls/field_focus';
 import { ImagePath } from '@/common/images_path';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
@@ -19,6 +21,7 @@ export function QuestionView() {
   const controller = useController(QuestionController);
   const context = useAppContext();
   const scaler = ResponsiveScaler.of(context);
+  const [fieldFocused, setFieldFocused] = useState(false);
   return (
     <CommonPage
       scrollable
@@ -42,7 +45,13 @@ export function QuestionView() {
             }}
           />
         </View>
-        <View style={[styles.card, { borderRadius: scaler.scale(14), padding: scaler.scale(16) }]}>
+        <View
+          style={[
+            styles.card,
+            { borderRadius: scaler.scale(14), padding: scaler.scale(16) },
+            FieldFocus.boxStyle(fieldFocused),
+          ]}
+        >
           <QuestionField
             controller={controller.questionText}
             hintText={pick(context, QuestionTexts.hint)}
@@ -51,6 +60,7 @@ export function QuestionView() {
             onChanged={(text, composing) => {
               controller.onQuestionChanged(text, composing);
             }}
+            onFocusChange={setFieldFocused}
           />
         </View>
         <CommonButton
