@@ -1,5 +1,8 @@
 // Metro's settings: Expo's defaults, with the minifier keeping non-ASCII text (the
-// Korean texts) as UTF-8 instead of six-byte \u escapes.
+// Korean texts) as UTF-8 instead of six-byte \u escapes, and the transform cache
+// keyed on the build's EXPO_PUBLIC_* settings.
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +11,19 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
+
+// A release build writes each EXPO_PUBLIC_* value into the transformed module that
+// reads it, and Metro keeps transformed modules between builds under a key made of
+// the source and this configuration. Without the settings in that key, a build
+// started with another EXPO_PUBLIC_API_URL would reuse the module transformed for
+// the earlier address. The values are hashed: the key is written to disk.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16),
+].join('-');
 
 module.exports = config;

@@ -1,13 +1,15 @@
 // The exported web site, built against one server address.
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { startProcess } from './processes.mjs';
 
 /**
  * Runs `expo export --platform web` with EXPO_PUBLIC_API_URL set to `apiUrl`.
- * Metro's transform cache keeps the EXPO_PUBLIC_* values it inlined, so a
- * cached build would still call an earlier run's server: the export gets an
- * empty cache folder of its own (`tmpDir`) instead of the machine's shared one.
+ * The export gets a cache folder of its own (`tmpDir`) instead of the machine's
+ * shared one: Metro writes its cache files in place, and builds of parallel runs
+ * could read each other's half-written files. (The EXPO_PUBLIC_* values are part
+ * of the cache key, see metro.config.js, so a shared folder would not be stale.)
  * `onStart` receives the running process, so that a Ctrl-C can stop it.
  */
 export async function exportWebBuild({ repoRoot, apiUrl, outDir, tmpDir, logFile, onStart }) {
