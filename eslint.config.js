@@ -43,6 +43,27 @@ module.exports = defineConfig([
   // Imports point down the layers, without cycles (see docs/architecture.md).
   ...layers,
   {
+    // Packages first, then the app's own folders (@/ for src/, @test/ for jest/),
+    // then the parent folder's files, then this folder's; a blank line between
+    // the groups, each sorted by path.
+    files: ['**/*.ts', '**/*.tsx', '**/*.mjs', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Node scripts: the image renderer, the dependency check, the browser tests.
     files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'e2e/**/*.ts'],
     languageOptions: { globals: globals.node },

@@ -8,6 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { startApiServer } from './lib/api_server.mjs';
 import { findChromium, launchChromium } from './lib/browser.mjs';
 import { loadJourneys, runJourney } from './lib/journeys.mjs';

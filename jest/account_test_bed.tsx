@@ -1,12 +1,14 @@
 import type { ServerResponse } from 'node:http';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { settle } from './http/harness';
-import type { Handler, SeenRequest } from './http/loopback_server';
 import { Constants } from '@/common/constants';
 import type { Bindings } from '@/platform/bindings';
 import { overlayHistory } from '@/platform/history';
+
+import { settle } from './http/harness';
+import type { Handler, SeenRequest } from './http/loopback_server';
 import { renderApp } from './render_app';
 
 /**

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
-import { windowContext } from './kit_fixtures';
 import { LanguageKo } from '@/language/language_ko';
 import type { AppContext } from '@/platform/app_context';
 import { AppContextProvider } from '@/platform/app_context_provider';
@@ -13,6 +12,8 @@ import { overlayHistory } from '@/platform/history';
 import { Navigation } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { toast } from '@/platform/toast';
+
+import { windowContext } from './kit_fixtures';
 
 // The test renderer has no native animation driver; the JavaScript one runs the same slide.
 jest.mock('@/platform/drawer/native_driver', () => ({ useNativeDriver: false }));

@@ -13,9 +13,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { findChromium, launchChromium } from '../e2e/lib/browser.mjs';
 import { serveStatic } from '../e2e/lib/static_server.mjs';
 import { exportWebBuild } from '../e2e/lib/web_build.mjs';
+
 import { startStubApi } from './bench/stub_api.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');

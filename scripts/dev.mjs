@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
 import { onStopSignal, startProcess } from '../e2e/lib/processes.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');

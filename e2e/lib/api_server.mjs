@@ -1,6 +1,7 @@
 // A fresh local API server for one test run: its own SQLite file, a free port.
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
+
 import { startProcess } from './processes.mjs';
 
 const LISTENING = /Lumora API listening on (http:\/\/\S+)/;

@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
 import { apiHelper, appHelper, outboxHelper } from './helpers.mjs';
 
 const JOURNEY_TIMEOUT_MS = 120_000;

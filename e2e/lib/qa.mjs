@@ -4,9 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { button, newAddress, shot } from './account.mjs';
 import { startApiServer } from './api_server.mjs';
 import { apiHelper, outboxHelper } from './helpers.mjs';
-import { button, newAddress, shot } from './account.mjs';
 
 export { button, closeDialog, expectDialog, heading, shot } from './account.mjs';
 

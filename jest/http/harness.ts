@@ -1,13 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
-import { MyApp } from '@/app/my_app';
-import { snackBarQueue } from '@/platform/snack_bar_queue';
-import { Loading } from '@/api_repository/loading';
 import {
   overrideHttpClientConfig,
   resetHttpClientConfig,
 } from '@/api_repository/api_class/http_config';
+import { Loading } from '@/api_repository/loading';
+import { MyApp } from '@/app/my_app';
+import { Constants } from '@/common/constants';
+import { snackBarQueue } from '@/platform/snack_bar_queue';
+
 import { startLoopbackServer, type LoopbackServer } from './loopback_server';
 import type { Transport } from './transports';
 

@@ -6,6 +6,7 @@ import { VerificationResponseModel } from '../app/modules/ForgotPassword/control
 import { UserModel } from '../app/modules/LoadingPage/controllers/user_model';
 import { EmailVerificationModel } from '../app/modules/LoginIos/controllers/email_verification_model';
 import { LoginModel } from '../app/modules/Splash/controllers/login_model';
+
 import { DecodeError, type ReplyRecord, type ReplyRecordType } from './decode';
 
 const RECORDS: readonly [string, ReplyRecordType<ReplyRecord>][] = [

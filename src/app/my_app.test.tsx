@@ -3,16 +3,18 @@ import { BackHandler, Text } from 'react-native';
 
 import { deviceLocales } from '@test/device_locales';
 import { renderApp } from '@test/render_app';
+
 import { Constants } from '../common/constants';
 import { Controller } from '../platform/controller';
 import { Get } from '../platform/controller_registry';
 import { overlayHistory } from '../platform/history';
 import { Navigation } from '../platform/navigation';
+
 import { AnswerBinding } from './modules/Answer/bindings/answer_binding';
 import { AnswerController } from './modules/Answer/controllers/answer_controller';
 import { AnswerView } from './modules/Answer/views/answer_view';
-import { HomeController } from './modules/home/controllers/home_controller';
 import { HomeBinding } from './modules/home/bindings/home_binding';
+import { HomeController } from './modules/home/controllers/home_controller';
 import { HomeView } from './modules/home/views/home_view';
 import { QuestionBinding } from './modules/Question/bindings/question_binding';
 import { QuestionController } from './modules/Question/controllers/question_controller';

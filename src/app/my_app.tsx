@@ -10,20 +10,22 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AppLocale, LocaleRoot } from '@/language/app_locale';
+import type { AppContext, WindowMetrics } from '@/platform/app_context';
+
 import { AppLocalizationsDelegate } from '../language/app_localizations_delegate';
 import { resolveDeviceLocale } from '../language/device_locale';
 import { legalTextArrivals } from '../language/legal/legal_text_set';
-import type { AppLocale, LocaleRoot } from '@/language/app_locale';
-import type { AppContext, WindowMetrics } from '@/platform/app_context';
 import { AppContextProvider } from '../platform/app_context_provider';
-import { useDeviceLanguages } from '../platform/device_languages';
 import { BrowserBackButton } from '../platform/browser_history';
+import { useDeviceLanguages } from '../platform/device_languages';
 import { Navigation, type RootParamList } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay/overlay_host';
 import { startSafeAreaMetrics } from '../platform/safe_area_metrics';
 import { createAppStackNavigator } from '../platform/stack/app_stack';
-import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
+
 import { routeScreen } from './route_screens';
+import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
 
 const Stack = createAppStackNavigator<RootParamList>();
 const navigationRef = Navigation.ref;

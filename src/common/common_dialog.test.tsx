@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { fakeFocus, flatStyle } from '@test/kit_fixtures';
 import { renderApp } from '@test/render_app';
+
 import { MyApp } from '../app/my_app';
 import { overlayHistory } from '../platform/history';
 import { Navigation } from '../platform/navigation';
+
 import { AppColors } from './app_colors';
 import { alertActionDialog, type AlertActionDialogOptions } from './common_dialog';
 import { TextEditingController } from './controls/text_editing_controller';
-import { fakeFocus, flatStyle } from '@test/kit_fixtures';
 
 const originalWindow = Dimensions.get('window');
 

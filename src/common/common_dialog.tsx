@@ -4,6 +4,7 @@ import { pick } from '../language/text_pair';
 import type { AppContext } from '../platform/app_context';
 import { overlayHistory } from '../platform/history';
 import { ResponsiveScaler } from '../responsive/responsive_scaler';
+
 import { AppColors } from './app_colors';
 import { CommonDialogTexts } from './common_dialog_texts';
 import { CommonButton } from './controls/common_button';

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
+import { fakeFocus, flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
+
 import { ScaffoldKey } from '../platform/drawer/scaffold_key';
 import { overlayHistory } from '../platform/history';
+
 import { CommonPage } from './common_page';
 import { CommonAppTextField } from './controls/common_app_text_field';
 import { TextEditingController } from './controls/text_editing_controller';
 import { ImagePath } from './images_path';
-import { fakeFocus, flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
 
 const phone = windowContext(360, 780);
 

@@ -3,6 +3,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
 
 import { printError } from '@/core/console_log';
+
 import type { PoppinsFace, PoppinsWeight } from './font_face';
 
 export type { PoppinsFace, PoppinsWeight } from './font_face';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureItems, secureStoreFaults } from '@test/secure_store_mock';
+
 import { GetStorageData, StorageKeys } from './get_storage_data';
 
 const store = new GetStorageData();

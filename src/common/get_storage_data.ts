@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore } from '../platform/secure_store';
 import { printError } from '@/core/console_log';
+
+import { secureStore } from '../platform/secure_store';
 
 /** Every key of the account store. */
 export const StorageKeys = [

@@ -1,4 +1,5 @@
 import { pick, type TextPair } from '../language/text_pair';
+
 import { alertActionDialog } from './common_dialog';
 import { Constants } from './constants';
 

@@ -4,6 +4,7 @@ import { Keyboard, Platform, TextInput } from 'react-native';
 import type { HostInstance } from 'react-native';
 
 import { snackBarQueue } from '../platform/snack_bar_queue';
+
 import { Utils } from './utils';
 import type { InteractionState } from './utils';
 

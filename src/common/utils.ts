@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { snackBarQueue } from '../platform/snack_bar_queue';
+
 import { AppColors, MaterialColors } from './app_colors';
 import { isValidEmailAddress } from './email_address';
 import { hideKeyboard as blurFocusedField } from './keyboard';

@@ -1,5 +1,5 @@
-import { legalTexts } from './legal/legal_texts';
 import { Languages } from './languages';
+import { legalTexts } from './legal/legal_texts';
 
 export class LanguageEn extends Languages {
   readonly privacy = 'Privacy policy';

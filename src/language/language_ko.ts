@@ -1,5 +1,5 @@
-import { legalTexts } from './legal/legal_texts';
 import { Languages } from './languages';
+import { legalTexts } from './legal/legal_texts';
 
 export class LanguageKo extends Languages {
   readonly privacy = '개인정보 처리방침';

@@ -1,4 +1,5 @@
 import type { AppContext } from '../platform/app_context';
+
 import { ScalingQuery } from './scaling_query';
 
 export class ResponsiveScaler {

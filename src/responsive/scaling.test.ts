@@ -1,5 +1,6 @@
 import { LanguageEn } from '../language/language_en';
 import type { AppContext, WindowMetrics } from '../platform/app_context';
+
 import { ResponsiveScaler } from './responsive_scaler';
 import type { ScalingQuery } from './scaling_query';
 import { SizeUnits } from './size_units';

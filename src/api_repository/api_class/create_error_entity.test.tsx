@@ -1,12 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
-import { renderApp } from '@test/render_app';
 import { snackBarQueue } from '@/platform/snack_bar_queue';
-import { createErrorEntity } from './create_error_entity';
-import { ErrorEntity } from './error_entity';
-import type { HttpClientConfig } from './http_config';
-import { HttpUtil } from './http_util';
+
 import {
   expectNoSnackBar,
   rejection,
@@ -17,6 +13,12 @@ import {
 } from '@test/http/harness';
 import { raw, refusedUrl, type Handler } from '@test/http/loopback_server';
 import { allTransports } from '@test/http/transports';
+import { renderApp } from '@test/render_app';
+
+import { createErrorEntity } from './create_error_entity';
+import { ErrorEntity } from './error_entity';
+import type { HttpClientConfig } from './http_config';
+import { HttpUtil } from './http_util';
 
 const SHORT = { connectTimeout: 300, receiveTimeout: 300 };
 

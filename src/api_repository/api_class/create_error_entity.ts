@@ -1,5 +1,6 @@
 import { Constants } from '@/common/constants';
 import { pick, type TextPair } from '@/language/text_pair';
+
 import { ErrorEntity } from './error_entity';
 import { CONNECTION_ABORT_DESCRIPTION, ErrorTexts, StatusTexts } from './error_texts';
 import { classifyFailure } from './failure_kind';

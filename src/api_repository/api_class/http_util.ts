@@ -1,9 +1,11 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { printError } from '@/core/console_log';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Utils } from '@/common/utils';
+import { printError } from '@/core/console_log';
+
 import { Loading } from '../loading';
+
 import { cookieManager } from './cookie_manager';
 import { createErrorEntity } from './create_error_entity';
 import type { ErrorEntity } from './error_entity';

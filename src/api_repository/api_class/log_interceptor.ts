@@ -1,6 +1,7 @@
 import { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { printAction, printError } from '@/core/console_log';
+
 import type { HttpInterceptor } from './interceptors';
 import { isApiParams, requestAddress } from './request_params';
 import { maskedReplyText, maskHeaders, maskParams, Redactor } from './secret_mask';

@@ -1,4 +1,5 @@
 import { SECRET_MASK } from '../decode';
+
 import { SECRET_PARAMS, type ApiParams } from './request_params';
 
 /** Headers whose values are credentials. */

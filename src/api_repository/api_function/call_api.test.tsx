@@ -1,8 +1,8 @@
-import { renderApp } from '@test/render_app';
-import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
 import { VerificationResponseModel } from '@/app/modules/ForgotPassword/controllers/verification_response_model';
 import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
+import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
 import { GetStorageData } from '@/common/get_storage_data';
+
 import {
   expectNoSnackBar,
   rejection,
@@ -12,9 +12,12 @@ import {
 } from '@test/http/harness';
 import { json, raw } from '@test/http/loopback_server';
 import { phoneTransport } from '@test/http/transports';
+import { renderApp } from '@test/render_app';
+
 import { DecodeError } from '../decode';
 import { Loading } from '../loading';
 import { Status } from '../status';
+
 import { callApi } from './call_api';
 
 const storage = new GetStorageData();

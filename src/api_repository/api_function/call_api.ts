@@ -1,5 +1,7 @@
 import { printAction, printError } from '@/core/console_log';
+
 import type { ApiParams } from '../api_class/request_params';
+
 import { APIFunction } from './api_function';
 import {
   EndpointTable,

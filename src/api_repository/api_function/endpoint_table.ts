@@ -1,3 +1,4 @@
+import { QuestionModel } from '@/app/modules/Answer/controllers/question_model';
 import { FaqModel } from '@/app/modules/CustomDrawer/controllers/faq_model';
 import { SignUpModel } from '@/app/modules/CustomDrawer/controllers/sign_up_model';
 import { SignUpPasswordModel } from '@/app/modules/ForgotPassword/controllers/sign_up_password_model';
@@ -5,9 +6,10 @@ import { VerificationResponseModel } from '@/app/modules/ForgotPassword/controll
 import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
 import { EmailVerificationModel } from '@/app/modules/LoginIos/controllers/email_verification_model';
 import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
-import { QuestionModel } from '@/app/modules/Answer/controllers/question_model';
+
 import type { ReplyRecord, ReplyRecordType } from '../decode';
 import { Endpoints, type Endpoint } from '../endpoints';
+
 import type { HttpMethod } from './send_call';
 
 /** The type of a request field: sent as text or as "true" / "false"; `?` when it may be left out. */

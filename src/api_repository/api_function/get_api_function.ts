@@ -1,5 +1,6 @@
 import type { ApiParams } from '../api_class/request_params';
 import type { Endpoint } from '../endpoints';
+
 import { sendCall, type ApiCallOptions } from './send_call';
 
 /** GET calls. Screens go through `callApi`, which picks the wrapper by endpoint. */

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import type { AppPage } from '@/platform/app_page';
 import type { Bindings } from '@/platform/bindings';
+
 import { AnswerBinding } from '../modules/Answer/bindings/answer_binding';
 import { AnswerView } from '../modules/Answer/views/answer_view';
 import { CustomDrawerBinding } from '../modules/CustomDrawer/bindings/custom_drawer_binding';

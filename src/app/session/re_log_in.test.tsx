@@ -1,8 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { GetStorageData } from '@/common/get_storage_data';
+import { Utils } from '@/common/utils';
+import { Navigation } from '@/platform/navigation';
+
 import { routes } from '@test/api_routes';
-import { renderApp } from '@test/render_app';
 import {
   rejection,
   resolution,
@@ -11,9 +14,7 @@ import {
   useLanguage,
 } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { GetStorageData } from '@/common/get_storage_data';
-import { Utils } from '@/common/utils';
-import { Navigation } from '@/platform/navigation';
+import { renderApp } from '@test/render_app';
 
 const store = new GetStorageData();
 /** Where a failed re-log-in leaves the user: this platform's own sign-in screen. */

@@ -3,8 +3,10 @@ import { Status } from '@/api_repository/status';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/show_message';
 import { Navigation } from '@/platform/navigation';
+
 import { LoadingPageBinding } from '../modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '../modules/LoadingPage/views/loading_page_view';
+
 import { ReLogInTexts } from './re_log_in_texts';
 import { offAllToSignIn } from './sign_in_screen';
 

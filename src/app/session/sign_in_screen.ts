@@ -1,5 +1,6 @@
 import { Utils } from '@/common/utils';
 import { Navigation } from '@/platform/navigation';
+
 import { LoginIosBinding } from '../modules/LoginIos/bindings/login_ios_binding';
 import { LoginIosView } from '../modules/LoginIos/views/login_ios_view';
 import { SplashBinding } from '../modules/Splash/bindings/splash_binding';

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppColors } from '../app_colors';
+
 import { flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
+
+import { AppColors } from '../app_colors';
+
 import { CommonAppTextField } from './common_app_text_field';
 import { TextEditingController } from './text_editing_controller';
 

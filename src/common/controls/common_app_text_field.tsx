@@ -4,8 +4,10 @@ import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
+
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
+
 import { FieldFocus } from './field_focus';
 import { useEditingText, type TextEditingController } from './text_editing_controller';
 

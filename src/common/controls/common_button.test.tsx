@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppColors } from '../app_colors';
+
 import { flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
+
+import { AppColors } from '../app_colors';
+
 import { CommonButton } from './common_button';
 
 const phone = windowContext(360, 780);

@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, type ColorValue, type DimensionValue } from 'rea
 
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
+
 import { MyTextView } from './my_text_view';
 
 export interface CommonButtonProps {

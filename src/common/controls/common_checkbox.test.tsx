@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
+
 import { AppColors } from '../app_colors';
+
 import { CommonCheckbox } from './common_checkbox';
 
 const phone = windowContext(360, 780);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
 import { AppColors } from '../app_colors';
 import { Utils, type InteractionState } from '../utils';
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
+
 import { hangulLineBreak } from './hangul_line_break';
 
 export interface LinkTextProps {

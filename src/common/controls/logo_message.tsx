@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
+
 import { MyTextStyle } from '../my_text_style';
+
 import { MyTextView } from './my_text_view';
 import { PageLogo } from './page_logo';
 

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { ImagePath } from '../images_path';
+
 import { BarButton } from './bar_button';
 
 export interface MenuIconButtonProps {

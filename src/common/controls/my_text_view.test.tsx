@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, type TextStyle } from 'react-native';
 
-import { AppColors } from '../app_colors';
 import { flatStyle } from '@test/kit_fixtures';
+
+import { AppColors } from '../app_colors';
 import { MyTextStyle, type MyTextStyleOptions } from '../my_text_style';
+
 import { MyTextView } from './my_text_view';
 
 function styleOf(text: string): TextStyle {

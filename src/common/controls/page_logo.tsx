@@ -2,6 +2,7 @@ import { Image } from 'react-native';
 
 import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
+
 import { ImagePath } from '../images_path';
 
 export interface PageLogoProps {

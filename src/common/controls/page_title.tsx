@@ -1,6 +1,8 @@
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
 import { MyTextStyle } from '../my_text_style';
+
 import { MyTextView } from './my_text_view';
 
 /** The bold, centred heading under the logo of the sign-in and verification screens. */

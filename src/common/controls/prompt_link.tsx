@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../app_colors';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
+import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
+
 import { LinkText } from './link_text';
 import { MyTextView } from './my_text_view';
 

@@ -1,5 +1,6 @@
 import { LanguageEn } from '../language_en';
 import { LanguageKo } from '../language_ko';
+
 import { legalEn } from './legal_en';
 import { legalKo } from './legal_ko';
 import { legalTextReader } from './legal_text_loader';

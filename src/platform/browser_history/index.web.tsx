@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { overlayHistory } from '../history';
 import { Navigation } from '../navigation';
+
 import { browserBackMirror } from './browser_back_mirror';
 
 /**

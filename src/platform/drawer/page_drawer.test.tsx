@@ -2,12 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Keyboard, Text } from 'react-native';
 
-import { windowContext } from '@test/kit_fixtures';
 import { LanguageKo } from '@/language/language_ko';
+
+import { windowContext } from '@test/kit_fixtures';
+
 import type { AppContext } from '../app_context';
 import { AppContextProvider } from '../app_context_provider';
 import { overlayHistory } from '../history';
 import { Navigation } from '../navigation';
+
 import { drawerWidth, PageDrawer } from './page_drawer';
 import { ScaffoldKey } from './scaffold_key';
 

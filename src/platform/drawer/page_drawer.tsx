@@ -4,9 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/common/app_colors';
 import { pick } from '@/language/text_pair';
+
 import { useAppContext } from '../app_context_provider';
-import { DrawerTexts } from './drawer_texts';
+
 import { MotionView, useDrawerMotion } from './drawer_motion';
+import { DrawerTexts } from './drawer_texts';
 import type { ScaffoldKey } from './scaffold_key';
 
 export interface PageDrawerProps {

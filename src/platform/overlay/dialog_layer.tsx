@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'rea
 
 import { AppColors, withOpacity } from '@/common/app_colors';
 import { pick } from '@/language/text_pair';
+
 import type { AppContext } from '../app_context';
 import { overlayHistory } from '../history';
 import { OverlayTexts } from '../overlay_texts';

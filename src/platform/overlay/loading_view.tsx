@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity } from '@/common/app_colors';
 import { busyState } from '@/core/busy_state';
 import { pick } from '@/language/text_pair';
+
 import type { AppContext } from '../app_context';
 import { OverlayTexts } from '../overlay_texts';
 

@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp } from '@test/render_app';
 import { Loading } from '@/api_repository/loading';
 import { Utils } from '@/common/utils';
+
+import { renderApp } from '@test/render_app';
+
 import { snackBarQueue } from '../snack_bar_queue';
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import type { AppContext } from '../app_context';
+
 import { DialogLayer } from './dialog_layer';
 import { LoadingView } from './loading_view';
 import { SnackBarView } from './snack_bar_view';

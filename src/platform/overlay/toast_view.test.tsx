@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { TOAST_DURATION_MS, toast } from '../toast';
+
 import { ToastView } from './toast_view';
 
 function shown(): string | null {

@@ -1,4 +1,5 @@
 import { printAction } from '@/core/console_log';
+
 import type { GoogleAccount, GoogleSignInConfig } from './google_sign_in';
 
 export type { GoogleAccount, GoogleSignInConfig } from './google_sign_in';

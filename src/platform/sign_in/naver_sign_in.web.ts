@@ -1,4 +1,5 @@
 import { printAction } from '@/core/console_log';
+
 import type { NaverAccount } from './naver_sign_in';
 
 export type { NaverAccount } from './naver_sign_in';

@@ -1,14 +1,15 @@
 // The browser build takes the .web twins of the sign-in adapters: no SDK, a console line.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeOverlays, shownDialog, startOn } from '@test/account_test_bed';
-import { settle, useHttpTestBed } from '@test/http/harness';
-import { phoneTransport } from '@test/http/transports';
-import { googleNative, naverEdge } from '@test/sign_in_mocks';
 import { SplashBinding } from '@/app/modules/Splash/bindings/splash_binding';
 import { SplashView } from '@/app/modules/Splash/views/splash_view';
 import { currentLoginType } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
+
+import { closeOverlays, shownDialog, startOn } from '@test/account_test_bed';
+import { settle, useHttpTestBed } from '@test/http/harness';
+import { phoneTransport } from '@test/http/transports';
+import { googleNative, naverEdge } from '@test/sign_in_mocks';
 
 jest.mock('./google_sign_in', () => jest.requireActual<object>('./google_sign_in.web'));
 jest.mock('./naver_sign_in', () => jest.requireActual<object>('./naver_sign_in.web'));

@@ -6,7 +6,9 @@ import { CommonButton } from '@/common/controls/common_button';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { MyTextStyle } from '@/common/my_text_style';
 import { pick } from '@/language/text_pair';
+
 import { useAppContext } from '../app_context_provider';
+
 import type { WebViewSettings } from './web_view_settings';
 import { WebViewTexts } from './web_view_texts';
 

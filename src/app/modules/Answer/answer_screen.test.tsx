@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { clipboard } from '@test/clipboard_mock';
-import { heldReply, routes } from '@test/api_routes';
-import { useHttpTestBed, useLanguage } from '@test/http/harness';
-import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
 import { Get } from '@/platform/controller_registry';
 import { Navigation } from '@/platform/navigation';
+
+import { heldReply, routes } from '@test/api_routes';
+import { clipboard } from '@test/clipboard_mock';
+import { useHttpTestBed, useLanguage } from '@test/http/harness';
+import { phoneTransport } from '@test/http/transports';
+import { renderApp } from '@test/render_app';
+
+import { CustomDrawerController } from '../CustomDrawer/controllers/custom_drawer_controller';
 import { QuestionBinding } from '../Question/bindings/question_binding';
 import { QuestionView } from '../Question/views/question_view';
-import { CustomDrawerController } from '../CustomDrawer/controllers/custom_drawer_controller';
+
 import { AnswerController } from './controllers/answer_controller';
 
 jest.mock('@/platform/drawer/native_driver', () => ({ useNativeDriver: false }));

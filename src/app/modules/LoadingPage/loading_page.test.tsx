@@ -1,12 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { Loading } from '@/api_repository/loading';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Navigation } from '@/platform/navigation';
+
 import { heldReply, routes } from '@test/api_routes';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { renderApp } from '@test/render_app';
-import { Loading } from '@/api_repository/loading';
-import { GetStorageData } from '@/common/get_storage_data';
-import { Navigation } from '@/platform/navigation';
+
 import { LoadingPageBinding } from './bindings/loading_page_binding';
 import { LoadingPageView } from './views/loading_page_view';
 

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Loading } from '@/api_repository/loading';
+import { AppColors } from '@/common/app_colors';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Get } from '@/platform/controller_registry';
+import { Navigation } from '@/platform/navigation';
+
 import { routes } from '@test/api_routes';
 import { useHttpTestBed, useLanguage } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { renderApp } from '@test/render_app';
-import { AppColors } from '@/common/app_colors';
-import { GetStorageData } from '@/common/get_storage_data';
-import { Get } from '@/platform/controller_registry';
-import { Loading } from '@/api_repository/loading';
-import { Navigation } from '@/platform/navigation';
+
 import { QuestionBinding } from './bindings/question_binding';
 import { QuestionController } from './controllers/question_controller';
 import { QuestionView } from './views/question_view';

@@ -1,14 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { routes } from '@test/api_routes';
-import { renderApp } from '@test/render_app';
-import { useHttpTestBed } from '@test/http/harness';
-import { phoneTransport } from '@test/http/transports';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Navigation } from '@/platform/navigation';
+
+import { routes } from '@test/api_routes';
+import { useHttpTestBed } from '@test/http/harness';
+import { phoneTransport } from '@test/http/transports';
+import { renderApp } from '@test/render_app';
+
 import { LoadingPageBinding } from '../LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '../LoadingPage/views/loading_page_view';
+
 import { LAUNCH_DELAY_MS } from './controllers/splash_main_controller';
 
 const store = new GetStorageData();

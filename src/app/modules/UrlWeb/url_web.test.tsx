@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { renderApp } from '@test/render_app';
-import { useLanguage } from '@test/http/harness';
 import { Settings } from '@/common/settings';
 import { Navigation } from '@/platform/navigation';
+
+import { useLanguage } from '@test/http/harness';
+import { renderApp } from '@test/render_app';
+
 import { HomeBinding } from '../home/bindings/home_binding';
 import { HomeView } from '../home/views/home_view';
+
 import { UrlWebBinding } from './bindings/url_web_binding';
 import { isBlockedUrl } from './controllers/url_web_controller';
 import { UrlWebView } from './views/url_web_view';

@@ -1,5 +1,6 @@
-import { Get } from '@/platform/controller_registry';
 import type { Bindings } from '@/platform/bindings';
+import { Get } from '@/platform/controller_registry';
+
 import { AnswerController } from '../controllers/answer_controller';
 
 export class AnswerBinding implements Bindings {

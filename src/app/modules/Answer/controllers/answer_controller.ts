@@ -1,5 +1,8 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
+import { CustomDrawerController } from '@/app/modules/CustomDrawer/controllers/custom_drawer_controller';
+import { UrlWebBinding } from '@/app/modules/UrlWeb/bindings/url_web_binding';
+import { UrlWebView } from '@/app/modules/UrlWeb/views/url_web_view';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
 import { showMessage } from '@/common/show_message';
@@ -11,10 +14,9 @@ import { Get } from '@/platform/controller_registry';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { Navigation } from '@/platform/navigation';
 import { startOperation } from '@/platform/operation';
-import { CustomDrawerController } from '@/app/modules/CustomDrawer/controllers/custom_drawer_controller';
-import { UrlWebBinding } from '@/app/modules/UrlWeb/bindings/url_web_binding';
-import { UrlWebView } from '@/app/modules/UrlWeb/views/url_web_view';
+
 import { AnswerTexts } from '../views/answer_texts';
+
 import { answerPieces } from './answer_paragraphs';
 
 /**

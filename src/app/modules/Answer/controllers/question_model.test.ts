@@ -1,4 +1,5 @@
 import { DecodeError } from '@/api_repository/decode';
+
 import { QuestionModel } from './question_model';
 
 describe('QuestionModel', () => {

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { hangulLineBreak } from '@/common/controls/hangul_line_break';
 import {
   installPersistentScrollbars,
   persistentScrollbarMark,
 } from '@/common/controls/persistent_scrollbar';
-import { hangulLineBreak } from '@/common/controls/hangul_line_break';
+
 import { pieceText } from '../controllers/answer_paragraphs';
 
 export interface AnswerListProps {

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { AppColors } from '@/common/app_colors';
 import { CommonPage } from '@/common/common_page';
 import { CommonButton } from '@/common/controls/common_button';
+import { MenuIconButton } from '@/common/controls/menu_icon_button';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { MyTextStyle } from '@/common/my_text_style';
 import { pick } from '@/language/text_pair';
@@ -10,9 +12,9 @@ import { useAppContext } from '@/platform/app_context_provider';
 import { startOperation } from '@/platform/operation';
 import { useController } from '@/platform/use_controller';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
-import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
-import { MenuIconButton } from '@/common/controls/menu_icon_button';
+
 import { AnswerController } from '../controllers/answer_controller';
+
 import { AnswerList } from './answer_list';
 import { AnswerTexts } from './answer_texts';
 import { BackControl } from './back_control';

@@ -1,13 +1,20 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
+import {
+  SplashController,
+  type SocialProof,
+} from '@/app/modules/Splash/controllers/splash_controller';
+import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main_binding';
+import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
+import { offAllToSignIn } from '@/app/session/sign_in_screen';
 import { AppColors } from '@/common/app_colors';
 import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
 import { TextEditingController } from '@/common/controls/text_editing_controller';
 import { currentLoginType } from '@/common/current_login_type';
-import { showMessage } from '@/common/show_message';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
+import { showMessage } from '@/common/show_message';
 import { Utils } from '@/common/utils';
 import { languageCode, pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
@@ -18,14 +25,9 @@ import { Get } from '@/platform/controller_registry';
 import { Navigation } from '@/platform/navigation';
 import { startOperation } from '@/platform/operation';
 import { toast } from '@/platform/toast';
-import { offAllToSignIn } from '@/app/session/sign_in_screen';
-import {
-  SplashController,
-  type SocialProof,
-} from '@/app/modules/Splash/controllers/splash_controller';
-import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main_binding';
-import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
+
 import { CustomDrawerTexts } from '../views/custom_drawer_texts';
+
 import type { Faqs } from './faq_model';
 import { invitationText } from './invitation_text';
 import { androidMenuList, iosMenuList, type MenuAction, type MenuEntry } from './menu_entry';

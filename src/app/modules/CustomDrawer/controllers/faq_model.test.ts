@@ -1,4 +1,5 @@
 import { DecodeError } from '@/api_repository/decode';
+
 import { FaqModel, Faqs } from './faq_model';
 
 const ENTRY = { Id: 1, Language: 'en', Category: 'account', Title: 'How?', Contents: 'Like so.' };

@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { ImagePath } from '@/common/images_path';
-import type { AppContext } from '@/platform/app_context';
 import { pick } from '@/language/text_pair';
+import type { AppContext } from '@/platform/app_context';
+
 import { CustomDrawerTexts } from '../views/custom_drawer_texts';
 
 /** What a row of the menu does when tapped. */

@@ -1,4 +1,5 @@
 import { DecodeError } from '@/api_repository/decode';
+
 import { SignUpModel } from './sign_up_model';
 
 describe('SignUpModel', () => {

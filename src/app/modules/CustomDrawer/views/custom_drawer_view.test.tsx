@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
+import { GetStorageData } from '@/common/get_storage_data';
+import { Settings } from '@/common/settings';
+import { Utils } from '@/common/utils';
+import { Get } from '@/platform/controller_registry';
+
 import { routes } from '@test/api_routes';
 import { clipboard } from '@test/clipboard_mock';
 import {
@@ -13,10 +18,7 @@ import {
 } from '@test/drawer_test_bed';
 import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { GetStorageData } from '@/common/get_storage_data';
-import { Settings } from '@/common/settings';
-import { Utils } from '@/common/utils';
-import { Get } from '@/platform/controller_registry';
+
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
 const store = new GetStorageData();

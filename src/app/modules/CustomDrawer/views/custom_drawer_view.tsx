@@ -5,7 +5,9 @@ import { AppColors } from '@/common/app_colors';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useMountedController } from '@/platform/use_mounted_controller';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
+
 import { drawerPanelFor } from './drawer_panel';
 import { MenuPanel } from './menu_panel';
 import { MyPagePanel } from './my_page_panel';

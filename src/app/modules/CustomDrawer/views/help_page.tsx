@@ -8,8 +8,10 @@ import { MyTextStyle } from '@/common/my_text_style';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 import type { Faqs } from '../controllers/faq_model';
+
 import { CustomDrawerTexts } from './custom_drawer_texts';
 
 /** The help entries in the order the server sent them, each opening on its own. */

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { routes } from '@test/api_routes';
-import { settle, useHttpTestBed } from '@test/http/harness';
-import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
+import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
+import { QuestionView } from '@/app/modules/Question/views/question_view';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Get } from '@/platform/controller_registry';
 import { overlayHistory } from '@/platform/history';
 import { Navigation } from '@/platform/navigation';
-import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
-import { QuestionView } from '@/app/modules/Question/views/question_view';
+
+import { routes } from '@test/api_routes';
+import { settle, useHttpTestBed } from '@test/http/harness';
+import { phoneTransport } from '@test/http/transports';
+import { renderApp } from '@test/render_app';
+
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
 // The test renderer has no native animation driver; the JavaScript one runs the same slide.

@@ -8,8 +8,10 @@ import { MyTextStyle } from '@/common/my_text_style';
 import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 import type { MenuEntry } from '../controllers/menu_entry';
+
 import { HelpPage } from './help_page';
 
 export interface MenuPanelProps {

@@ -11,6 +11,7 @@ import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';
 import { startOperation } from '@/platform/operation';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
 const utils = new Utils();

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { SplashController } from '@/app/modules/Splash/controllers/splash_controller';
+import { AppColors } from '@/common/app_colors';
+import { currentLoginType } from '@/common/current_login_type';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Get } from '@/platform/controller_registry';
+
 import { routes } from '@test/api_routes';
 import {
   asShown,
@@ -15,13 +21,9 @@ import {
   type DrawerHost,
 } from '@test/drawer_test_bed';
 import { settle, useHttpTestBed } from '@test/http/harness';
-import { flatStyle } from '@test/kit_fixtures';
 import { phoneTransport } from '@test/http/transports';
-import { AppColors } from '@/common/app_colors';
-import { currentLoginType } from '@/common/current_login_type';
-import { GetStorageData } from '@/common/get_storage_data';
-import { Get } from '@/platform/controller_registry';
-import { SplashController } from '@/app/modules/Splash/controllers/splash_controller';
+import { flatStyle } from '@test/kit_fixtures';
+
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
 const store = new GetStorageData();

@@ -10,7 +10,9 @@ import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
+
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
+
 import { AgreeCheckBox } from './agree_check_box';
 
 const utils = new Utils();

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { AppColors } from '@/common/app_colors';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Utils } from '@/common/utils';
+import { Get } from '@/platform/controller_registry';
+
 import { routes } from '@test/api_routes';
 import {
   asShown,
@@ -16,10 +21,7 @@ import {
 import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { flatStyle } from '@test/kit_fixtures';
-import { AppColors } from '@/common/app_colors';
-import { GetStorageData } from '@/common/get_storage_data';
-import { Utils } from '@/common/utils';
-import { Get } from '@/platform/controller_registry';
+
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
 const store = new GetStorageData();

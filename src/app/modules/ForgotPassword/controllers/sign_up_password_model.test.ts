@@ -1,4 +1,5 @@
 import { DecodeError } from '@/api_repository/decode';
+
 import { SignUpPasswordModel } from './sign_up_password_model';
 
 describe('SignUpPasswordModel', () => {

@@ -1,4 +1,5 @@
 import { DecodeError } from '@/api_repository/decode';
+
 import { VerificationResponseModel } from './verification_response_model';
 
 describe('VerificationResponseModel', () => {

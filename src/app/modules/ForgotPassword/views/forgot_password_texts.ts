@@ -1,5 +1,5 @@
-import type { TextPair } from '@/language/text_pair';
 import { AccountTexts } from '@/app/modules/LoginIos/views/account_texts';
+import type { TextPair } from '@/language/text_pair';
 
 /** The verification screen's texts. The field hints are the same in both languages. */
 export const ForgotPasswordTexts = {

@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LoginIosBinding } from '@/app/modules/LoginIos/bindings/login_ios_binding';
+import { LoginIosView } from '@/app/modules/LoginIos/views/login_ios_view';
+import { AppColors } from '@/common/app_colors';
+import { Constants } from '@/common/constants';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Get } from '@/platform/controller_registry';
+
 import {
   closeOverlays,
   currentRouteName,
@@ -14,16 +21,12 @@ import {
 } from '@test/account_test_bed';
 import { settle, useHttpTestBed, useLanguage } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { AppColors } from '@/common/app_colors';
-import { Constants } from '@/common/constants';
-import { GetStorageData } from '@/common/get_storage_data';
 import { flatStyle } from '@test/kit_fixtures';
-import { Get } from '@/platform/controller_registry';
-import { LoginIosBinding } from '@/app/modules/LoginIos/bindings/login_ios_binding';
-import { LoginIosView } from '@/app/modules/LoginIos/views/login_ios_view';
+
 import { ForgotPasswordBinding } from '../bindings/forgot_password_binding';
 import type { AgreementBox } from '../controllers/agreement';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
+
 import { ForgotPasswordView } from './forgot_password_view';
 
 const store = new GetStorageData();

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { AppColors } from '@/common/app_colors';
 import { CommonPage } from '@/common/common_page';
 import { CommonAppTextField } from '@/common/controls/common_app_text_field';
@@ -17,9 +18,10 @@ import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
-import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
+
 import type { AgreementBox } from '../controllers/agreement';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
+
 import { ForgotPasswordHints, ForgotPasswordTexts } from './forgot_password_texts';
 
 /** The active colour of a main button whose condition holds, else the inactive grey. */

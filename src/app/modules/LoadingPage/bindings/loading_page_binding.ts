@@ -1,5 +1,6 @@
-import { Get } from '@/platform/controller_registry';
 import type { Bindings } from '@/platform/bindings';
+import { Get } from '@/platform/controller_registry';
+
 import { LoadingPageController } from '../controllers/loading_page_controller';
 
 export class LoadingPageBinding implements Bindings {

@@ -1,13 +1,14 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
+import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
+import { QuestionView } from '@/app/modules/Question/views/question_view';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/show_message';
 import { Utils } from '@/common/utils';
 import { Controller } from '@/platform/controller';
 import { Navigation } from '@/platform/navigation';
 import { startOperation } from '@/platform/operation';
-import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
-import { QuestionView } from '@/app/modules/Question/views/question_view';
+
 import { LoadingPageTexts } from '../views/loading_page_texts';
 
 /**

@@ -1,4 +1,5 @@
 import { DecodeError } from '@/api_repository/decode';
+
 import { User, UserModel } from './user_model';
 
 describe('UserModel', () => {

@@ -1,7 +1,9 @@
 import { CommonPage } from '@/common/common_page';
 import { LogoMessage } from '@/common/controls/logo_message';
 import { useController } from '@/platform/use_controller';
+
 import { LoadingPageController } from '../controllers/loading_page_controller';
+
 import { LoadingPageTexts } from './loading_page_texts';
 
 /** Where every log-in lands: the logo above "Loading..." while the account is fetched. */

@@ -1,5 +1,6 @@
-import { Get } from '@/platform/controller_registry';
 import type { Bindings } from '@/platform/bindings';
+import { Get } from '@/platform/controller_registry';
+
 import { LoginIosController } from '../controllers/login_ios_controller';
 
 export class LoginIosBinding implements Bindings {

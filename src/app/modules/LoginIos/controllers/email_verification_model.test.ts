@@ -1,4 +1,5 @@
 import { DecodeError } from '@/api_repository/decode';
+
 import { EmailVerificationModel } from './email_verification_model';
 
 describe('EmailVerificationModel', () => {

@@ -1,5 +1,9 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
+import { ForgotPasswordBinding } from '@/app/modules/ForgotPassword/bindings/forgot_password_binding';
+import { ForgotPasswordView } from '@/app/modules/ForgotPassword/views/forgot_password_view';
+import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
+import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
 import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
 import { TextEditingController } from '@/common/controls/text_editing_controller';
@@ -8,11 +12,9 @@ import { showMessage } from '@/common/show_message';
 import { pick } from '@/language/text_pair';
 import { Controller } from '@/platform/controller';
 import { startOperation } from '@/platform/operation';
-import { ForgotPasswordBinding } from '@/app/modules/ForgotPassword/bindings/forgot_password_binding';
-import { ForgotPasswordView } from '@/app/modules/ForgotPassword/views/forgot_password_view';
-import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
-import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
+
 import { LoginIosTexts } from '../views/login_ios_texts';
+
 import { logInStep, signUpStep } from './login_ios_validation';
 import { showRefusal, type Refusals } from './refusals';
 

@@ -1,4 +1,5 @@
 import type { TextPair } from '@/language/text_pair';
+
 import { AccountTexts } from './account_texts';
 
 /** The e-mail log-in screen's texts. The field hints are the same in both languages. */

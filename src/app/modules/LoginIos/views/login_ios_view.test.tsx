@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { Constants } from '@/common/constants';
+import { GetStorageData } from '@/common/get_storage_data';
+
 import {
   closeOverlays,
   currentRouteName,
@@ -16,9 +19,9 @@ import {
 } from '@test/account_test_bed';
 import { useHttpTestBed, useLanguage } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { Constants } from '@/common/constants';
-import { GetStorageData } from '@/common/get_storage_data';
+
 import { LoginIosBinding } from '../bindings/login_ios_binding';
+
 import { LoginIosView } from './login_ios_view';
 
 const store = new GetStorageData();

@@ -14,7 +14,9 @@ import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
+
 import { LoginIosController } from '../controllers/login_ios_controller';
+
 import { LoginIosHints, LoginIosTexts } from './login_ios_texts';
 
 /** The e-mail screen: log in, or start an e-mail sign-up. */

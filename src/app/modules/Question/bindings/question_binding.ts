@@ -1,5 +1,6 @@
-import { Get } from '@/platform/controller_registry';
 import type { Bindings } from '@/platform/bindings';
+import { Get } from '@/platform/controller_registry';
+
 import { QuestionController } from '../controllers/question_controller';
 
 export class QuestionBinding implements Bindings {

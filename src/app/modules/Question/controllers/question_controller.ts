@@ -1,5 +1,7 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
+import { AnswerBinding } from '@/app/modules/Answer/bindings/answer_binding';
+import { AnswerView } from '@/app/modules/Answer/views/answer_view';
 import { TextEditingController } from '@/common/controls/text_editing_controller';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/show_message';
@@ -8,9 +10,9 @@ import { Controller } from '@/platform/controller';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { Navigation } from '@/platform/navigation';
 import { startOperation } from '@/platform/operation';
-import { AnswerBinding } from '@/app/modules/Answer/bindings/answer_binding';
-import { AnswerView } from '@/app/modules/Answer/views/answer_view';
+
 import { QuestionTexts } from '../views/question_texts';
+
 import { characterCount, limitedQuestion, QUESTION_MAX_LENGTH } from './question_length';
 
 /**

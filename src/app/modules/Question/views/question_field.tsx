@@ -2,12 +2,13 @@ import { useRef } from 'react';
 import { Platform, StyleSheet, TextInput, type NativeSyntheticEvent } from 'react-native';
 
 import { AppColors } from '@/common/app_colors';
+import { FieldFocus } from '@/common/controls/field_focus';
 import {
   useEditingText,
   type TextEditingController,
 } from '@/common/controls/text_editing_controller';
-import { FieldFocus } from '@/common/controls/field_focus';
 import { MyTextStyle } from '@/common/my_text_style';
+
 import { useCompositionEnd } from './use_composition_end';
 
 // The keyboard's action key is "done": it closes the keyboard instead of starting a

@@ -1,18 +1,20 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { AppColors } from '@/common/app_colors';
 import { CommonPage } from '@/common/common_page';
 import { CommonButton } from '@/common/controls/common_button';
 import { FieldFocus } from '@/common/controls/field_focus';
+import { MenuIconButton } from '@/common/controls/menu_icon_button';
 import { ImagePath } from '@/common/images_path';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
-import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
+
 import { QuestionController } from '../controllers/question_controller';
-import { MenuIconButton } from '@/common/controls/menu_icon_button';
+
 import { QuestionField } from './question_field';
 import { QuestionTexts } from './question_texts';
 

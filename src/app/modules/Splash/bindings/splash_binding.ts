@@ -1,5 +1,6 @@
-import { Get } from '@/platform/controller_registry';
 import type { Bindings } from '@/platform/bindings';
+import { Get } from '@/platform/controller_registry';
+
 import { SplashController } from '../controllers/splash_controller';
 
 export class SplashBinding implements Bindings {

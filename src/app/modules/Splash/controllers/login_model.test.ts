@@ -1,4 +1,5 @@
 import { DecodeError } from '@/api_repository/decode';
+
 import { LoginModel } from './login_model';
 
 describe('LoginModel', () => {

@@ -1,11 +1,13 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
+import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
+import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
 import { alertActionDialog } from '@/common/common_dialog';
-import { printAction, printError } from '@/core/console_log';
 import { Constants } from '@/common/constants';
 import { currentLoginType, LoginTypes } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
+import { printAction, printError } from '@/core/console_log';
 import { changeLanguage } from '@/language/locale_constant';
 import { pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
@@ -14,8 +16,7 @@ import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { startOperation } from '@/platform/operation';
 import { GoogleSignInService, type GoogleAccount } from '@/platform/sign_in/google_sign_in';
 import { NaverSignInService } from '@/platform/sign_in/naver_sign_in';
-import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
-import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
+
 import { SplashTexts } from '../views/splash_texts';
 
 /** What proves the chosen account to the server, from the provider it came from. */

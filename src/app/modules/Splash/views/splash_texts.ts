@@ -1,5 +1,5 @@
-import type { TextPair } from '@/language/text_pair';
 import { AccountTexts } from '@/app/modules/LoginIos/views/account_texts';
+import type { TextPair } from '@/language/text_pair';
 
 /** The social sign-in screen's texts. */
 export const SplashTexts = {

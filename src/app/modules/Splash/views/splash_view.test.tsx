@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { currentLoginType } from '@/common/current_login_type';
+import { GetStorageData } from '@/common/get_storage_data';
+import { Settings } from '@/common/settings';
+import { Get } from '@/platform/controller_registry';
+
 import {
   closeOverlays,
   currentRouteName,
@@ -10,15 +15,13 @@ import {
   shownDialog,
   startOn,
 } from '@test/account_test_bed';
-import { googleCancellation, googleNative, googleUser, naverEdge } from '@test/sign_in_mocks';
 import { settle, useHttpTestBed, useLanguage } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { currentLoginType } from '@/common/current_login_type';
-import { Settings } from '@/common/settings';
-import { GetStorageData } from '@/common/get_storage_data';
-import { Get } from '@/platform/controller_registry';
+import { googleCancellation, googleNative, googleUser, naverEdge } from '@test/sign_in_mocks';
+
 import { SplashBinding } from '../bindings/splash_binding';
 import { SplashController } from '../controllers/splash_controller';
+
 import { SplashView } from './splash_view';
 
 const store = new GetStorageData();

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { CommonPage } from '@/common/common_page';
 import { PageLogo } from '@/common/controls/page_logo';
 import { PageTitle } from '@/common/controls/page_title';
@@ -9,8 +10,9 @@ import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
 import { SizeUnits } from '@/responsive/size_units';
-import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
+
 import { SplashController } from '../controllers/splash_controller';
+
 import { SplashTexts } from './splash_texts';
 
 /** The pictures of the provider buttons are 260 × 52. */

@@ -1,5 +1,6 @@
-import { Get } from '@/platform/controller_registry';
 import type { Bindings } from '@/platform/bindings';
+import { Get } from '@/platform/controller_registry';
+
 import { SplashMainController } from '../controllers/splash_main_controller';
 
 export class SplashMainBinding implements Bindings {

@@ -1,9 +1,9 @@
+import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
+import { QuestionView } from '@/app/modules/Question/views/question_view';
+import { offAllToSignIn } from '@/app/session/sign_in_screen';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Controller } from '@/platform/controller';
 import { Navigation } from '@/platform/navigation';
-import { offAllToSignIn } from '@/app/session/sign_in_screen';
-import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
-import { QuestionView } from '@/app/modules/Question/views/question_view';
 
 /** How long the launch screen shows before it decides, in milliseconds. */
 export const LAUNCH_DELAY_MS = 3000;

@@ -1,5 +1,6 @@
 import { CommonPage } from '@/common/common_page';
 import { LogoMessage } from '@/common/controls/logo_message';
+
 import { SplashMainTexts } from './splash_main_texts';
 
 /**

@@ -7,7 +7,9 @@ import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
 import { InAppWebView } from '@/platform/web_view';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
 import { UrlWebController } from '../controllers/url_web_controller';
+
 import { CloseButton } from './close_button';
 import { UrlWebTexts } from './url_web_texts';
 

@@ -1,5 +1,6 @@
-import { Get } from '@/platform/controller_registry';
 import type { Bindings } from '@/platform/bindings';
+import { Get } from '@/platform/controller_registry';
+
 import { HomeController } from '../controllers/home_controller';
 
 export class HomeBinding implements Bindings {

@@ -5,7 +5,9 @@ import { AppColors } from '@/common/app_colors';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { MyTextStyle } from '@/common/my_text_style';
 import { useController } from '@/platform/use_controller';
+
 import { HomeController } from '../controllers/home_controller';
+
 import { HomeTexts } from './home_texts';
 
 /** A placeholder screen; nothing navigates here. */
