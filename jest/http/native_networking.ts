@@ -1,4 +1,5 @@
 import { request as httpRequest, type ClientRequest, type IncomingHttpHeaders } from 'node:http';
+
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 /**
@@ -22,6 +23,7 @@ interface RequestSpec {
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string | undefined;
   readonly incremental: boolean;
+  readonly timeout: number;
   readonly withCredentials: boolean;
 }
 
@@ -30,6 +32,8 @@ export interface NativeRequest {
   readonly method: string;
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** The request's time-out in milliseconds, 0 for none (iOS: an idle interval; Android: the whole call). */
+  readonly timeout: number;
   readonly withCredentials: boolean;
 }
 export const nativeRequests: NativeRequest[] = [];
@@ -75,6 +79,7 @@ function specOf(args: unknown[], nextId: () => number): RequestSpec {
         headers: Record<string, string>;
         data: unknown;
         incrementalUpdates: boolean;
+        timeout: number;
         withCredentials: boolean;
       },
       (requestId: number) => void,
@@ -88,10 +93,11 @@ function specOf(args: unknown[], nextId: () => number): RequestSpec {
       headers: query.headers,
       body: bodyOf(query.data),
       incremental: query.incrementalUpdates,
+      timeout: query.timeout,
       withCredentials: query.withCredentials,
     };
   }
-  const [method, url, requestId, headers, data, , incremental, , withCredentials] = args as [
+  const [method, url, requestId, headers, data, , incremental, timeout, withCredentials] = args as [
     string,
     string,
     number,
@@ -109,6 +115,7 @@ function specOf(args: unknown[], nextId: () => number): RequestSpec {
     headers: Object.fromEntries(headers),
     body: bodyOf(data),
     incremental,
+    timeout,
     withCredentials,
   };
 }
@@ -118,6 +125,7 @@ function send(spec: RequestSpec, inFlight: Map<number, ClientRequest>): void {
     method: spec.method,
     url: spec.url,
     headers: spec.headers,
+    timeout: spec.timeout,
     withCredentials: spec.withCredentials,
   });
   const { host } = new URL(spec.url);

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { Settings } from '@/common/settings';
 
 /** What every client is made with. */
@@ -8,6 +10,12 @@ export interface HttpClientConfig {
   readonly connectTimeout: number;
   /** Milliseconds that a started reply may stall without a byte arriving. */
   readonly receiveTimeout: number;
+  /**
+   * Milliseconds handed to XMLHttpRequest's own `timeout`. iOS reads it as the idle
+   * interval of the request and falls back to its 60 s for 0, so it gets the receive
+   * time-out; Android and browsers would cap the whole call with it, so they get 0.
+   */
+  readonly platformIdleTimeout: number;
 }
 
 export const DEFAULT_TIMEOUT_MS = 100000;
@@ -20,6 +28,7 @@ export function httpClientConfig(): HttpClientConfig {
     baseUrl: Settings.apiBaseUrl,
     connectTimeout: DEFAULT_TIMEOUT_MS,
     receiveTimeout: DEFAULT_TIMEOUT_MS,
+    platformIdleTimeout: Platform.OS === 'ios' ? DEFAULT_TIMEOUT_MS : 0,
     ...overrides,
   };
 }

@@ -1,14 +1,20 @@
-import { renderApp } from '@test/render_app';
+import { Platform } from 'react-native';
+
 import { GetStorageData } from '@/common/get_storage_data';
 import { snackBarQueue } from '@/platform/snack_bar_queue';
-import { APIFunction } from '../api_function/api_function';
-import { GetAPIFunction } from '../api_function/get_api_function';
-import { Loading } from '../loading';
-import { HttpUtil } from './http_util';
+
 import { outcome, rejection, resolution, shownSnackBar, useHttpTestBed } from '@test/http/harness';
 import { json, raw, type Handler } from '@test/http/loopback_server';
 import { nativeRequests } from '@test/http/native_networking';
 import { browserTransport, phoneTransport } from '@test/http/transports';
+import { renderApp } from '@test/render_app';
+
+import { APIFunction } from '../api_function/api_function';
+import { GetAPIFunction } from '../api_function/get_api_function';
+import { Loading } from '../loading';
+
+import { DEFAULT_TIMEOUT_MS } from './http_config';
+import { HttpUtil } from './http_util';
 
 const storage = new GetStorageData();
 
@@ -36,6 +42,13 @@ describe('requests over the phone transport', () => {
     expect(bed.server().requests[0]?.headers['content-type']).toBe(
       'application/json; charset=utf-8',
     );
+  });
+
+  test(`the native request's own time-out on ${Platform.OS}`, async () => {
+    // iOS reads it as an idle interval and falls back to 60 s for 0, so it gets the
+    // receive time-out; on Android any value would cap the whole call.
+    await resolution(() => new HttpUtil(false).get('user', {}));
+    expect(nativeRequests.at(-1)?.timeout).toBe(Platform.OS === 'ios' ? DEFAULT_TIMEOUT_MS : 0);
   });
 
   test('a token stored after one call is sent by the very next call', async () => {

@@ -40,7 +40,11 @@ export class HttpUtil {
     const token = new GetStorageData().readString('token');
     this.axios = create({
       baseURL: config.baseUrl,
-      adapter: xhrAdapter({ connect: config.connectTimeout, receive: config.receiveTimeout }),
+      adapter: xhrAdapter({
+        connect: config.connectTimeout,
+        receive: config.receiveTimeout,
+        platformIdle: config.platformIdleTimeout,
+      }),
       headers: { 'Content-Type': CONTENT_TYPE, Authorization: `Bearer ${token}` },
       responseType: 'text',
       transformResponse: [decodeReply],

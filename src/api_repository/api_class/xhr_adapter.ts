@@ -14,6 +14,8 @@ export interface TransportTimeouts {
   readonly connect: number;
   /** Milliseconds that a started reply may go without a byte arriving. */
   readonly receive: number;
+  /** XMLHttpRequest's own `timeout` (0: none); a platform time-out is sorted like ours. */
+  readonly platformIdle: number;
 }
 
 // XMLHttpRequest's ready states.
@@ -141,6 +143,7 @@ export function xhrAdapter(timeouts: TransportTimeouts): AxiosAdapter {
       xhr.open((config.method ?? 'get').toUpperCase(), addressOf(config), true);
       // No platform cookie store: the only cookies sent are the client's own.
       xhr.withCredentials = false;
+      xhr.timeout = timeouts.platformIdle;
       for (const [name, value] of headerLines(config)) xhr.setRequestHeader(name, value);
       arm(timeouts.connect);
       const body: unknown = config.data;
