@@ -80,6 +80,54 @@ describe('GetStorageData', () => {
   });
 });
 
+describe('GetStorageData after a reinstall', () => {
+  // iOS keeps Keychain items when the app is deleted; plain storage goes with the app.
+  const KEYCHAIN_TOKEN = 'lumora.store.token';
+
+  /** The device as a reinstalled app finds it: plain storage empty, the Keychain as it was. */
+  async function reinstall(keychain: Readonly<Record<string, string>>): Promise<void> {
+    await AsyncStorage.clear();
+    secureItems.clear();
+    for (const [key, value] of Object.entries(keychain)) secureItems.set(key, value);
+  }
+
+  it('reads the old Keychain token as empty and deletes it before the first screen', async () => {
+    await reinstall({ [KEYCHAIN_TOKEN]: 'token-of-the-old-installation' });
+    await GetStorageData.init();
+    expect(store.readString('token')).toBe('');
+    expect(store.containKey('token')).toBe(false);
+    expect(secureItems.has(KEYCHAIN_TOKEN)).toBe(false);
+  });
+
+  it('keeps a token stored after the first start, across restarts', async () => {
+    await reinstall({ [KEYCHAIN_TOKEN]: 'old' });
+    await GetStorageData.init();
+    await store.saveString('token', 'new');
+    await GetStorageData.init();
+    expect(store.readString('token')).toBe('new');
+  });
+
+  it('keeps the session of an app updated from a build that wrote no first-start mark', async () => {
+    await reinstall({ [KEYCHAIN_TOKEN]: 'still-valid' });
+    await AsyncStorage.multiSet([
+      ['@lumora/store/uid', '6'],
+      ['@lumora/store/email', 'a@b.co'],
+    ]);
+    await GetStorageData.init();
+    expect(store.readString('token')).toBe('still-valid');
+    expect(store.readString('uid')).toBe('6');
+  });
+
+  it('leaves the Keychain alone when plain storage cannot be read', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await reinstall({ [KEYCHAIN_TOKEN]: 'kept' });
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('database corrupt'));
+    await GetStorageData.init();
+    expect(secureItems.get(KEYCHAIN_TOKEN)).toBe('kept');
+    jest.restoreAllMocks();
+  });
+});
+
 describe('GetStorageData when the device fails', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -32,18 +32,59 @@ const memory = new Map<StorageKey, string>();
 /** Each key's writes reach the device in the order they were made. */
 const writes = new Map<StorageKey, Promise<void>>();
 
-async function readPlainKeys(keys: readonly StorageKey[]): Promise<Map<StorageKey, string>> {
+/**
+ * Plain storage's mark that this installation has started before. Plain storage goes
+ * with the app when it is deleted; iOS keeps Keychain items, so a reinstalled app
+ * would otherwise find the old installation's secrets.
+ */
+const INSTALLATION_MARK = '@lumora/installation';
+
+interface PlainStorage {
+  readonly values: Map<StorageKey, string>;
+  /** False when plain storage could not be read. */
+  readonly readable: boolean;
+  /** Whether this installation has started before. */
+  readonly marked: boolean;
+}
+
+async function readPlainKeys(keys: readonly StorageKey[]): Promise<PlainStorage> {
   const values = new Map<StorageKey, string>();
   try {
-    const pairs = await AsyncStorage.multiGet(keys.map(plainKey));
-    pairs.forEach(([, value], index) => {
+    const pairs = await AsyncStorage.multiGet([...keys.map(plainKey), INSTALLATION_MARK]);
+    let marked = false;
+    pairs.forEach(([name, value], index) => {
       const key = keys[index];
-      if (key !== undefined && typeof value === 'string') values.set(key, value);
+      if (name === INSTALLATION_MARK) marked = value !== null;
+      else if (key !== undefined && typeof value === 'string') values.set(key, value);
     });
+    return { values, readable: true, marked };
   } catch (error) {
     printError(`Local store unreadable, starting signed out: ${describe(error)}`);
+    return { values, readable: false, marked: false };
   }
-  return values;
+}
+
+/**
+ * A new installation: plain storage was readable and holds neither the mark nor any
+ * value. (An app updated from a build that wrote no mark still has its values.)
+ */
+function isNewInstallation(plain: PlainStorage): boolean {
+  return plain.readable && !plain.marked && plain.values.size === 0;
+}
+
+/** Deletes every secret of an earlier installation; their values are never used. */
+async function forgetSecrets(keys: readonly StorageKey[]): Promise<void> {
+  await Promise.all(
+    keys.map((key) => secureStore.removeItem(secureKey(key)).catch(() => undefined)),
+  );
+}
+
+async function markInstallation(): Promise<void> {
+  try {
+    await AsyncStorage.setItem(INSTALLATION_MARK, '1');
+  } catch (error) {
+    printError(`Could not mark the installation: ${describe(error)}`);
+  }
 }
 
 const UNREADABLE = Symbol('unreadable');
@@ -96,7 +137,8 @@ export class GetStorageData {
   /**
    * Loads the whole store into memory; awaited once before the first screen.
    * Unreadable values read as empty. Without a readable token the user starts
-   * signed out.
+   * signed out. A new installation deletes the secrets an earlier one left in the
+   * Keychain, so that every key reads as empty.
    */
   static async init(): Promise<void> {
     memory.clear();
@@ -108,7 +150,14 @@ export class GetStorageData {
       readPlainKeys(plainKeys),
       Promise.all(secretKeys.map(async (key) => [key, await readSecretKey(key)] as const)),
     ]);
-    for (const [key, value] of plain) memory.set(key, value);
+    for (const [key, value] of plain.values) memory.set(key, value);
+    if (isNewInstallation(plain)) {
+      // Whatever the Keychain kept belongs to an earlier installation: gone before any read.
+      await forgetSecrets(secretKeys);
+      await markInstallation();
+      return;
+    }
+    if (plain.readable && !plain.marked) await markInstallation();
     let secretsLost = false;
     for (const [key, value] of secrets) {
       if (value === UNREADABLE) secretsLost = true;
