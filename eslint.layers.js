@@ -86,23 +86,28 @@ zones.push(
   },
 );
 
+// Imports that climb two folders or more name the folder from the top instead.
+const noClimbing = {
+  regex: '^(\\.\\./){2,}(?!assets/)',
+  message: 'Import through @/ (src/) or @test/ (jest/) instead of climbing folders.',
+};
+// The root navigator has one name: screens, the kit, the HTTP client and tests reach
+// it as `Constants.navigatorKey`; only platform/ (which builds it) says `Navigation`.
+const oneNavigatorName = {
+  regex: 'platform/navigation$',
+  importNames: ['Navigation'],
+  message: 'Reach the root navigator as Constants.navigatorKey (@/common/constants).',
+};
+
 module.exports = [
   {
-    // Imports that climb two folders or more name the folder from the top instead.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./){2,}(?!assets/)',
-              message: 'Import through @/ (src/) or @test/ (jest/) instead of climbing folders.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/common/constants.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing, oneNavigatorName] }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -3,13 +3,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
+import { Constants } from '@/common/constants';
 import { LanguageKo } from '@/language/language_ko';
 import type { AppContext } from '@/platform/app_context';
 import { AppContextProvider } from '@/platform/app_context_provider';
 import { PageDrawer } from '@/platform/drawer/page_drawer';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { overlayHistory } from '@/platform/history';
-import { Navigation } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { toast } from '@/platform/toast';
 
@@ -48,10 +48,10 @@ export interface DrawerHost {
  */
 export function renderDrawerHost(drawerType: string, language: 'en' | 'ko' = 'en'): DrawerHost {
   const context = phoneContext(language);
-  Navigation.attachContext(context);
+  Constants.navigatorKey.attachContext(context);
   const scaffoldKey = new ScaffoldKey();
   const offAllTargets: string[] = [];
-  jest.spyOn(Navigation, 'offAll').mockImplementation((view: ComponentType<never>) => {
+  jest.spyOn(Constants.navigatorKey, 'offAll').mockImplementation((view: ComponentType<never>) => {
     offAllTargets.push(view.name);
     overlayHistory.closeAll();
   });
@@ -78,7 +78,7 @@ export function renderDrawerHost(drawerType: string, language: 'en' | 'ko' = 'en
     },
     async close() {
       act(() => {
-        Navigation.back();
+        Constants.navigatorKey.back();
       });
       await slideOut();
     },

@@ -8,7 +8,6 @@ import { Constants } from '../common/constants';
 import { Controller } from '../platform/controller';
 import { Get } from '../platform/controller_registry';
 import { overlayHistory } from '../platform/history';
-import { Navigation } from '../platform/navigation';
 
 import { AnswerBinding } from './modules/Answer/bindings/answer_binding';
 import { AnswerController } from './modules/Answer/controllers/answer_controller';
@@ -93,19 +92,19 @@ describe('start-up and navigation', () => {
     const answer = watch(AnswerController);
     await renderApp();
     act(() => {
-      Navigation.offAll(QuestionView, new QuestionBinding());
+      Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
     });
     await screen.findByText('Search');
     const first = Get.find(QuestionController);
     act(() => {
-      void Navigation.to(AnswerView, new AnswerBinding(), 'a question');
+      void Constants.navigatorKey.to(AnswerView, new AnswerBinding(), 'a question');
     });
     await screen.findByText('Answer', { includeHiddenElements: true });
-    expect(Navigation.arguments).toBe('a question');
+    expect(Constants.navigatorKey.arguments).toBe('a question');
     expect(answer.init).toBe(1);
 
     act(() => {
-      Navigation.offAll(HomeView, new HomeBinding());
+      Constants.navigatorKey.offAll(HomeView, new HomeBinding());
     });
     await screen.findByText('HomeView is working');
     expect(question.close).toBe(1);
@@ -114,7 +113,7 @@ describe('start-up and navigation', () => {
     expect(Get.isRegistered(QuestionController)).toBe(false);
 
     act(() => {
-      Navigation.offAll(QuestionView, new QuestionBinding());
+      Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
     });
     await screen.findByText('Search');
     expect(Get.find(QuestionController)).not.toBe(first);
@@ -126,13 +125,13 @@ describe('start-up and navigation', () => {
     await renderApp();
     let result: unknown = 'unset';
     act(() => {
-      void Navigation.to<string>(HomeView, new HomeBinding()).then((value) => {
+      void Constants.navigatorKey.to<string>(HomeView, new HomeBinding()).then((value) => {
         result = value;
       });
     });
     await screen.findByText('HomeView is working');
     act(() => {
-      Navigation.back('picked');
+      Constants.navigatorKey.back('picked');
     });
     await waitFor(() => {
       expect(result).toBe('picked');
@@ -148,7 +147,7 @@ describe('start-up and navigation', () => {
       [...listeners].reverse().some((listener) => listener(press) === true);
     await renderApp();
     act(() => {
-      void Navigation.to(HomeView, new HomeBinding());
+      void Constants.navigatorKey.to(HomeView, new HomeBinding());
     });
     await screen.findByText('HomeView is working');
     const drawerClosed = jest.fn();
@@ -160,7 +159,7 @@ describe('start-up and navigation', () => {
     expect(screen.getByText('second dialog')).toBeTruthy();
 
     act(() => {
-      Navigation.back();
+      Constants.navigatorKey.back();
     });
     expect(screen.queryByText('second dialog')).toBeNull();
     expect(screen.getByText('first dialog')).toBeTruthy();
@@ -182,13 +181,13 @@ describe('start-up and navigation', () => {
     // On the last route the press is left to the system, which leaves the app.
     expect(pressBack()).toBe(false);
     act(() => {
-      void Navigation.to(HomeView, new HomeBinding());
+      void Constants.navigatorKey.to(HomeView, new HomeBinding());
     });
     await screen.findByText('HomeView is working');
 
     act(() => {
       overlayHistory.openDialog(() => <Text>left open</Text>);
-      Navigation.offAll(QuestionView, new QuestionBinding());
+      Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
     });
     await screen.findByText('Search');
     expect(screen.queryByText('left open')).toBeNull();
@@ -199,16 +198,16 @@ describe('start-up and navigation', () => {
     await renderApp();
     act(() => {
       overlayHistory.openDialog(() => <Text>on the launch screen</Text>);
-      void Navigation.to(HomeView, new HomeBinding());
+      void Constants.navigatorKey.to(HomeView, new HomeBinding());
     });
     await screen.findByText('HomeView is working');
     expect(screen.queryByText('on the launch screen')).toBeNull();
     act(() => {
-      Navigation.back();
+      Constants.navigatorKey.back();
     });
     expect(await screen.findByText('on the launch screen')).toBeTruthy();
     act(() => {
-      Navigation.back();
+      Constants.navigatorKey.back();
     });
     expect(screen.queryByText('on the launch screen')).toBeNull();
     expect(screen.getByText('Welcome to Lumora')).toBeTruthy();
@@ -235,7 +234,7 @@ describe('locale', () => {
     deviceLocales.set(codes);
     await renderApp();
     act(() => {
-      Navigation.offAll(QuestionView, new QuestionBinding());
+      Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
     });
     expect(await screen.findByText(shown)).toBeTruthy();
   });
@@ -243,7 +242,7 @@ describe('locale', () => {
   it('setLocale redraws the current screen in Korean and keeps the stack and controllers', async () => {
     await renderApp();
     act(() => {
-      void Navigation.to(AnswerView, new AnswerBinding(), 'q');
+      void Constants.navigatorKey.to(AnswerView, new AnswerBinding(), 'q');
     });
     await screen.findByText('Answer', { includeHiddenElements: true });
     const controller = Get.find(AnswerController);
@@ -256,7 +255,7 @@ describe('locale', () => {
     expect(await screen.findByText('답변내용', { includeHiddenElements: true })).toBeTruthy();
     expect(Get.find(AnswerController)).toBe(controller);
     act(() => {
-      Navigation.back();
+      Constants.navigatorKey.back();
     });
     expect(await screen.findByText('Welcome to Lumora')).toBeTruthy();
   });
@@ -264,7 +263,7 @@ describe('locale', () => {
   it('follows the device until a language is imposed', async () => {
     await renderApp();
     act(() => {
-      Navigation.offAll(QuestionView, new QuestionBinding());
+      Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
     });
     await screen.findByText('Search');
     deviceLocales.set(['ko-KR']);

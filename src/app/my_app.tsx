@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Constants } from '@/common/constants';
 import type { AppLocale, LocaleRoot } from '@/language/app_locale';
 import type { AppContext, WindowMetrics } from '@/platform/app_context';
 
@@ -19,7 +20,7 @@ import { legalTextArrivals } from '../language/legal/legal_text_set';
 import { AppContextProvider } from '../platform/app_context_provider';
 import { BrowserBackButton } from '../platform/browser_history';
 import { useDeviceLanguages } from '../platform/device_languages';
-import { Navigation, type RootParamList } from '../platform/navigation';
+import { type RootParamList } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay/overlay_host';
 import { startSafeAreaMetrics } from '../platform/safe_area_metrics';
 import { createAppStackNavigator } from '../platform/stack/app_stack';
@@ -28,7 +29,7 @@ import { routeScreen } from './route_screens';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
 
 const Stack = createAppStackNavigator<RootParamList>();
-const navigationRef = Navigation.ref;
+const navigationRef = Constants.navigatorKey.ref;
 const delegate = new AppLocalizationsDelegate();
 
 /** The window's logical size; the whole app draws again when it changes (rotation, resizing). */
@@ -41,7 +42,7 @@ function useWindowMetrics(): WindowMetrics {
 function HardwareBackButton() {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      Navigation.handleBackPress(),
+      Constants.navigatorKey.handleBackPress(),
     );
     return () => {
       subscription.remove();
@@ -74,9 +75,11 @@ function MyAppRoot() {
   );
   // Controllers read the context while the first screens are being drawn, so it is
   // handed over during the render, not after it.
-  Navigation.attachContext(context);
+  Constants.navigatorKey.attachContext(context);
 
-  const [initialParams] = useState(() => Navigation.start(AppPages.routes, INITIAL_ROUTE));
+  const [initialParams] = useState(() =>
+    Constants.navigatorKey.start(AppPages.routes, INITIAL_ROUTE),
+  );
   const scheme = useColorScheme();
 
   if (window.width === 0 || window.height === 0) return null;
@@ -85,7 +88,7 @@ function MyAppRoot() {
       <NavigationContainer
         ref={navigationRef}
         theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-        onStateChange={Navigation.onStateChange}
+        onStateChange={Constants.navigatorKey.onStateChange}
         documentTitle={{ enabled: false }}
       >
         <Stack.Navigator initialRouteName={INITIAL_ROUTE}>

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { Constants } from '@/common/constants';
+
 import { fakeFocus, flatStyle } from '@test/kit_fixtures';
 import { renderApp } from '@test/render_app';
 
 import { MyApp } from '../app/my_app';
 import { overlayHistory } from '../platform/history';
-import { Navigation } from '../platform/navigation';
 
 import { AppColors } from './app_colors';
 import { alertActionDialog, type AlertActionDialogOptions } from './common_dialog';
@@ -24,7 +25,7 @@ afterEach(() => {
 /** Opens the dialog as a controller would: from the navigator's current context. */
 function show(message: string | null, options?: AlertActionDialogOptions): void {
   act(() => {
-    alertActionDialog(Navigation.currentContext, message, options);
+    alertActionDialog(Constants.navigatorKey.currentContext, message, options);
   });
 }
 
@@ -177,7 +178,10 @@ describe('alertActionDialog: what it shows', () => {
     expect(buttons()).toEqual(['Type', 'Close']);
 
     act(() => {
-      MyApp.setLocale(Navigation.currentContext, { languageCode: 'ko', countryCode: '' });
+      MyApp.setLocale(Constants.navigatorKey.currentContext, {
+        languageCode: 'ko',
+        countryCode: '',
+      });
     });
     expect(title()).toBe('오류');
     expect(buttons()).toEqual(['입력', '닫기']);
@@ -194,7 +198,7 @@ describe('alertActionDialog: closing', () => {
     if (gesture === 'outside') tapOutside();
     else if (gesture === 'back') {
       act(() => {
-        Navigation.back();
+        Constants.navigatorKey.back();
       });
     } else tap(gesture);
   };
@@ -255,7 +259,7 @@ describe('alertActionDialog: closing', () => {
     show('Signed up.', {
       title: 'Done',
       onRightClick: () => {
-        Navigation.back();
+        Constants.navigatorKey.back();
         after();
       },
     });
@@ -286,7 +290,7 @@ describe('alertActionDialog: the call', () => {
     await renderApp();
     let seenAfterCall: number | null = null;
     act(() => {
-      alertActionDialog(Navigation.currentContext, 'msg');
+      alertActionDialog(Constants.navigatorKey.currentContext, 'msg');
       // The next line of the caller: the dialog is already the top entry of the history.
       seenAfterCall = overlayHistory.getSnapshot().length;
     });

@@ -45,7 +45,7 @@ function withLineFeeds(message: string): string {
  * Shows the app's message dialog over everything and returns at once. A tap outside
  * the card or the back action closes it without running any action. A button that
  * has an action does not close the dialog: the action closes it (with
- * `Navigation.back()`) or leaves the screen. Each call stacks a new dialog.
+ * `Constants.navigatorKey.back()`) or leaves the screen. Each call stacks a new dialog.
  *
  * `context` is where the caller stands; the dialog draws its texts in the context in
  * effect while it is shown, so it follows a change of language.

@@ -26,7 +26,7 @@ const TEN_MB = 10 * 1024 * 1024;
 /** A log-in as a screen does it: call, decode, then store what the reply gave. */
 async function logIn(): Promise<void> {
   const model = await callApi('login_password', { email: 'a@b.co', password: 'pw' });
-  if (model.status !== Status.ok) return;
+  if (model.status !== Status.Ok) return;
   await storage.saveString('token', model.token);
   await storage.saveString('uid', String(model.uid));
 }
@@ -173,10 +173,10 @@ describe('callApi', () => {
   });
 
   test('the table decides the reply record', async () => {
-    bed.server().handle(json({ status: Status.expiredToken }));
+    bed.server().handle(json({ status: Status.TokenExpired }));
     const withdrawal = await resolution(() => callApi('membership_withdrawal', { uid: '6' }));
     expect(withdrawal).toBeInstanceOf(UserModel);
-    expect(withdrawal.status).toBe(Status.expiredToken);
+    expect(withdrawal.status).toBe(Status.TokenExpired);
   });
 
   test.each([

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Utils } from '@/common/utils';
-import { Navigation } from '@/platform/navigation';
 
 import { routes } from '@test/api_routes';
 import {
@@ -19,7 +19,7 @@ import { renderApp } from '@test/render_app';
 const store = new GetStorageData();
 /** Where a failed re-log-in leaves the user: this platform's own sign-in screen. */
 const signInRoute = Platform.OS === 'android' ? '/splash' : '/login-ios';
-const currentRoute = (): string | undefined => Navigation.ref.getCurrentRoute()?.name;
+const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 const FAILED_EN = 'Connection failed.\nPlease try again.';
 
 async function seed(values: Partial<Record<'uid' | 'token' | 'email' | 'loginType', string>>) {
@@ -91,7 +91,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
         expect(currentRoute()).toBe(signInRoute);
       });
       expect(screen.getByTestId('message-dialog-message')).toHaveTextContent(FAILED_EN);
-      expect(Navigation.ref.getRootState()?.routes).toHaveLength(1);
+      expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
       expect([store.readString('uid'), store.readString('token')]).toEqual(['6', 'old-token']);
     },
   );
@@ -130,6 +130,6 @@ describe(`re-log-in (${Platform.OS})`, () => {
     await waitFor(() => {
       expect(currentRoute()).toBe('/loading-page');
     });
-    expect(Navigation.ref.getRootState()?.routes).toHaveLength(1);
+    expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/show_message';
-import { Navigation } from '@/platform/navigation';
 
 import { LoadingPageBinding } from '../modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '../modules/LoadingPage/views/loading_page_view';
@@ -25,10 +25,10 @@ export async function reLogIn(): Promise<void> {
     email: store.readString('email'),
     loginType: store.readString('loginType'),
   });
-  if (model.status === Status.ok) {
+  if (model.status === Status.Ok) {
     await store.saveString('token', model.token);
     await store.saveString('uid', model.uid === undefined ? undefined : String(model.uid));
-    Navigation.offAll(LoadingPageView, new LoadingPageBinding());
+    Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
     return;
   }
   // The sign-in screen comes first so that the message stays over it.

@@ -1,5 +1,5 @@
+import { Constants } from '@/common/constants';
 import { Utils } from '@/common/utils';
-import { Navigation } from '@/platform/navigation';
 
 import { LoginIosBinding } from '../modules/LoginIos/bindings/login_ios_binding';
 import { LoginIosView } from '../modules/LoginIos/views/login_ios_view';
@@ -11,6 +11,6 @@ import { SplashView } from '../modules/Splash/views/splash_view';
  * sign-in screen on Android, the e-mail log-in screen on iOS and the web.
  */
 export function offAllToSignIn(): void {
-  if (new Utils().isAndroid()) Navigation.offAll(SplashView, new SplashBinding());
-  else Navigation.offAll(LoginIosView, new LoginIosBinding());
+  if (new Utils().isAndroid()) Constants.navigatorKey.offAll(SplashView, new SplashBinding());
+  else Constants.navigatorKey.offAll(LoginIosView, new LoginIosBinding());
 }

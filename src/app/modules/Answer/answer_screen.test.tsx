@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
 import { Get } from '@/platform/controller_registry';
-import { Navigation } from '@/platform/navigation';
 
 import { heldReply, routes } from '@test/api_routes';
 import { clipboard } from '@test/clipboard_mock';
@@ -21,7 +21,7 @@ import { AnswerController } from './controllers/answer_controller';
 jest.mock('@/platform/drawer/native_driver', () => ({ useNativeDriver: false }));
 
 const store = new GetStorageData();
-const currentRoute = (): string | undefined => Navigation.ref.getCurrentRoute()?.name;
+const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 const hidden = { includeHiddenElements: true };
 
 let chatRequests: () => number = () => 0;
@@ -30,7 +30,7 @@ let chatRequests: () => number = () => 0;
 async function ask(question = 'What is Lumora?'): Promise<void> {
   await renderApp();
   act(() => {
-    Navigation.offAll(QuestionView, new QuestionBinding());
+    Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
   });
   const field = await screen.findByTestId('question-field');
   act(() => {
@@ -46,7 +46,7 @@ async function ask(question = 'What is Lumora?'): Promise<void> {
 function pressHardwareBack(): void {
   act(() => {
     // The root's listener: the app's back order (dialogs, drawer, then the route).
-    Navigation.handleBackPress();
+    Constants.navigatorKey.handleBackPress();
   });
 }
 
@@ -183,7 +183,7 @@ describe('answer screen', () => {
     expect(requests('/login')).toHaveLength(1);
     expect(requests('/chat')).toHaveLength(1);
     expect(screen.getByTestId('question-field').props.value).toBe('');
-    expect(Navigation.ref.getRootState()?.routes).toHaveLength(1);
+    expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
   });
 
   test('Copy puts the answer on the clipboard and opens My Page', async () => {
@@ -214,7 +214,7 @@ describe('answer screen', () => {
     await waitFor(() => {
       expect(currentRoute()).toBe('/url-web');
     });
-    expect(Navigation.arguments).toBe(address());
+    expect(Constants.navigatorKey.arguments).toBe(address());
     expect(controller.drawerType).toBe(address());
     expect(controller.scaffoldKey.isDrawerOpen).toBe(false);
     pressHardwareBack();
@@ -233,7 +233,7 @@ describe('answer screen', () => {
     });
     expect(Get.isRegistered(CustomDrawerController)).toBe(true);
     act(() => {
-      Navigation.offAll(QuestionView, new QuestionBinding());
+      Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
     });
     expect(Get.isRegistered(CustomDrawerController)).toBe(false);
   });

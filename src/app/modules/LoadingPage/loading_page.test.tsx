@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Loading } from '@/api_repository/loading';
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
-import { Navigation } from '@/platform/navigation';
 
 import { heldReply, routes } from '@test/api_routes';
 import { useHttpTestBed } from '@test/http/harness';
@@ -13,12 +13,12 @@ import { LoadingPageBinding } from './bindings/loading_page_binding';
 import { LoadingPageView } from './views/loading_page_view';
 
 const store = new GetStorageData();
-const currentRoute = (): string | undefined => Navigation.ref.getCurrentRoute()?.name;
+const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 
 async function openLoadingPage(): Promise<void> {
   await renderApp();
   act(() => {
-    Navigation.offAll(LoadingPageView, new LoadingPageBinding());
+    Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
   });
   await screen.findByText('Loading...');
 }
@@ -57,7 +57,7 @@ describe('loading screen', () => {
     expect(store.readString('referralCode')).toBe('NEW1');
     expect(Loading.isShown()).toBe(false);
     // Back cannot return to the loading screen: it is the only route.
-    expect(Navigation.ref.getRootState()?.routes).toHaveLength(1);
+    expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
   });
 
   test.each([

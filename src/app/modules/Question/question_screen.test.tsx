@@ -3,9 +3,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Loading } from '@/api_repository/loading';
 import { AppColors } from '@/common/app_colors';
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Get } from '@/platform/controller_registry';
-import { Navigation } from '@/platform/navigation';
 
 import { routes } from '@test/api_routes';
 import { useHttpTestBed, useLanguage } from '@test/http/harness';
@@ -20,7 +20,7 @@ import { QuestionView } from './views/question_view';
 jest.mock('@/platform/drawer/native_driver', () => ({ useNativeDriver: false }));
 
 const store = new GetStorageData();
-const currentRoute = (): string | undefined => Navigation.ref.getCurrentRoute()?.name;
+const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 const TOO_LONG = 'Your question is too long.\nPlease ask a shorter question.';
 const a = (n: number): string => 'a'.repeat(n);
 
@@ -45,7 +45,7 @@ function buttonColour(): unknown {
 async function openQuestionScreen(): Promise<void> {
   await renderApp();
   act(() => {
-    Navigation.offAll(QuestionView, new QuestionBinding());
+    Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
   });
   await screen.findByTestId('question-field');
 }
@@ -126,7 +126,7 @@ describe('question screen', () => {
     await waitFor(() => {
       expect(currentRoute()).toBe('/answer');
     });
-    expect(Navigation.arguments).toBe(' \n  ');
+    expect(Constants.navigatorKey.arguments).toBe(' \n  ');
     await waitFor(() => {
       expect(requests('/chat')[0]?.query.text).toBe(' \n  ');
     });
@@ -149,7 +149,7 @@ describe('question screen', () => {
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByTestId('message-dialog-message')).toHaveTextContent(TOO_LONG);
     act(() => {
-      Navigation.back();
+      Constants.navigatorKey.back();
     });
     // Typing into the full box: refused, no second message.
     edit(`${a(1000)}b`);
@@ -185,7 +185,7 @@ describe('question screen', () => {
       expect(currentRoute()).toBe('/answer');
     });
     act(() => {
-      Navigation.back();
+      Constants.navigatorKey.back();
     });
     await waitFor(() => {
       expect(requests('/user')).toHaveLength(2);

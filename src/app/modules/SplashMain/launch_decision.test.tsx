@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
-import { Navigation } from '@/platform/navigation';
 
 import { routes } from '@test/api_routes';
 import { useHttpTestBed } from '@test/http/harness';
@@ -16,7 +16,7 @@ import { LAUNCH_DELAY_MS } from './controllers/splash_main_controller';
 
 const store = new GetStorageData();
 const signInRoute = Platform.OS === 'android' ? '/splash' : '/login-ios';
-const currentRoute = (): string | undefined => Navigation.ref.getCurrentRoute()?.name;
+const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 
 describe(`launch decision (${Platform.OS})`, () => {
   const bed = useHttpTestBed(phoneTransport);
@@ -49,7 +49,7 @@ describe(`launch decision (${Platform.OS})`, () => {
     });
     expect(currentRoute()).toBe(target);
     // The whole stack was replaced: nothing to go back to.
-    expect(Navigation.ref.getRootState()?.routes).toHaveLength(1);
+    expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
     expect(screen.queryByText('Welcome to Lumora')).toBeNull();
   });
 
@@ -58,7 +58,7 @@ describe(`launch decision (${Platform.OS})`, () => {
     await renderApp();
     act(() => {
       // Any other screen will do.
-      Navigation.offAll(LoadingPageView, new LoadingPageBinding());
+      Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
     });
     act(() => {
       jest.advanceTimersByTime(LAUNCH_DELAY_MS * 2);

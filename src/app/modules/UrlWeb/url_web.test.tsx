@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
+import { Constants } from '@/common/constants';
 import { Settings } from '@/common/settings';
-import { Navigation } from '@/platform/navigation';
 
 import { useLanguage } from '@test/http/harness';
 import { renderApp } from '@test/render_app';
@@ -14,7 +14,7 @@ import { UrlWebBinding } from './bindings/url_web_binding';
 import { isBlockedUrl } from './controllers/url_web_controller';
 import { UrlWebView } from './views/url_web_view';
 
-const currentRoute = (): string | undefined => Navigation.ref.getCurrentRoute()?.name;
+const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 const BLOCKED = Settings.blockedUrlPrefix;
 
 interface WebViewProps {
@@ -33,11 +33,11 @@ async function openPage(address: string): Promise<void> {
   await renderApp();
   act(() => {
     // Any screen below the page will do.
-    Navigation.offAll(HomeView, new HomeBinding());
+    Constants.navigatorKey.offAll(HomeView, new HomeBinding());
   });
   await screen.findByText('HomeView is working');
   act(() => {
-    void Navigation.to(UrlWebView, new UrlWebBinding(), address);
+    void Constants.navigatorKey.to(UrlWebView, new UrlWebBinding(), address);
   });
   await screen.findByTestId('in-app-web-view');
 }
@@ -50,7 +50,14 @@ describe(`in-app web page (${Platform.OS})`, () => {
     ['the blocked prefix itself', BLOCKED, false],
     ['a page under the blocked prefix', `${BLOCKED}/?sl=en&tl=ko`, false],
     ['the blocked prefix in capitals', BLOCKED.toUpperCase(), false],
-    ['the blocked host over plain http', BLOCKED.replace('https:', 'http:'), true],
+    ['the blocked host over plain http', BLOCKED.replace('https:', 'http:'), false],
+    ['the blocked host after a user name', BLOCKED.replace('https://', 'https://me@'), false],
+    ['the blocked host with its port', `${BLOCKED}:443/?sl=en`, false],
+    ['the blocked host with a final dot', `${BLOCKED}./`, false],
+    ['the blocked host behind backslashes', BLOCKED.replace('https://', 'https:\\\\'), false],
+    ['the blocked host written with an escape', BLOCKED.replace('.google', '%2Egoogle'), false],
+    ['a host that only begins like it', `${BLOCKED}.example.org/`, true],
+    ['the blocked address inside a query', `https://example.org/?next=${BLOCKED}`, true],
   ])('the navigation filter on %s: load %s', async (_, url, allowed) => {
     await openPage(Settings.papagoUrl);
     expect(webView().onShouldStartLoadWithRequest({ url })).toBe(allowed);
@@ -82,7 +89,7 @@ describe(`in-app web page (${Platform.OS})`, () => {
     [
       'the system back action',
       () => {
-        Navigation.handleBackPress();
+        Constants.navigatorKey.handleBackPress();
       },
     ],
   ])('%s leaves the whole page, whatever the web view visited', async (_, leave) => {
@@ -106,6 +113,9 @@ describe(`in-app web page (${Platform.OS})`, () => {
   test.each([
     ['', 'https://x.example/', false],
     ['https://translate.google.co.kr', 'https://translate.google.co.kr/x', true],
+    ['https://example.org/private', 'https://example.org/private/page', true],
+    ['https://example.org/private', 'https://EXAMPLE.org/Private', true],
+    ['https://example.org/private', 'https://example.org/public', false],
   ])('with the prefix %j, %s is blocked: %s', (prefix, url, blocked) => {
     expect(isBlockedUrl(url, prefix)).toBe(blocked);
   });

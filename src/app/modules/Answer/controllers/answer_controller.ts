@@ -3,6 +3,7 @@ import { Status } from '@/api_repository/status';
 import { CustomDrawerController } from '@/app/modules/CustomDrawer/controllers/custom_drawer_controller';
 import { UrlWebBinding } from '@/app/modules/UrlWeb/bindings/url_web_binding';
 import { UrlWebView } from '@/app/modules/UrlWeb/views/url_web_view';
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
 import { showMessage } from '@/common/show_message';
@@ -12,7 +13,6 @@ import { setClipboardText } from '@/platform/clipboard';
 import { Controller } from '@/platform/controller';
 import { Get } from '@/platform/controller_registry';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
-import { Navigation } from '@/platform/navigation';
 import { startOperation } from '@/platform/operation';
 
 import { AnswerTexts } from '../views/answer_texts';
@@ -44,7 +44,7 @@ export class AnswerController extends Controller {
   private drawerController: CustomDrawerController | null = null;
 
   override onInit(): void {
-    const argument = Navigation.arguments;
+    const argument = Constants.navigatorKey.arguments;
     this.question = typeof argument === 'string' ? argument : null;
     this.uid = this.store.containKey('uid') ? this.store.readString('uid') : null;
     startOperation('questionAPI', () => this.questionAPI());
@@ -69,20 +69,20 @@ export class AnswerController extends Controller {
     // The user left while the server was composing: nobody is waiting for it any more.
     if (this.closed) return;
     switch (model.status) {
-      case Status.ok:
+      case Status.Ok:
         this.answer = model.result ?? null;
         this.answerPieces = this.answer === null ? [] : answerPieces(this.answer);
         this.isAnswered = true;
         this.update();
         printAction(`answer: ${String(this.answer?.length ?? 0)} characters`);
         return;
-      case Status.failed:
+      case Status.Failed:
         showMessage(AnswerTexts.connectionFailed);
         return;
-      case Status.rejected:
+      case Status.Rejected:
         showMessage(AnswerTexts.incorrectQuestion);
         return;
-      case Status.expiredToken:
+      case Status.TokenExpired:
         startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
       default:
@@ -93,7 +93,7 @@ export class AnswerController extends Controller {
 
   /** The back control: closes the screen; the question screen refreshes itself. */
   back(): void {
-    Navigation.back(true);
+    Constants.navigatorKey.back(true);
   }
 
   /** The menu icon: a fresh side menu in its menu mode. */
@@ -127,7 +127,7 @@ export class AnswerController extends Controller {
     this.freshDrawer();
     this.drawerType = address;
     this.update();
-    void Navigation.to(UrlWebView, new UrlWebBinding(), address).then(() => {
+    void Constants.navigatorKey.to(UrlWebView, new UrlWebBinding(), address).then(() => {
       if (!this.closed) this.scaffoldKey.openDrawer();
     });
   }

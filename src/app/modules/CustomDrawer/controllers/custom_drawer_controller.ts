@@ -22,7 +22,6 @@ import { getAppInfo, type AppInfo } from '@/platform/app_info';
 import { setClipboardText } from '@/platform/clipboard';
 import { Controller } from '@/platform/controller';
 import { Get } from '@/platform/controller_registry';
-import { Navigation } from '@/platform/navigation';
 import { startOperation } from '@/platform/operation';
 import { toast } from '@/platform/toast';
 
@@ -61,12 +60,12 @@ export class CustomDrawerController extends Controller {
   appInfo: AppInfo | undefined;
   uid: string | undefined;
 
-  private readonly getStorageData = new GetStorageData();
+  private readonly store = new GetStorageData();
   private readonly utils = new Utils();
   private closed = false;
 
   override onInit(): void {
-    this.uid = this.getStorageData.readString('uid');
+    this.uid = this.store.readString('uid');
     this.menuList = this.utils.isAndroid()
       ? androidMenuList(this.context)
       : iosMenuList(this.context);
@@ -80,7 +79,7 @@ export class CustomDrawerController extends Controller {
   private async finishInit(): Promise<void> {
     this.appInfo = await getAppInfo();
     if (this.closed) return;
-    this.referralCode = this.getStorageData.readString('referralCode');
+    this.referralCode = this.store.readString('referralCode');
     if (this.uid !== '') startOperation('userInfoAPI', () => this.userInfoAPI());
     this.update();
   }
@@ -93,16 +92,16 @@ export class CustomDrawerController extends Controller {
   /** Refreshes the stored e-mail address and referral code from the server. */
   async userInfoAPI(): Promise<void> {
     const model = await callApi('user', { uid: this.uid ?? '' }, { isLoading: false });
-    if (model.status !== Status.ok) {
+    if (model.status !== Status.Ok) {
       this.accountCallFailed(model.status);
       return;
     }
     // The code on screen stays the one read at the start; the next opening shows the new
     // one. A value the reply leaves out keeps what the store holds.
     const user = model.user;
-    if (user?.email !== undefined) await this.getStorageData.saveString('email', user.email);
+    if (user?.email !== undefined) await this.store.saveString('email', user.email);
     if (user?.referralCode !== undefined) {
-      await this.getStorageData.saveString('referralCode', user.referralCode);
+      await this.store.saveString('referralCode', user.referralCode);
     }
     this.update();
   }
@@ -113,10 +112,10 @@ export class CustomDrawerController extends Controller {
    */
   private accountCallFailed(status: number | undefined): void {
     switch (status) {
-      case Status.notFound:
+      case Status.NotFound:
         showMessage(CustomDrawerTexts.noAccount);
         return;
-      case Status.expiredToken:
+      case Status.TokenExpired:
         startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
       default:
@@ -149,11 +148,11 @@ export class CustomDrawerController extends Controller {
   async getFaqAPI(): Promise<void> {
     const model = await callApi('faqs', { language: languageCode(this.context) });
     switch (model.status) {
-      case Status.ok:
+      case Status.Ok:
         this.faqList = model.faqs ?? [];
         this.update();
         return;
-      case Status.failed:
+      case Status.Failed:
         showMessage(CustomDrawerTexts.connectionFailed);
         return;
       default:
@@ -163,7 +162,7 @@ export class CustomDrawerController extends Controller {
 
   /** The close buttons: the open drawer is the top entry of the history. */
   closeDrawer(): void {
-    Navigation.back();
+    Constants.navigatorKey.back();
     this.update();
   }
 
@@ -200,16 +199,16 @@ export class CustomDrawerController extends Controller {
 
   /** Checks that the signed-in social account's address is free, then asks for a referral code. */
   async emailVerifyAPI(): Promise<void> {
-    this.signUpEmail = this.getStorageData.readString('tempEmail');
+    this.signUpEmail = this.store.readString('tempEmail');
     const model = await callApi('email', { email: this.signUpEmail });
     switch (model.status) {
-      case Status.ok:
+      case Status.Ok:
         if (model.use === true) showMessage(CustomDrawerTexts.alreadyRegistered);
         else if (model.use === false) this.showReferralDialog();
         // A reply that does not say whether the address is taken cannot go on.
         else showMessage(CustomDrawerTexts.connectionFailed);
         return;
-      case Status.failed:
+      case Status.Failed:
         showMessage(CustomDrawerTexts.connectionFailed);
         return;
       default:
@@ -244,13 +243,13 @@ export class CustomDrawerController extends Controller {
     const model = await callApi('signup', {
       email: this.signUpEmail ?? '',
       // Without a social sign-in in this run, the type of the last one stored.
-      loginType: currentLoginType.value ?? this.getStorageData.readString('loginType'),
+      loginType: currentLoginType.value ?? this.store.readString('loginType'),
       referralCode: withReferral === 1 ? this.referralController.text : undefined,
       ...this.socialProof(),
     });
     switch (model.status) {
-      case Status.ok:
-        Navigation.back();
+      case Status.Ok:
+        Constants.navigatorKey.back();
         alertActionDialog(context, pick(context, CustomDrawerTexts.signUpDoneMessage), {
           title: pick(context, CustomDrawerTexts.signUpDoneTitle),
           onRightClick: () => {
@@ -258,7 +257,7 @@ export class CustomDrawerController extends Controller {
           },
         });
         return;
-      case Status.notFound:
+      case Status.NotFound:
         showMessage(CustomDrawerTexts.alreadyRegistered);
         return;
       default:
@@ -322,9 +321,9 @@ export class CustomDrawerController extends Controller {
   async withdrawalAPI(): Promise<void> {
     const model = await callApi('membership_withdrawal', { uid: this.uid ?? '' });
     switch (model.status) {
-      case Status.ok:
-        await this.getStorageData.removeData();
-        Navigation.offAll(SplashMainView, new SplashMainBinding());
+      case Status.Ok:
+        await this.store.removeData();
+        Constants.navigatorKey.offAll(SplashMainView, new SplashMainBinding());
         return;
       default:
         this.accountCallFailed(model.status);

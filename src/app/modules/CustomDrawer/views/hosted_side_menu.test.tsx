@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
 import { QuestionView } from '@/app/modules/Question/views/question_view';
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Get } from '@/platform/controller_registry';
 import { overlayHistory } from '@/platform/history';
-import { Navigation } from '@/platform/navigation';
 
 import { routes } from '@test/api_routes';
 import { settle, useHttpTestBed } from '@test/http/harness';
@@ -34,7 +34,7 @@ function drawer() {
 async function openQuestionScreen(): Promise<void> {
   await renderApp();
   act(() => {
-    Navigation.offAll(QuestionView, new QuestionBinding());
+    Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
   });
   await screen.findByTestId('question-field');
 }
@@ -81,11 +81,11 @@ describe('the side menu on the question screen', () => {
     expect(await drawer().findByRole('button', { name: 'Why?' })).toBeTruthy();
 
     act(() => {
-      expect(Navigation.handleBackPress()).toBe(true);
+      expect(Constants.navigatorKey.handleBackPress()).toBe(true);
     });
     await slide();
     expect(screen.queryByTestId('drawer-panel', { includeHiddenElements: true })).toBeNull();
-    expect(Navigation.ref.getCurrentRoute()?.name).toBe('/question');
+    expect(Constants.navigatorKey.ref.getCurrentRoute()?.name).toBe('/question');
     expect(Get.isRegistered(CustomDrawerController)).toBe(false);
 
     await openMenu();
@@ -107,7 +107,7 @@ describe('the side menu on the question screen', () => {
       fireEvent.press(drawer().getByRole('button', { name: 'Withdrawal' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Agree' }));
       await waitFor(() => {
-        expect(Navigation.ref.getCurrentRoute()?.name).toBe('/splash-main');
+        expect(Constants.navigatorKey.ref.getCurrentRoute()?.name).toBe('/splash-main');
       });
       await settle(50);
       expect(store.containKey('uid')).toBe(false);

@@ -20,16 +20,16 @@ import { ForgotPasswordTexts } from '../views/forgot_password_texts';
 import { tick, type AgreementBox } from './agreement';
 
 const CODE_CHECK_REFUSALS: Refusals = {
-  [Status.failed]: ForgotPasswordTexts.connectionFailed,
-  [Status.notFound]: ForgotPasswordTexts.noSuchAccount,
-  [Status.notAllowed]: ForgotPasswordTexts.codeCheckNotAllowed,
-  [Status.rejected]: ForgotPasswordTexts.wrongCode,
+  [Status.Failed]: ForgotPasswordTexts.connectionFailed,
+  [Status.NotFound]: ForgotPasswordTexts.noSuchAccount,
+  [Status.NotAllowed]: ForgotPasswordTexts.codeCheckNotAllowed,
+  [Status.Rejected]: ForgotPasswordTexts.wrongCode,
 };
 
 const SIGN_UP_REFUSALS: Refusals = {
-  [Status.notFound]: ForgotPasswordTexts.alreadyRegistered,
-  [Status.failed]: ForgotPasswordTexts.connectionFailed,
-  [Status.rejected]: ForgotPasswordTexts.withdrawnAddress,
+  [Status.NotFound]: ForgotPasswordTexts.alreadyRegistered,
+  [Status.Failed]: ForgotPasswordTexts.connectionFailed,
+  [Status.Rejected]: ForgotPasswordTexts.withdrawnAddress,
 };
 
 /** The steps of the password reset, on one screen. */
@@ -158,7 +158,7 @@ export class ForgotPasswordController extends Controller {
     if (first) await this.store.saveString('tempEmail', this.emailController.text);
     const email = first ? this.emailController.text : this.store.readString('tempEmail');
     const model = await callApi('verification', { email });
-    if (model.status !== Status.ok) {
+    if (model.status !== Status.Ok) {
       this.showMessage(ForgotPasswordTexts.tryLater);
       return;
     }
@@ -178,7 +178,7 @@ export class ForgotPasswordController extends Controller {
       code: this.codeController.text,
       findPassword,
     });
-    if (model.status !== Status.ok) {
+    if (model.status !== Status.Ok) {
       showRefusal(CODE_CHECK_REFUSALS, model.status);
       return;
     }
@@ -205,7 +205,7 @@ export class ForgotPasswordController extends Controller {
       email,
       password: this.store.readString('tempPwd'),
     });
-    if (model.status !== Status.ok) {
+    if (model.status !== Status.Ok) {
       showRefusal(SIGN_UP_REFUSALS, model.status);
       return;
     }
@@ -222,7 +222,7 @@ export class ForgotPasswordController extends Controller {
       uid: this.store.readString('uid'),
       password: this.passwordController.text,
     });
-    if (model.status !== Status.ok) {
+    if (model.status !== Status.Ok) {
       this.showMessage(ForgotPasswordTexts.tryLater);
       return;
     }

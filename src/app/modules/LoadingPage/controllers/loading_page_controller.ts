@@ -2,11 +2,11 @@ import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
 import { QuestionView } from '@/app/modules/Question/views/question_view';
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/show_message';
 import { Utils } from '@/common/utils';
 import { Controller } from '@/platform/controller';
-import { Navigation } from '@/platform/navigation';
 import { startOperation } from '@/platform/operation';
 
 import { LoadingPageTexts } from '../views/loading_page_texts';
@@ -30,16 +30,16 @@ export class LoadingPageController extends Controller {
   async userInfoAPI(): Promise<void> {
     const model = await callApi('user', { uid: this.userId });
     switch (model.status) {
-      case Status.ok:
+      case Status.Ok:
         if (model.user?.referralCode !== undefined) {
           await this.store.saveString('referralCode', model.user.referralCode);
         }
-        Navigation.offAll(QuestionView, new QuestionBinding());
+        Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
         return;
-      case Status.notFound:
+      case Status.NotFound:
         showMessage(LoadingPageTexts.noAccount);
         return;
-      case Status.expiredToken:
+      case Status.TokenExpired:
         startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
       default:

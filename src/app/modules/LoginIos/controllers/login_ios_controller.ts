@@ -19,21 +19,21 @@ import { logInStep, signUpStep } from './login_ios_validation';
 import { showRefusal, type Refusals } from './refusals';
 
 const LOG_IN_REFUSALS: Refusals = {
-  [Status.failed]: LoginIosTexts.connectionFailed,
-  [Status.notFound]: LoginIosTexts.noSuchAccount,
-  [Status.notAllowed]: LoginIosTexts.withdrawnAddress,
-  [Status.rejected]: LoginIosTexts.passwordMismatch,
+  [Status.Failed]: LoginIosTexts.connectionFailed,
+  [Status.NotFound]: LoginIosTexts.noSuchAccount,
+  [Status.NotAllowed]: LoginIosTexts.withdrawnAddress,
+  [Status.Rejected]: LoginIosTexts.passwordMismatch,
 };
 
 const ADDRESS_CHECK_REFUSALS: Refusals = {
-  [Status.failed]: LoginIosTexts.connectionFailed,
-  [Status.rejected]: LoginIosTexts.withdrawnAddress,
+  [Status.Failed]: LoginIosTexts.connectionFailed,
+  [Status.Rejected]: LoginIosTexts.withdrawnAddress,
 };
 
 const CODE_SENDING_REFUSALS: Refusals = {
-  [Status.notFound]: LoginIosTexts.registeredAtSending,
-  [Status.failed]: LoginIosTexts.connectionFailed,
-  [Status.rejected]: LoginIosTexts.withdrawnAddress,
+  [Status.NotFound]: LoginIosTexts.registeredAtSending,
+  [Status.Failed]: LoginIosTexts.connectionFailed,
+  [Status.Rejected]: LoginIosTexts.withdrawnAddress,
 };
 
 /**
@@ -103,7 +103,7 @@ export class LoginIosController extends Controller {
       email,
       password: this.passwordController.text,
     });
-    if (model.status !== Status.ok) {
+    if (model.status !== Status.Ok) {
       showRefusal(LOG_IN_REFUSALS, model.status);
       return;
     }
@@ -115,7 +115,7 @@ export class LoginIosController extends Controller {
 
   async emailVerifyAPI(): Promise<void> {
     const model = await callApi('email', { email: this.emailController.text });
-    if (model.status !== Status.ok) {
+    if (model.status !== Status.Ok) {
       showRefusal(ADDRESS_CHECK_REFUSALS, model.status);
       return;
     }
@@ -127,7 +127,7 @@ export class LoginIosController extends Controller {
   async postVerificationAPI(): Promise<void> {
     const email = this.emailController.text;
     const model = await callApi('verification', { email });
-    if (model.status !== Status.ok) {
+    if (model.status !== Status.Ok) {
       showRefusal(CODE_SENDING_REFUSALS, model.status);
       return;
     }

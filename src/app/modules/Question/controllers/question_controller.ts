@@ -2,13 +2,13 @@ import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { AnswerBinding } from '@/app/modules/Answer/bindings/answer_binding';
 import { AnswerView } from '@/app/modules/Answer/views/answer_view';
+import { Constants } from '@/common/constants';
 import { TextEditingController } from '@/common/controls/text_editing_controller';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/show_message';
 import { Utils } from '@/common/utils';
 import { Controller } from '@/platform/controller';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
-import { Navigation } from '@/platform/navigation';
 import { startOperation } from '@/platform/operation';
 
 import { QuestionTexts } from '../views/question_texts';
@@ -70,7 +70,7 @@ export class QuestionController extends Controller {
   search(): void {
     const question = this.questionText.text;
     if (question === '') return;
-    void Navigation.to(AnswerView, new AnswerBinding(), question).then(() => {
+    void Constants.navigatorKey.to(AnswerView, new AnswerBinding(), question).then(() => {
       if (!this.closed) this.onInit();
     });
   }
@@ -86,7 +86,7 @@ export class QuestionController extends Controller {
     const model = await callApi('user', { uid: this.uid ?? '' }, { isLoading: false });
     if (this.closed) return;
     switch (model.status) {
-      case Status.ok:
+      case Status.Ok:
         // A value the reply leaves out is kept: the re-log-in needs the e-mail.
         await Promise.all(
           (['email', 'referralCode'] as const).map((key) => {
@@ -96,10 +96,10 @@ export class QuestionController extends Controller {
         );
         this.update();
         return;
-      case Status.notFound:
+      case Status.NotFound:
         showMessage(QuestionTexts.noAccount);
         return;
-      case Status.expiredToken:
+      case Status.TokenExpired:
         startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
       default:

@@ -149,13 +149,13 @@ export class SplashController extends Controller {
       ...this.proof,
     });
     switch (model.status) {
-      case Status.ok:
+      case Status.Ok:
         await this.store.saveString('email', email);
         await this.store.saveString('token', model.token);
         await this.store.saveString('uid', model.uid === undefined ? null : String(model.uid));
         Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
         return;
-      case Status.notFound:
+      case Status.NotFound:
         this.scaffoldKey.openDrawer();
         return;
       default:

@@ -1,9 +1,9 @@
 import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
 import { QuestionView } from '@/app/modules/Question/views/question_view';
 import { offAllToSignIn } from '@/app/session/sign_in_screen';
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Controller } from '@/platform/controller';
-import { Navigation } from '@/platform/navigation';
 
 /** How long the launch screen shows before it decides, in milliseconds. */
 export const LAUNCH_DELAY_MS = 3000;
@@ -29,7 +29,7 @@ export class SplashMainController extends Controller {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.userId !== '') Navigation.offAll(QuestionView, new QuestionBinding());
+      if (this.userId !== '') Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
       else offAllToSignIn();
     }, LAUNCH_DELAY_MS);
   }

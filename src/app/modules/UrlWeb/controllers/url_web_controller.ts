@@ -1,14 +1,26 @@
+import { Constants } from '@/common/constants';
 import { Settings } from '@/common/settings';
 import { Controller } from '@/platform/controller';
-import { Navigation } from '@/platform/navigation';
 import type { WebViewSettings } from '@/platform/web_view';
+import { parseWebAddress } from '@/platform/web_view/web_address';
 
 /** Fully transparent: the page's own background shows through (and iOS's view is non-opaque). */
 export const WEB_VIEW_BACKGROUND = '#00000000';
 
-/** Whether the in-app page refuses `url`: it begins with the blocked prefix (in any letter case). */
+/**
+ * Whether the in-app page refuses `url`: its host is the blocked address's host
+ * and its path begins with the blocked path. Both are compared as a browser reads
+ * them (scheme and host in any letter case, a user before "@", a port, http for
+ * https), not as text.
+ */
 export function isBlockedUrl(url: string, blockedPrefix = Settings.blockedUrlPrefix): boolean {
-  return blockedPrefix !== '' && url.toLowerCase().startsWith(blockedPrefix.toLowerCase());
+  const blocked = parseWebAddress(blockedPrefix);
+  const address = parseWebAddress(url);
+  if (blocked === null || address === null) return false;
+  return (
+    address.host === blocked.host &&
+    address.path.toLowerCase().startsWith(blocked.path.toLowerCase())
+  );
 }
 
 /**
@@ -22,7 +34,7 @@ export class UrlWebController extends Controller {
   webView: WebViewSettings | null = null;
 
   override onInit(): void {
-    const argument = Navigation.arguments;
+    const argument = Constants.navigatorKey.arguments;
     this.url = typeof argument === 'string' ? argument : '';
     this.webView = {
       url: this.url,
@@ -34,6 +46,6 @@ export class UrlWebController extends Controller {
 
   /** The close button: back to the answer screen. */
   close(): void {
-    Navigation.back(true);
+    Constants.navigatorKey.back(true);
   }
 }
