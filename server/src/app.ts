@@ -3,7 +3,10 @@ import { createServer } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { HttpLimitsConfig } from './config.js';
+import { AddressList } from './http/addresses.js';
+import { capConnectionsPerClient } from './http/connection-cap.js';
 import { isAllowedOrigin } from './http/cors.js';
+import { isAllowedHost } from './http/host-check.js';
 import { checkFields } from './http/fields.js';
 import { answer } from './http/replies.js';
 import { requestLine } from './http/request-log.js';
@@ -22,14 +25,24 @@ const BODY_LIMIT = 1024;
 export interface AppOptions {
   /** Write one line per request to the log. */
   logRequests: boolean;
-  /** Time-outs for slow clients and the connection cap. */
+  /** Time-outs for slow clients and the connection caps. */
   http?: HttpLimitsConfig;
+  /**
+   * Not production: browser origins on loopback are allowed, and every request
+   * must name this machine (or an allowed host) in its Host header. Default true.
+   */
+  development?: boolean;
+  /** Host names a development server answers to besides the loopback ones. */
+  allowedHosts?: readonly string[];
+  /** Proxies whose X-Forwarded-For is believed; without them it is ignored. */
+  trustProxy?: readonly string[];
 }
 
 const DEFAULT_HTTP_LIMITS: HttpLimitsConfig = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   maxConnections: 1_000,
+  maxConnectionsPerClient: 32,
 };
 
 export async function buildApp(
@@ -37,10 +50,16 @@ export async function buildApp(
   options: AppOptions = { logRequests: true },
 ): Promise<FastifyInstance> {
   const limits = options.http ?? DEFAULT_HTTP_LIMITS;
+  const development = options.development ?? true;
+  const allowedHosts = options.allowedHosts ?? [];
+  const trustProxy = options.trustProxy ?? [];
+  const proxies = new AddressList(trustProxy);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
+    // request.ip: the socket's address, or behind a listed proxy the client it names.
+    trustProxy: trustProxy.length === 0 ? false : [...trustProxy],
     // A client gets this long for its headers, and for its whole request; an
     // answer being composed is not bound by them (the chat has its own bound).
     serverFactory: (handler) => {
@@ -55,6 +74,10 @@ export async function buildApp(
         handler,
       );
       server.maxConnections = limits.maxConnections;
+      // A listed proxy carries many clients' connections; it has only the overall cap.
+      capConnectionsPerClient(server, limits.maxConnectionsPerClient, (address) =>
+        proxies.has(address),
+      );
       return server;
     },
   });
@@ -66,9 +89,24 @@ export async function buildApp(
     done(null, undefined);
   });
 
+  if (development) {
+    // A web page elsewhere whose name is made to resolve to 127.0.0.1 (DNS
+    // rebinding) still sends its own name: such requests are refused, before CORS.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isAllowedHost(request.headers.host, allowedHosts)) {
+        await reply
+          .code(403)
+          .send({ error: 'this development server answers to its own names only' });
+      }
+    });
+  }
+
   await app.register(cors, {
     origin: (origin, callback) => {
-      callback(null, origin !== undefined && isAllowedOrigin(origin, services.corsOrigins));
+      callback(
+        null,
+        origin !== undefined && isAllowedOrigin(origin, services.corsOrigins, development),
+      );
     },
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],

@@ -1,6 +1,8 @@
 // Server settings, read once from the environment and checked before start.
+import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLoopbackAddress, isLoopbackHostName } from './http/addresses.js';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -11,6 +13,8 @@ export interface SmtpConfig {
   user: string | undefined;
   pass: string | undefined;
   from: string;
+  /** Plain SMTP without TLS: only to a relay on this machine, and only when asked for. */
+  allowPlain: boolean;
 }
 
 export interface AnswerServiceConfig {
@@ -30,14 +34,20 @@ export interface GoogleProofConfig {
 }
 
 export interface NaverProofConfig {
+  /** Our application's client id at Naver: an access token must have been issued to it. */
+  clientId: string;
+  /** Naver's token information endpoint, asked which application a token belongs to. */
+  tokenInfoUrl: string;
   /** Naver's profile endpoint, asked with the user's access token. */
   profileUrl: string;
 }
 
 export interface SocialProofConfig {
-  /** Undefined: Google log-in is not checked (development) or refused (production). */
+  /** Undefined: Google log-in is not checked (development) or turned off. */
   google: GoogleProofConfig | undefined;
   naver: NaverProofConfig | undefined;
+  /** Services turned off by LUMORA_GOOGLE_SIGN_IN / LUMORA_NAVER_SIGN_IN=off: always refused. */
+  off: { google: boolean; naver: boolean };
   timeoutMs: number;
 }
 
@@ -63,15 +73,26 @@ export interface HttpLimitsConfig {
   headersTimeoutMs: number;
   requestTimeoutMs: number;
   maxConnections: number;
+  /** Open connections one client (an IPv4 address, an IPv6 /64) may hold. */
+  maxConnectionsPerClient: number;
 }
 
+/** NODE_ENV, exactly; unset means development. */
+export type Mode = 'production' | 'development' | 'test';
+export const MODES: readonly Mode[] = ['production', 'development', 'test'];
+
 export interface Config {
+  mode: Mode;
   production: boolean;
   port: number;
   host: string;
   dbPath: string;
   tokenTtlSeconds: number;
   corsOrigins: readonly string[];
+  /** Host names (besides loopback ones) that a development server answers to. */
+  allowedHosts: readonly string[];
+  /** Reverse proxies (addresses or networks) whose X-Forwarded-For names the real client. */
+  trustProxy: readonly string[];
   smtp: SmtpConfig | undefined;
   answerService: AnswerServiceConfig | undefined;
   /** Bound on the time one answer may take, whichever answerer composes it. */
@@ -90,6 +111,7 @@ export const MAX_ANSWER_TIMEOUT_MS = 90_000;
 export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 export const DEFAULT_GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 export const DEFAULT_NAVER_PROFILE_URL = 'https://openapi.naver.com/v1/nid/me';
+export const DEFAULT_NAVER_TOKEN_INFO_URL = 'https://openapi.naver.com/v1/nid/verify';
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -135,6 +157,12 @@ function smtpFrom(env: Env): SmtpConfig | undefined {
   if ((user === undefined) !== (pass === undefined || pass === '')) {
     throw new ConfigError('SMTP_USER and SMTP_PASS must be set together');
   }
+  const allowPlain = boolean(env, 'SMTP_ALLOW_PLAIN', false);
+  if (allowPlain && !isLoopbackAddress(host) && !isLoopbackHostName(host)) {
+    throw new ConfigError(
+      `SMTP_ALLOW_PLAIN is only for a mail relay on this machine, not for SMTP_HOST "${host}"`,
+    );
+  }
   return {
     host,
     port,
@@ -142,6 +170,7 @@ function smtpFrom(env: Env): SmtpConfig | undefined {
     user,
     pass: pass === '' ? undefined : pass,
     from: text(env, 'SMTP_FROM') ?? 'Lumora <no-reply@lumora.local>',
+    allowPlain,
   };
 }
 
@@ -184,28 +213,60 @@ function httpAddress(env: Env, name: string, fallback: string): string {
   return url.toString();
 }
 
-function socialProofFrom(env: Env, production: boolean): SocialProofConfig {
+/** LUMORA_GOOGLE_SIGN_IN / LUMORA_NAVER_SIGN_IN: "off" turns a sign-in service off. */
+function serviceOff(env: Env, name: string): boolean {
+  const raw = text(env, name);
+  if (raw === undefined || raw.toLowerCase() === 'on') return false;
+  if (raw.toLowerCase() === 'off') return true;
+  throw new ConfigError(`${name} must be "on" or "off", got "${raw}"`);
+}
+
+function googleProofFrom(env: Env, off: boolean): GoogleProofConfig | undefined {
   const clientIds = list(env, 'LUMORA_GOOGLE_CLIENT_IDS');
+  if (off && clientIds.length > 0) {
+    throw new ConfigError('LUMORA_GOOGLE_SIGN_IN=off and LUMORA_GOOGLE_CLIENT_IDS contradict');
+  }
   if (clientIds.length === 0 && text(env, 'LUMORA_GOOGLE_JWKS_URL') !== undefined) {
     throw new ConfigError('LUMORA_GOOGLE_JWKS_URL needs LUMORA_GOOGLE_CLIENT_IDS');
   }
+  if (clientIds.length === 0) return undefined;
   const issuers = list(env, 'LUMORA_GOOGLE_ISSUERS');
-  const google =
-    clientIds.length === 0
-      ? undefined
-      : {
-          clientIds,
-          jwksUrl: httpAddress(env, 'LUMORA_GOOGLE_JWKS_URL', DEFAULT_GOOGLE_JWKS_URL),
-          issuers: issuers.length === 0 ? DEFAULT_GOOGLE_ISSUERS : issuers,
-        };
-  // Naver needs no client setting to be asked, so production always asks it.
-  const naver =
-    production || text(env, 'LUMORA_NAVER_PROFILE_URL') !== undefined
-      ? { profileUrl: httpAddress(env, 'LUMORA_NAVER_PROFILE_URL', DEFAULT_NAVER_PROFILE_URL) }
-      : undefined;
   return {
-    google,
-    naver,
+    clientIds,
+    jwksUrl: httpAddress(env, 'LUMORA_GOOGLE_JWKS_URL', DEFAULT_GOOGLE_JWKS_URL),
+    issuers: issuers.length === 0 ? DEFAULT_GOOGLE_ISSUERS : issuers,
+  };
+}
+
+function naverProofFrom(env: Env, off: boolean): NaverProofConfig | undefined {
+  const clientId = text(env, 'LUMORA_NAVER_CLIENT_ID');
+  if (off && clientId !== undefined) {
+    throw new ConfigError('LUMORA_NAVER_SIGN_IN=off and LUMORA_NAVER_CLIENT_ID contradict');
+  }
+  if (clientId === undefined) {
+    for (const name of ['LUMORA_NAVER_PROFILE_URL', 'LUMORA_NAVER_TOKEN_INFO_URL']) {
+      if (text(env, name) !== undefined) {
+        throw new ConfigError(`${name} needs LUMORA_NAVER_CLIENT_ID`);
+      }
+    }
+    return undefined;
+  }
+  return {
+    clientId,
+    tokenInfoUrl: httpAddress(env, 'LUMORA_NAVER_TOKEN_INFO_URL', DEFAULT_NAVER_TOKEN_INFO_URL),
+    profileUrl: httpAddress(env, 'LUMORA_NAVER_PROFILE_URL', DEFAULT_NAVER_PROFILE_URL),
+  };
+}
+
+function socialProofFrom(env: Env): SocialProofConfig {
+  const off = {
+    google: serviceOff(env, 'LUMORA_GOOGLE_SIGN_IN'),
+    naver: serviceOff(env, 'LUMORA_NAVER_SIGN_IN'),
+  };
+  return {
+    google: googleProofFrom(env, off.google),
+    naver: naverProofFrom(env, off.naver),
+    off,
     timeoutMs: integer(env, 'LUMORA_PROOF_TIMEOUT_MS', 5_000, 100, 30_000),
   };
 }
@@ -248,8 +309,97 @@ function corsOriginsFrom(env: Env): string[] {
     .filter((origin) => origin !== '');
 }
 
+function modeFrom(env: Env): Mode {
+  // Exactly one of the three words: "Production" or "prod" must not quietly
+  // start a development server, which takes social log-ins on trust.
+  const raw = env['NODE_ENV'];
+  if (raw === undefined || raw === '') return 'development';
+  const mode = MODES.find((name) => name === raw);
+  if (mode === undefined) {
+    throw new ConfigError(
+      `NODE_ENV must be exactly "production", "development" or "test" (or unset), got "${raw}"`,
+    );
+  }
+  return mode;
+}
+
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
+
+function allowedHostsFrom(env: Env): string[] {
+  return list(env, 'LUMORA_ALLOWED_HOSTS').map((host) => {
+    const lower = host.toLowerCase();
+    if (!HOST_NAME.test(lower) && isIP(lower.replace(/^\[|\]$/g, '')) === 0) {
+      throw new ConfigError(`LUMORA_ALLOWED_HOSTS: "${host}" is not a host name (no port)`);
+    }
+    return lower.replace(/^\[|\]$/g, '');
+  });
+}
+
+function trustProxyFrom(env: Env): string[] {
+  return list(env, 'LUMORA_TRUST_PROXY').map((entry) => {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const validBits =
+      bits === undefined ||
+      (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits && rest.length === 0);
+    if (family === 0 || !validBits) {
+      throw new ConfigError(
+        `LUMORA_TRUST_PROXY: "${entry}" is not an address or a network (e.g. 10.0.0.5 or 10.0.0.0/8)`,
+      );
+    }
+    return entry;
+  });
+}
+
+/** Sign-in services that would take an address on trust (development without their settings). */
+export function uncheckedServices(config: Pick<Config, 'production' | 'socialProof'>): string[] {
+  if (config.production) return [];
+  const { google, naver, off } = config.socialProof;
+  return [
+    ...(google === undefined && !off.google ? ['Google'] : []),
+    ...(naver === undefined && !off.naver ? ['Naver'] : []),
+  ];
+}
+
+/**
+ * A server that takes social log-ins on trust listens on this machine only;
+ * HOST may name another address once both services check their proofs.
+ */
+export function checkListening(config: Pick<Config, 'host' | 'production' | 'socialProof'>): void {
+  const unchecked = uncheckedServices(config);
+  if (unchecked.length > 0 && !isLoopbackAddress(config.host) && !isLoopbackHostName(config.host)) {
+    throw new ConfigError(
+      `HOST=${config.host} is not a loopback address, and ${unchecked.join(' and ')} log-in is not checked: ` +
+        'set the verifier settings (or LUMORA_GOOGLE_SIGN_IN / LUMORA_NAVER_SIGN_IN=off), or listen on 127.0.0.1',
+    );
+  }
+}
+
+/** What production cannot run without; each missing piece is named. */
+function productionProblems(config: Config): string[] {
+  const problems: string[] = [];
+  if (config.smtp === undefined) {
+    problems.push('SMTP settings (SMTP_HOST at least) to mail verification codes');
+  }
+  if (config.answerService === undefined) {
+    problems.push('an answer service (LUMORA_ANSWER_URL and LUMORA_ANSWER_MODEL)');
+  }
+  const { google, naver, off } = config.socialProof;
+  if (google === undefined && !off.google) {
+    problems.push(
+      'LUMORA_GOOGLE_CLIENT_IDS to check Google log-ins (or LUMORA_GOOGLE_SIGN_IN=off)',
+    );
+  }
+  if (naver === undefined && !off.naver) {
+    problems.push('LUMORA_NAVER_CLIENT_ID to check Naver log-ins (or LUMORA_NAVER_SIGN_IN=off)');
+  }
+  return problems;
+}
+
 export function loadConfig(env: Env): Config {
-  const production = text(env, 'NODE_ENV') === 'production';
+  const mode = modeFrom(env);
+  const production = mode === 'production';
   const dbPath = text(env, 'LUMORA_DB_PATH');
   const answerTimeoutMs = integer(
     env,
@@ -259,16 +409,19 @@ export function loadConfig(env: Env): Config {
     MAX_ANSWER_TIMEOUT_MS,
   );
   const config: Config = {
+    mode,
     production,
     port: integer(env, 'PORT', 8787, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
     dbPath: dbPath === undefined ? defaultDbPath : resolve(dbPath),
     tokenTtlSeconds: integer(env, 'LUMORA_TOKEN_TTL_SECONDS', 86_400, 1, 31_536_000),
     corsOrigins: corsOriginsFrom(env),
+    allowedHosts: allowedHostsFrom(env),
+    trustProxy: trustProxyFrom(env),
     smtp: smtpFrom(env),
     answerService: answerServiceFrom(env, answerTimeoutMs),
     answerTimeoutMs,
-    socialProof: socialProofFrom(env, production),
+    socialProof: socialProofFrom(env),
     passwordHash: passwordHashFrom(env, production),
     clientLimits: {
       failedLogins: integer(env, 'LUMORA_CLIENT_FAILED_LOGINS', 20, 1, 1_000_000),
@@ -279,13 +432,16 @@ export function loadConfig(env: Env): Config {
       headersTimeoutMs: integer(env, 'LUMORA_HEADERS_TIMEOUT_MS', 10_000, 1_000, 120_000),
       requestTimeoutMs: integer(env, 'LUMORA_REQUEST_TIMEOUT_MS', 30_000, 1_000, 300_000),
       maxConnections: integer(env, 'LUMORA_MAX_CONNECTIONS', 1_000, 1, 100_000),
+      maxConnectionsPerClient: integer(env, 'LUMORA_MAX_CONNECTIONS_PER_CLIENT', 32, 1, 100_000),
     },
     sweepIntervalMs: integer(env, 'LUMORA_SWEEP_INTERVAL_MS', 600_000, 1_000, 86_400_000),
   };
-  if (production && config.smtp === undefined) {
-    throw new ConfigError(
-      'NODE_ENV=production needs SMTP settings (SMTP_HOST at least) to mail verification codes',
-    );
+  if (production) {
+    const problems = productionProblems(config);
+    if (problems.length > 0) {
+      throw new ConfigError(`NODE_ENV=production needs ${problems.join('; ')}`);
+    }
   }
+  checkListening(config);
   return config;
 }

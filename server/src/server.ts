@@ -6,7 +6,7 @@ import { DevAnswerer } from './answers/dev-answerer.js';
 import type { Answerer } from './answers/answerer.js';
 import { buildApp } from './app.js';
 import { systemClock, type Clock } from './clock.js';
-import { loadConfig, type Config, type Env } from './config.js';
+import { checkListening, loadConfig, uncheckedServices, type Config, type Env } from './config.js';
 import { openDatabase } from './db/database.js';
 import { DevOutbox } from './mail/dev-outbox.js';
 import type { Mailer } from './mail/mailer.js';
@@ -53,20 +53,23 @@ const consoleLogger: Logger = {
   error: (line) => console.error(line),
 };
 
-/** Each sign-in service's verifier: real when set up, else unchecked (development) or refused. */
+/** Each sign-in service's verifier: real when set up, off when turned off, else unchecked (development). */
 function identityVerifiers(config: Config, now: Clock): IdentityVerifiers {
-  const { google, naver, timeoutMs } = config.socialProof;
+  const { google, naver, off, timeoutMs } = config.socialProof;
+  const unchecked = uncheckedServices(config);
   return {
     '1':
       google !== undefined
         ? new GoogleIdTokenVerifier(google, timeoutMs, now)
-        : config.production
-          ? new RefusedIdentity('Google', 'LUMORA_GOOGLE_CLIENT_IDS')
-          : new UncheckedIdentity('Google'),
+        : unchecked.includes('Google')
+          ? new UncheckedIdentity('Google')
+          : new RefusedIdentity('Google', off.google ? 'LUMORA_GOOGLE_SIGN_IN=off' : undefined),
     '2':
       naver !== undefined
         ? new NaverProfileVerifier(naver, timeoutMs)
-        : new UncheckedIdentity('Naver'),
+        : unchecked.includes('Naver')
+          ? new UncheckedIdentity('Naver')
+          : new RefusedIdentity('Naver', off.naver ? 'LUMORA_NAVER_SIGN_IN=off' : undefined),
   };
 }
 
@@ -88,6 +91,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     host: options.host ?? loaded.host,
     dbPath: options.dbPath ?? loaded.dbPath,
   };
+  checkListening(config);
   const log = options.log ?? consoleLogger;
   const now = options.now ?? systemClock;
 
@@ -96,6 +100,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   let mailer: Mailer;
   if (config.smtp !== undefined) {
     mailer = new SmtpMailer(config.smtp);
+  } else if (config.production) {
+    // Not reached: production refuses to start without SMTP settings.
+    throw new Error('production needs SMTP settings');
   } else {
     outbox = new DevOutbox((text) => log.info(text), now);
     mailer = outbox;
@@ -139,7 +146,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   let app: FastifyInstance;
   try {
     sweep();
-    app = await buildApp(services, { logRequests: options.quiet !== true, http: config.http });
+    app = await buildApp(services, {
+      logRequests: options.quiet !== true,
+      http: config.http,
+      development: !config.production,
+      allowedHosts: [...config.allowedHosts, config.host],
+      trustProxy: config.trustProxy,
+    });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     db.close();

@@ -1,4 +1,5 @@
-// Loopback stand-ins for Google's key set and Naver's profile endpoint, with
+// Loopback stand-ins for Google's key set and Naver's token information and
+// profile endpoints, with
 // keys made by the test, so that sign-in proofs can be checked end to end.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -101,30 +102,54 @@ export async function googleStandIn(): Promise<GoogleStandIn> {
   };
 }
 
+export const NAVER_CLIENT_ID = 'lumora-test-naver-client';
+
 export interface NaverStandIn extends StandIn {
   profileUrl: string;
-  /** Makes an access token whose profile carries this address. */
-  accessTokenFor(email: string | undefined): string;
+  tokenInfoUrl: string;
+  /**
+   * Makes an access token whose profile carries this address, issued to our
+   * application unless another client id is named.
+   */
+  accessTokenFor(email: string | undefined, options?: { clientId?: string }): string;
 }
 
 export async function naverStandIn(options: { delayMs?: number } = {}): Promise<NaverStandIn> {
-  const profiles = new Map<string, string | undefined>();
+  const profiles = new Map<string, { email: string | undefined; clientId: string }>();
   const server = await listen((path, authorization) => {
-    if (path !== '/v1/nid/me') return { status: 404, body: {} };
     const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
-    if (token === undefined || !profiles.has(token)) {
+    const profile = token === undefined ? undefined : profiles.get(token);
+    if (path !== '/v1/nid/me' && path !== '/v1/nid/verify') return { status: 404, body: {} };
+    if (token === undefined || profile === undefined) {
       return {
         status: 401,
         body: { resultcode: '024', message: 'Authentication failed / 인증에 실패했습니다.' },
       };
     }
-    const email = profiles.get(token);
+    if (path === '/v1/nid/verify') {
+      return {
+        status: 200,
+        body: {
+          resultcode: '00',
+          message: 'success',
+          response: {
+            token,
+            expire_date: '2099-01-01 00:00:00',
+            allowed_profile: 'email',
+            client_id: profile.clientId,
+          },
+        },
+      };
+    }
     return {
       status: 200,
       body: {
         resultcode: '00',
         message: 'success',
-        response: { id: `naver-${token.slice(0, 6)}`, ...(email === undefined ? {} : { email }) },
+        response: {
+          id: `naver-${token.slice(0, 6)}`,
+          ...(profile.email === undefined ? {} : { email: profile.email }),
+        },
       },
     };
   }, options.delayMs);
@@ -132,10 +157,11 @@ export async function naverStandIn(options: { delayMs?: number } = {}): Promise<
   return {
     ...server,
     profileUrl: `${server.url}/v1/nid/me`,
-    accessTokenFor(email) {
+    tokenInfoUrl: `${server.url}/v1/nid/verify`,
+    accessTokenFor(email, tokenOptions = {}) {
       next += 1;
       const token = `AAAAN${next.toString().padStart(4, '0')}naver-access-token`;
-      profiles.set(token, email);
+      profiles.set(token, { email, clientId: tokenOptions.clientId ?? NAVER_CLIENT_ID });
       return token;
     },
   };

@@ -4,9 +4,10 @@ import assert from 'node:assert/strict';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { ConfigError, defaultDbPath, loadConfig } from '../src/config.js';
+import { ConfigError, defaultDbPath, loadConfig, type Env } from '../src/config.js';
 import { startServer } from '../src/server.js';
 import { lastCode, tempDbPath, testServer, type TestServer } from './helpers.js';
+import { PRODUCTION_ENV } from './production-env.js';
 
 describe('settings', () => {
   test('defaults', () => {
@@ -118,6 +119,7 @@ function fakeSmtpServer(): { server: Server; mails: string[] } {
           inData = true;
           socket.write('354 go on\r\n');
         } else if (verb === 'QUIT') socket.end('221 bye\r\n');
+        else if (verb === 'STAR') socket.write('454 4.7.0 TLS not available\r\n');
         else socket.write('250 ok\r\n');
       }
     });
@@ -136,7 +138,8 @@ describe('production mode', () => {
       port: 0,
       dbPath: temp.path,
       env: {
-        NODE_ENV: 'production',
+        ...PRODUCTION_ENV,
+        LUMORA_SCRYPT_LOG2_N: '17',
         SMTP_HOST: '127.0.0.1',
         SMTP_PORT: String((smtp.address() as AddressInfo).port),
         SMTP_FROM: 'Lumora <codes@lumora.example>',
@@ -194,5 +197,47 @@ describe('production mode', () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+describe('SMTP without TLS', () => {
+  // The fake server offers no STARTTLS, as a plain relay would not.
+  async function mailThrough(env: Env): Promise<{ status: unknown; mails: number }> {
+    const { server: smtp, mails } = fakeSmtpServer();
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    const t = await testServer({
+      env: {
+        SMTP_HOST: '127.0.0.1',
+        SMTP_PORT: String((smtp.address() as AddressInfo).port),
+        ...env,
+      },
+    });
+    try {
+      const reply = await t.call('POST', '/verification', { email: 'plain@example.com' });
+      return { status: reply.status, mails: mails.length };
+    } finally {
+      await t.close();
+      await new Promise((resolve) => smtp.close(resolve));
+    }
+  }
+
+  test('is refused: a server that cannot start TLS gets no code (403)', async () => {
+    assert.deepEqual(await mailThrough({}), { status: 403, mails: 0 });
+  });
+
+  test('is allowed to a relay on this machine when SMTP_ALLOW_PLAIN says so, and to no other', async () => {
+    assert.deepEqual(await mailThrough({ SMTP_ALLOW_PLAIN: 'true' }), { status: 200, mails: 1 });
+    for (const host of ['mail.example.com', '10.0.0.25', '127.0.0.1.example.com']) {
+      assert.throws(
+        () => loadConfig({ SMTP_HOST: host, SMTP_ALLOW_PLAIN: 'true' }),
+        /only for a mail relay on this machine/,
+        host,
+      );
+    }
+    assert.equal(
+      loadConfig({ SMTP_HOST: 'localhost', SMTP_ALLOW_PLAIN: 'true' }).smtp?.allowPlain,
+      true,
+    );
+    assert.equal(loadConfig({ SMTP_HOST: 'mail.example.com' }).smtp?.allowPlain, false);
   });
 });

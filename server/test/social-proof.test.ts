@@ -4,12 +4,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   GOOGLE_CLIENT_ID,
+  NAVER_CLIENT_ID,
   googleStandIn,
   naverStandIn,
   type GoogleStandIn,
   type NaverStandIn,
 } from './identity-stand-ins.js';
 import { checkedSignUp, testServer, type TestServer } from './helpers.js';
+import { PRODUCTION_ENV } from './production-env.js';
 
 describe('social sign-in with verifiers configured', () => {
   let google: GoogleStandIn;
@@ -22,6 +24,8 @@ describe('social sign-in with verifiers configured', () => {
       env: {
         LUMORA_GOOGLE_CLIENT_IDS: `other-client.apps.googleusercontent.com, ${GOOGLE_CLIENT_ID}`,
         LUMORA_GOOGLE_JWKS_URL: google.jwksUrl,
+        LUMORA_NAVER_CLIENT_ID: NAVER_CLIENT_ID,
+        LUMORA_NAVER_TOKEN_INFO_URL: naver.tokenInfoUrl,
         LUMORA_NAVER_PROFILE_URL: naver.profileUrl,
       },
     });
@@ -145,6 +149,12 @@ describe('social sign-in with verifiers configured', () => {
         accessToken: naver.accessTokenFor('attacker@example.com'),
       },
       { name: 'a profile without an address', accessToken: naver.accessTokenFor(undefined) },
+      {
+        // A real Naver token for this very address, obtained by another
+        // application (one the user signed in to): it proves nothing to us.
+        name: "another application's token for this address",
+        accessToken: naver.accessTokenFor(email, { clientId: 'some-other-naver-app' }),
+      },
     ];
     for (const c of cases) {
       const fields: Record<string, string> = { email, loginType: '2' };
@@ -203,15 +213,8 @@ describe('social sign-in without verifier settings', () => {
     }
   });
 
-  test('production refuses social log-in and sign-up without a verifier, with 403', async () => {
-    const t = await testServer({
-      env: {
-        NODE_ENV: 'production',
-        SMTP_HOST: '127.0.0.1',
-        SMTP_PORT: '9',
-        LUMORA_SCRYPT_LOG2_N: '17',
-      },
-    });
+  test('production with both services turned off refuses social log-in and sign-up with 403', async () => {
+    const t = await testServer({ env: PRODUCTION_ENV });
     try {
       const cases: { path: string; fields: Record<string, string> }[] = [
         {
@@ -228,7 +231,10 @@ describe('social sign-in without verifier settings', () => {
       for (const c of cases) {
         assert.equal((await t.call('POST', c.path, c.fields)).status, 403, JSON.stringify(c));
       }
-      assert.doesNotMatch(t.server.banner.join('\n'), /without proof/i);
+      const banner = t.server.banner.join('\n');
+      assert.doesNotMatch(banner, /without proof/i);
+      assert.match(banner, /Google: OFF.*LUMORA_GOOGLE_SIGN_IN=off/);
+      assert.match(banner, /Naver: OFF.*LUMORA_NAVER_SIGN_IN=off/);
     } finally {
       await t.close();
     }

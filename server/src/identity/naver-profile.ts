@@ -1,5 +1,8 @@
-// Naver: the app sends the access token that the Naver SDK returned; Naver's
-// profile endpoint, asked with it, names the account's address.
+// Naver: the app sends the access token that the Naver SDK returned. Naver's
+// token information endpoint, asked with it, names the application the token
+// was issued to, which must be ours (a token that another Naver application
+// obtained from its own user proves nothing to us); then the profile endpoint
+// names the account's address.
 import type { NaverProofConfig } from '../config.js';
 import { normalizeEmail } from '../email-address.js';
 import { fetchJson, isRecord, type IdentityVerifier, type ProofOutcome } from './proof.js';
@@ -16,11 +19,27 @@ export class NaverProfileVerifier implements IdentityVerifier {
     if (accessToken === undefined || !TOKEN_SHAPE.test(accessToken)) {
       return { kind: 'refused', reason: 'no Naver access token' };
     }
+    const headers = { authorization: `Bearer ${accessToken}` };
+    let info;
+    try {
+      info = await fetchJson(this.config.tokenInfoUrl, this.timeoutMs, headers);
+    } catch (error) {
+      const reason = error instanceof Error ? error.name : 'unknown error';
+      return { kind: 'refused', reason: `Naver token information unreachable (${reason})` };
+    }
+    const about = isRecord(info.body) ? info.body['response'] : undefined;
+    if (!info.ok || !isRecord(info.body) || info.body['resultcode'] !== '00' || !isRecord(about)) {
+      return { kind: 'refused', reason: `Naver refused the access token (HTTP ${info.status})` };
+    }
+    if (about['client_id'] !== this.config.clientId) {
+      return {
+        kind: 'refused',
+        reason: 'the Naver access token was issued to another application',
+      };
+    }
     let reply;
     try {
-      reply = await fetchJson(this.config.profileUrl, this.timeoutMs, {
-        authorization: `Bearer ${accessToken}`,
-      });
+      reply = await fetchJson(this.config.profileUrl, this.timeoutMs, headers);
     } catch (error) {
       const reason = error instanceof Error ? error.name : 'unknown error';
       return { kind: 'refused', reason: `Naver profile unreachable (${reason})` };
@@ -39,7 +58,7 @@ export class NaverProfileVerifier implements IdentityVerifier {
   }
 
   describe(): string {
-    const { origin, pathname } = new URL(this.config.profileUrl);
-    return `Naver: access tokens checked at ${origin}${pathname}`;
+    const { origin, pathname } = new URL(this.config.tokenInfoUrl);
+    return `Naver: access tokens checked at ${origin}${pathname} for our client id, address from the profile`;
   }
 }

@@ -28,19 +28,20 @@ export class UncheckedIdentity implements IdentityVerifier {
   }
 }
 
-/** Production without the settings to check a service: its log-in is refused. */
+/** A service turned off by its setting: its log-in and sign-up are refused. */
 export class RefusedIdentity implements IdentityVerifier {
   constructor(
     private readonly service: string,
-    private readonly missing: string,
+    /** The setting that turned it off, for the start-up banner. */
+    private readonly setting: string | undefined,
   ) {}
 
   check(): Promise<ProofOutcome> {
-    return Promise.resolve({ kind: 'refused', reason: `${this.service} sign-in is not set up` });
+    return Promise.resolve({ kind: 'refused', reason: `${this.service} sign-in is turned off` });
   }
 
   describe(): string {
-    return `${this.service}: off (set ${this.missing})`;
+    return `${this.service}: OFF, every log-in and sign-up refused${this.setting === undefined ? '' : ` (${this.setting})`}`;
   }
 }
 

@@ -12,6 +12,9 @@ export class SmtpMailer implements Mailer {
       host: config.host,
       port: config.port,
       secure: config.secure,
+      // Codes never travel in the clear: without TLS from the start, STARTTLS is
+      // required, unless plain SMTP was asked for a relay on this machine.
+      requireTLS: !config.secure && !config.allowPlain,
       auth: config.user === undefined ? undefined : { user: config.user, pass: config.pass ?? '' },
       connectionTimeout: 15_000,
       greetingTimeout: 15_000,
@@ -29,7 +32,9 @@ export class SmtpMailer implements Mailer {
   }
 
   describe(): string {
-    return `SMTP server ${this.config.host}:${this.config.port}`;
+    const { host, port, secure, allowPlain } = this.config;
+    const tls = secure ? 'TLS' : allowPlain ? 'plain, on this machine' : 'STARTTLS required';
+    return `SMTP server ${host}:${port} (${tls})`;
   }
 
   close(): void {

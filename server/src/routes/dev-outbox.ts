@@ -1,26 +1,28 @@
 // GET /dev/outbox?email=ADDRESS: the mails the development outbox kept for one
-// address, oldest first. Registered only when mail stays on this machine, and
-// served only to this machine: a loopback client naming a loopback host (a page
-// elsewhere that rebinds its own name to 127.0.0.1 still sends its own name).
+// address, oldest first. Registered only in development when mail stays on
+// this machine, and served only to this machine: a loopback socket naming a
+// loopback host (a page elsewhere that rebinds its own name to 127.0.0.1 still
+// sends its own name), with no sign of a proxy in between (a proxy on this
+// machine would otherwise pass on requests from anywhere).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { normalizeEmail } from '../email-address.js';
+import { hostOfHeader, isLoopbackAddress } from '../http/addresses.js';
 import { field } from '../http/fields.js';
 import type { DevOutbox } from '../mail/dev-outbox.js';
 
-const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
-
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  const v4 = address.replace(/^::ffff:/i, '');
-  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+function forwarded(request: FastifyRequest): boolean {
+  return Object.keys(request.headers).some(
+    (name) => name === 'forwarded' || name === 'via' || name.startsWith('x-forwarded-'),
+  );
 }
 
 function fromThisMachine(request: FastifyRequest): boolean {
-  const host = request.headers.host;
+  const host = hostOfHeader(request.headers.host);
   return (
     isLoopbackAddress(request.socket.remoteAddress) &&
-    typeof host === 'string' &&
-    LOOPBACK_HOST.test(host)
+    host !== undefined &&
+    (host === 'localhost' || isLoopbackAddress(host)) &&
+    !forwarded(request)
   );
 }
 
