@@ -95,7 +95,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = options.log ?? consoleLogger;
   const now = options.now ?? systemClock;
 
-  const db = openDatabase(config.dbPath);
+  const db = await openDatabase(config.dbPath);
   let outbox: DevOutbox | undefined;
   let mailer: Mailer;
   if (config.smtp !== undefined) {
@@ -129,9 +129,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     answerTimeoutMs: config.answerTimeoutMs,
   });
 
-  const sweep = () => {
+  const sweep = async () => {
     try {
-      const swept = sweepStale(services);
+      const swept = await sweepStale(services);
       const total = swept.tokens + swept.codes + swept.pending + swept.throttles;
       if (total > 0 && options.quiet !== true) {
         log.info(
@@ -145,7 +145,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   let app: FastifyInstance;
   try {
-    sweep();
+    await sweep();
     app = await buildApp(services, {
       logRequests: options.quiet !== true,
       http: config.http,
@@ -155,11 +155,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
-    db.close();
+    await db.close();
     mailer.close?.();
     throw error;
   }
-  const sweeper = setInterval(sweep, config.sweepIntervalMs);
+  const sweeper = setInterval(() => void sweep(), config.sweepIntervalMs);
   sweeper.unref();
   const { port } = app.server.address() as AddressInfo;
   const url = `http://${urlHost(config.host)}:${port}`;
@@ -191,7 +191,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         clearInterval(sweeper);
         await app.close();
         mailer.close?.();
-        db.close();
+        await db.close();
       })();
       return closing;
     },

@@ -1,8 +1,8 @@
 // Everything the routes work with, built once per server.
-import type { Database } from 'better-sqlite3';
 import type { Answerer } from './answers/answerer.js';
 import type { Clock } from './clock.js';
 import type { ClientLimitsConfig, PasswordHashConfig } from './config.js';
+import type { Database } from './db/sql.js';
 import { UncheckedIdentity, type IdentityVerifier } from './identity/proof.js';
 import type { DevOutbox } from './mail/dev-outbox.js';
 import type { Mailer } from './mail/mailer.js';

@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { migrate, openDatabase } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
+import { migrate } from '../src/db/migrate.js';
+import { SqliteDatabase, openSqliteConnection } from '../src/db/sqlite.js';
 import { migrations } from '../src/db/migrations.js';
 import { maskedUrl } from '../src/http/request-log.js';
 import { lastCode, tempDbPath, testServer } from './helpers.js';
@@ -101,26 +103,29 @@ describe('database', () => {
     }
   });
 
-  test('a failing migration leaves nothing half-applied', () => {
+  test('a failing migration leaves nothing half-applied', async () => {
     const temp = tempDbPath();
     try {
-      openDatabase(temp.path).close();
-      const db = new Database(temp.path);
+      await (await openDatabase(temp.path)).close();
+      const db = new SqliteDatabase(openSqliteConnection(temp.path), temp.path);
       const broken = [
         ...migrations,
         {
           version: 99,
           name: 'broken',
-          up(d: Database.Database) {
-            d.exec('CREATE TABLE half (x INTEGER)');
-            d.exec('INSERT INTO no_such_table VALUES (1)');
+          schema: {
+            sqlite: 'CREATE TABLE half (x INTEGER)',
+            postgres: 'CREATE TABLE half (x INTEGER)',
+          },
+          async data() {
+            await db.run('INSERT INTO no_such_table VALUES (1)');
           },
         },
       ];
-      assert.throws(() => migrate(db, broken));
-      const half = db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get();
-      const recorded = db.prepare('SELECT version FROM schema_migrations WHERE version = 99').get();
-      db.close();
+      await assert.rejects(migrate(db, broken));
+      const half = await db.get("SELECT name FROM sqlite_master WHERE name = 'half'");
+      const recorded = await db.get('SELECT version FROM schema_migrations WHERE version = 99');
+      await db.close();
       assert.equal(half, undefined);
       assert.equal(recorded, undefined);
     } finally {

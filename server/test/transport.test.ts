@@ -225,7 +225,7 @@ describe('hostile field values', () => {
 describe('a failure inside the server', () => {
   test('is answered as status 403 over HTTP 200, and logged without the request fields', async () => {
     const temp = tempDbPath();
-    const db = openDatabase(temp.path);
+    const db = await openDatabase(temp.path);
     const lines: string[] = [];
     const now = () => Date.now();
     const services = createServices({
@@ -249,7 +249,7 @@ describe('a failure inside the server', () => {
       assert.ok(lines.some((line) => line.includes('GET /faqs failed: Error: disk I/O error')));
     } finally {
       await app.close();
-      db.close();
+      await db.close();
       temp.cleanup();
     }
   });

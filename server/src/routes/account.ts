@@ -7,7 +7,7 @@ import { callerOf } from './authorize.js';
 
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
   app.get('/user', async (request, reply) => {
-    const caller = callerOf(request, services);
+    const caller = await callerOf(request, services);
     if (caller.kind === 'token-expired')
       return answer<UserReply>(reply, { status: Status.TokenExpired });
     if (caller.kind === 'forbidden') return answer<UserReply>(reply, { status: Status.Failed });
@@ -20,17 +20,17 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   });
 
   app.post('/membership_withdrawal', async (request, reply) => {
-    const caller = callerOf(request, services);
+    const caller = await callerOf(request, services);
     if (caller.kind === 'token-expired')
       return answer<UserReply>(reply, { status: Status.TokenExpired });
     if (caller.kind === 'forbidden') return answer<UserReply>(reply, { status: Status.Failed });
     const { account } = caller;
-    const withdrawn = services.db.transaction(() => {
-      if (!services.accounts.markWithdrawn(account.id, services.now())) return false;
-      services.tokens.revokeAllFor(account.id);
-      services.codes.forget(account.email);
+    const withdrawn = await services.db.transaction(async () => {
+      if (!(await services.accounts.markWithdrawn(account.id, services.now()))) return false;
+      await services.tokens.revokeAllFor(account.id);
+      await services.codes.forget(account.email);
       return true;
-    })();
+    });
     return answer<UserReply>(reply, { status: withdrawn ? Status.Ok : Status.NotFound });
   });
 }

@@ -12,12 +12,12 @@ export type Caller =
   /** The token belongs to another account than `uid` names. */
   | { kind: 'forbidden' };
 
-export function callerOf(request: FastifyRequest, services: Services): Caller {
-  const grant = services.tokens.resolve(bearerToken(request));
+export async function callerOf(request: FastifyRequest, services: Services): Promise<Caller> {
+  const grant = await services.tokens.resolve(bearerToken(request));
   if (grant === undefined) return { kind: 'token-expired' };
   const uid = idField(request, 'uid');
   if (uid === undefined || uid !== grant.accountId) return { kind: 'forbidden' };
-  const account = services.accounts.findById(uid);
+  const account = await services.accounts.findById(uid);
   if (account === undefined) return { kind: 'token-expired' };
   if (grant.kind !== 'session') {
     // A code-check token is for setting the password only. The app may still

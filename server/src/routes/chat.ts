@@ -20,7 +20,7 @@ export function questionProblem(text: string | undefined): string | undefined {
 
 export function registerChatRoutes(app: FastifyInstance, services: Services): void {
   app.post('/chat', async (request, reply) => {
-    const caller = callerOf(request, services);
+    const caller = await callerOf(request, services);
     if (caller.kind === 'token-expired') {
       return answer<QuestionReply>(reply, {
         status: Status.TokenExpired,

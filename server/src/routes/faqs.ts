@@ -13,7 +13,7 @@ export function registerFaqRoutes(app: FastifyInstance, services: Services): voi
     if (language === undefined || !LANGUAGES.has(language)) {
       return answer<FaqReply>(reply, { status: Status.Failed });
     }
-    const faqs = services.faqs.list(language).map((faq) => ({
+    const faqs = (await services.faqs.list(language)).map((faq) => ({
       Id: faq.id,
       Language: faq.language,
       Category: faq.category,

@@ -84,8 +84,8 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       return answer<LoginReply>(reply, { status: Status.Failed, msg: NOT_CONFIRMED });
     }
     // The account is read and the token issued together, after the proof's round trip.
-    const outcome = services.db.transaction((): LoginReply => {
-      const account = accounts.findByEmail(email);
+    const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
+      const account = await accounts.findByEmail(email);
       if (account === undefined || account.state !== 'active') return refusal(account);
       if (account.loginType !== loginType) {
         return {
@@ -95,11 +95,11 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       }
       return {
         status: Status.Ok,
-        token: tokens.issue(account.id),
+        token: await tokens.issue(account.id),
         uid: account.id,
         msg: 'logged in',
       };
-    })();
+    });
     return answer<LoginReply>(reply, outcome);
   });
 
@@ -108,14 +108,14 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     const password = field(request, 'password') ?? '';
     const accountKey = `login:${email ?? '(not an address)'}`;
     const client = `login-client:${clientKey(request.ip)}`;
-    if (throttles.isHeld(accountKey) || throttles.isHeld(client)) {
+    if ((await throttles.isHeld(accountKey)) || (await throttles.isHeld(client))) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: HELD_BACK });
     }
     const keys = [accountKey, client];
     if (keys.some((key) => inFlight.count(key) >= HASHES_AT_ONCE_PER_KEY)) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: BUSY });
     }
-    const before = email === undefined ? undefined : accounts.findByEmail(email);
+    const before = email === undefined ? undefined : await accounts.findByEmail(email);
     const stored =
       before?.state === 'active' && before.loginType === 'email' ? before.passwordHash : null;
     let check: PasswordCheck;
@@ -132,24 +132,24 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       inFlight.leave(keys);
     }
     // Read again after the hash: the account may have been withdrawn or changed meanwhile.
-    const outcome = services.db.transaction((): LoginReply => {
-      const account = email === undefined ? undefined : accounts.findByEmail(email);
+    const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
+      const account = email === undefined ? undefined : await accounts.findByEmail(email);
       const matches =
         check.matches && account?.state === 'active' && account.passwordHash === stored;
       if (account !== undefined && matches) {
-        throttles.clear(accountKey);
+        await throttles.clear(accountKey);
         return {
           status: Status.Ok,
-          token: tokens.issue(account.id),
+          token: await tokens.issue(account.id),
           uid: account.id,
           msg: 'logged in',
         };
       }
-      throttles.hit(accountKey, ACCOUNT_LOGIN_RULE);
-      throttles.hit(client, clientRule(services.clientLimits.failedLogins));
+      await throttles.hit(accountKey, ACCOUNT_LOGIN_RULE);
+      await throttles.hit(client, clientRule(services.clientLimits.failedLogins));
       if (account === undefined || account.state !== 'active') return refusal(account);
       return { status: Status.Rejected, msg: 'the password does not match' };
-    })();
+    });
     if (outcome.status === Status.Ok && check.outdated && stored !== null) {
       // A hash made at a lower cost (an older setting) is replaced now that the
       // password is at hand; the reply does not wait for it.
@@ -162,7 +162,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     if (id === undefined) return;
     try {
       const next = await passwords.hash(password);
-      accounts.replacePasswordHash(id, stored, next);
+      await accounts.replacePasswordHash(id, stored, next);
     } catch {
       // Busy or failed: the old hash stays, and the next log-in tries again.
     }
@@ -182,7 +182,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     const typedReferral = field(request, 'referralCode')?.trim().toUpperCase() ?? '';
     let referredBy: string | null = null;
     if (typedReferral !== '') {
-      const referrer = accounts.findActiveByReferralCode(typedReferral);
+      const referrer = await accounts.findActiveByReferralCode(typedReferral);
       if (referrer === undefined) {
         return answer<SignUpReply>(reply, {
           status: Status.Rejected,
@@ -192,8 +192,8 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       referredBy = referrer.referralCode;
     }
     const now = services.now();
-    const outcome = services.db.transaction((): SignUpReply => {
-      const existing = accounts.findByEmail(email);
+    const outcome = await services.db.transaction(async (): Promise<SignUpReply> => {
+      const existing = await accounts.findByEmail(email);
       if (existing?.state === 'active')
         return { status: Status.NotFound, msg: 'this address is already registered' };
       if (existing?.state === 'withdrawn')
@@ -204,13 +204,14 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
         if (!proof.verified) {
           return { status: Status.Failed, msg: 'this address is in the middle of a sign-up' };
         }
-        tokens.revokeAllFor(existing.id);
-        accounts.convertPendingToSocial(existing.id, loginType, referredBy, now);
-      } else {
-        accounts.createSocial(email, loginType, referredBy, now);
+        await tokens.revokeAllFor(existing.id);
+        await accounts.convertPendingToSocial(existing.id, loginType, referredBy, now);
+      } else if ((await accounts.createSocial(email, loginType, referredBy, now)) === undefined) {
+        // Signed up at the same moment through another instance.
+        return { status: Status.NotFound, msg: 'this address is already registered' };
       }
       return { status: Status.Ok, msg: 'signed up' };
-    })();
+    });
     return answer<SignUpReply>(reply, outcome);
   });
 }

@@ -33,7 +33,7 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
   app.get('/email', async (request, reply) => {
     const email = normalizeEmail(field(request, 'email'));
     if (email === undefined) return answer<EmailCheckReply>(reply, { status: Status.Failed });
-    const account = accounts.findByEmail(email);
+    const account = await accounts.findByEmail(email);
     if (account?.state === 'withdrawn')
       return answer<EmailCheckReply>(reply, { status: Status.Rejected });
     return answer<EmailCheckReply>(reply, { status: Status.Ok, use: account?.state === 'active' });
@@ -44,24 +44,25 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
   app.post('/verification', async (request, reply) => {
     const email = normalizeEmail(field(request, 'email'));
     if (email === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
-    if (accounts.findByEmail(email)?.state === 'withdrawn') {
+    if ((await accounts.findByEmail(email))?.state === 'withdrawn') {
       return answer<StatusReply>(reply, { status: Status.Rejected });
     }
     // One client mailing codes to address after address is held back.
     const client = `mail-client:${clientKey(request.ip)}`;
-    if (throttles.isHeld(client)) return answer<StatusReply>(reply, { status: Status.NotAllowed });
-    const issued = codes.issue(email);
+    if (await throttles.isHeld(client))
+      return answer<StatusReply>(reply, { status: Status.NotAllowed });
+    const issued = await codes.issue(email);
     if (issued.kind !== 'issued') return answer<StatusReply>(reply, { status: Status.NotAllowed });
     try {
       await services.mailer.send(verificationMail(email, issued.code));
     } catch (error) {
-      codes.revokeUndelivered(email, issued.codeHash);
+      await codes.revokeUndelivered(email, issued.codeHash);
       services.log.error(
         `verification mail to ${maskedEmail(email)} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
       );
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
-    throttles.hit(client, mailRule);
+    await throttles.hit(client, mailRule);
     return answer<StatusReply>(reply, { status: Status.Ok });
   });
 
@@ -75,7 +76,7 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     }
     // What the code could open is settled first, so a check that cannot lead
     // anywhere leaves the code alone.
-    const before = accounts.findByEmail(email);
+    const before = await accounts.findByEmail(email);
     if (
       findPassword &&
       (before === undefined || before.state !== 'active' || before.loginType !== 'email')
@@ -87,35 +88,40 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
 
     // One client guessing codes across addresses is held back.
     const client = `code-client:${clientKey(request.ip)}`;
-    if (throttles.isHeld(client))
+    if (await throttles.isHeld(client))
       return answer<VerificationReply>(reply, { status: Status.NotAllowed });
-    const checked = codes.check(email, field(request, 'code') ?? '');
+    const checked = await codes.check(email, field(request, 'code') ?? '');
     if (checked === 'locked')
       return answer<VerificationReply>(reply, { status: Status.NotAllowed });
     if (checked === 'wrong') {
-      throttles.hit(client, wrongCodeRule);
+      await throttles.hit(client, wrongCodeRule);
       return answer<VerificationReply>(reply, { status: Status.Rejected });
     }
 
     if (findPassword && before !== undefined) {
-      const token = tokens.issueForCodeCheck(before.id, 'reset');
+      const token = await tokens.issueForCodeCheck(before.id, 'reset');
       return answer<VerificationReply>(reply, { status: Status.Ok, token, uid: before.id });
     }
     // An address that is already registered still gets its token; signup_password then says so.
-    const target = before ?? accounts.createPending(email, services.now());
-    const token = tokens.issueForCodeCheck(target.id, 'signup');
+    // (A sign-up of the same address through another instance may have just made it.)
+    const target =
+      before ??
+      (await accounts.createPending(email, services.now())) ??
+      (await accounts.findByEmail(email));
+    if (target === undefined) return answer<VerificationReply>(reply, { status: Status.Failed });
+    const token = await tokens.issueForCodeCheck(target.id, 'signup');
     return answer<VerificationReply>(reply, { status: Status.Ok, token, uid: target.id });
   });
 
   app.post('/signup_password', async (request, reply) => {
     const email = normalizeEmail(field(request, 'email'));
     if (email === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
-    const account = accounts.findByEmail(email);
+    const account = await accounts.findByEmail(email);
     if (account?.state === 'active') return answer<StatusReply>(reply, { status: Status.NotFound });
     if (account?.state === 'withdrawn')
       return answer<StatusReply>(reply, { status: Status.Rejected });
     const bearer = bearerToken(request);
-    const grant = tokens.resolve(bearer);
+    const grant = await tokens.resolve(bearer);
     const password = field(request, 'password') ?? '';
     if (
       account === undefined ||
@@ -128,14 +134,15 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     }
     const passwordHash = await hashOrBusy(password);
     if (passwordHash === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
-    const activated = services.db.transaction(() => {
-      if (!accounts.activateWithPassword(account.id, passwordHash, services.now())) return false;
-      tokens.revoke(bearer);
+    const activated = await services.db.transaction(async () => {
+      if (!(await accounts.activateWithPassword(account.id, passwordHash, services.now())))
+        return false;
+      await tokens.revoke(bearer);
       return true;
-    })();
+    });
     if (activated) return answer<StatusReply>(reply, { status: Status.Ok });
     // The account changed while the password was being hashed.
-    const now = accounts.findById(account.id);
+    const now = await accounts.findById(account.id);
     if (now?.state === 'active') return answer<StatusReply>(reply, { status: Status.NotFound });
     if (now?.state === 'withdrawn') return answer<StatusReply>(reply, { status: Status.Rejected });
     return answer<StatusReply>(reply, { status: Status.Failed });
@@ -143,26 +150,27 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
 
   app.post('/reset_password', async (request, reply) => {
     const bearer = bearerToken(request);
-    const grant = tokens.resolve(bearer);
+    const grant = await tokens.resolve(bearer);
     const uid = idField(request, 'uid');
     const password = field(request, 'password') ?? '';
     if (grant?.purpose !== 'reset' || uid !== grant.accountId || password === '') {
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
-    const account = accounts.findById(uid);
+    const account = await accounts.findById(uid);
     if (account === undefined || account.state !== 'active' || account.loginType !== 'email') {
       return answer<StatusReply>(reply, { status: Status.NotFound });
     }
     const passwordHash = await hashOrBusy(password);
     if (passwordHash === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
-    const outcome = services.db.transaction((): StatusReply => {
+    const outcome = await services.db.transaction(async (): Promise<StatusReply> => {
       // Both the token and the account may have changed during the hash.
-      if (tokens.resolve(bearer)?.purpose !== 'reset') return { status: Status.Failed };
-      if (!accounts.setPassword(account.id, passwordHash)) return { status: Status.NotFound };
+      if ((await tokens.resolve(bearer))?.purpose !== 'reset') return { status: Status.Failed };
+      if (!(await accounts.setPassword(account.id, passwordHash)))
+        return { status: Status.NotFound };
       // The new password ends every session, and this token with them.
-      tokens.revokeAllFor(account.id);
+      await tokens.revokeAllFor(account.id);
       return { status: Status.Ok };
-    })();
+    });
     return answer<StatusReply>(reply, outcome);
   });
 }

@@ -1,6 +1,6 @@
 // Accounts: one row per e-mail address, kept after withdrawal so that the
 // address stays refused.
-import type { Database } from 'better-sqlite3';
+import type { Sql } from '../db/sql.js';
 import { newReferralCode } from '../security/secrets.js';
 
 export type LoginType = 'email' | '1' | '2';
@@ -29,7 +29,7 @@ interface AccountRow {
 function fromRow(row: AccountRow | undefined): Account | undefined {
   if (row === undefined) return undefined;
   return {
-    id: row.id,
+    id: Number(row.id),
     email: row.email,
     loginType: row.login_type,
     passwordHash: row.password_hash,
@@ -46,148 +46,139 @@ export function isSocialLoginType(value: string | undefined): value is '1' | '2'
 }
 
 export class AccountStore {
-  private readonly byEmail;
-  private readonly byId;
-  private readonly byReferralCode;
-  private readonly referralTaken;
-  private readonly insert;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(private readonly db: Database) {
-    this.byEmail = db.prepare<[string], AccountRow>(
-      `SELECT ${COLUMNS} FROM accounts WHERE email = ?`,
-    );
-    this.byId = db.prepare<[number], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`);
-    this.byReferralCode = db.prepare<[string], AccountRow>(
-      `SELECT ${COLUMNS} FROM accounts WHERE referral_code = ?`,
-    );
-    this.referralTaken = db.prepare<[string], { one: number }>(
-      'SELECT 1 AS one FROM accounts WHERE referral_code = ?',
-    );
-    this.insert = db.prepare<
-      [string, LoginType, string | null, string, string | null, AccountState, number, number | null]
-    >(
-      `INSERT INTO accounts (email, login_type, password_hash, referral_code, referred_by_code, state, created_at, activated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  async findByEmail(email: string): Promise<Account | undefined> {
+    return fromRow(
+      await this.sql.get<AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE email = ?`, [email]),
     );
   }
 
-  findByEmail(email: string): Account | undefined {
-    return fromRow(this.byEmail.get(email));
-  }
-
-  findById(id: number): Account | undefined {
-    return fromRow(this.byId.get(id));
+  async findById(id: number): Promise<Account | undefined> {
+    return fromRow(
+      await this.sql.get<AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`, [id]),
+    );
   }
 
   /** The account owning a referral code, when that account is still a member. */
-  findActiveByReferralCode(code: string): Account | undefined {
-    const account = fromRow(this.byReferralCode.get(code));
+  async findActiveByReferralCode(code: string): Promise<Account | undefined> {
+    const account = fromRow(
+      await this.sql.get<AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE referral_code = ?`, [
+        code,
+      ]),
+    );
     return account?.state === 'active' ? account : undefined;
   }
 
-  private freshReferralCode(): string {
+  private async freshReferralCode(): Promise<string> {
     for (;;) {
       const code = newReferralCode();
-      if (this.referralTaken.get(code) === undefined) return code;
+      const taken = await this.sql.get('SELECT 1 AS one FROM accounts WHERE referral_code = ?', [
+        code,
+      ]);
+      if (taken === undefined) return code;
     }
   }
 
-  /** An e-mail sign-up whose address has been verified but whose password is not set yet. */
-  createPending(email: string, now: number): Account {
-    const result = this.insert.run(
-      email,
-      'email',
-      null,
-      this.freshReferralCode(),
-      null,
-      'pending',
-      now,
-      null,
+  /** A new row; undefined when the address has one already (perhaps just made elsewhere). */
+  private async insert(
+    email: string,
+    loginType: LoginType,
+    referredByCode: string | null,
+    state: AccountState,
+    now: number,
+  ): Promise<Account | undefined> {
+    const row = await this.sql.get<AccountRow>(
+      `INSERT INTO accounts (email, login_type, password_hash, referral_code, referred_by_code, state, created_at, activated_at)
+       VALUES (?, ?, NULL, ?, ?, ?, ?, ?)
+       ON CONFLICT (email) DO NOTHING
+       RETURNING ${COLUMNS}`,
+      [
+        email,
+        loginType,
+        await this.freshReferralCode(),
+        referredByCode,
+        state,
+        now,
+        state === 'active' ? now : null,
+      ],
     );
-    return this.mustFind(Number(result.lastInsertRowid));
+    return fromRow(row);
   }
 
+  /**
+   * An e-mail sign-up whose address has been verified but whose password is not
+   * set yet; undefined when the address has an account already.
+   */
+  createPending(email: string, now: number): Promise<Account | undefined> {
+    return this.insert(email, 'email', null, 'pending', now);
+  }
+
+  /** A social account; undefined when the address has an account already. */
   createSocial(
     email: string,
     loginType: '1' | '2',
     referredByCode: string | null,
     now: number,
-  ): Account {
-    const result = this.insert.run(
-      email,
-      loginType,
-      null,
-      this.freshReferralCode(),
-      referredByCode,
-      'active',
-      now,
-      now,
-    );
-    return this.mustFind(Number(result.lastInsertRowid));
+  ): Promise<Account | undefined> {
+    return this.insert(email, loginType, referredByCode, 'active', now);
   }
 
   /** Turns a pending e-mail sign-up into a social account (same row, same id). */
-  convertPendingToSocial(
+  async convertPendingToSocial(
     id: number,
     loginType: '1' | '2',
     referredByCode: string | null,
     now: number,
-  ): boolean {
-    const result = this.db
-      .prepare(
-        `UPDATE accounts SET login_type = ?, password_hash = NULL, referred_by_code = ?, state = 'active', activated_at = ?
-         WHERE id = ? AND state = 'pending'`,
-      )
-      .run(loginType, referredByCode, now, id);
+  ): Promise<boolean> {
+    const result = await this.sql.run(
+      `UPDATE accounts SET login_type = ?, password_hash = NULL, referred_by_code = ?, state = 'active', activated_at = ?
+       WHERE id = ? AND state = 'pending'`,
+      [loginType, referredByCode, now, id],
+    );
     return result.changes === 1;
   }
 
   /** Completes an e-mail sign-up; false when the account is no longer pending. */
-  activateWithPassword(id: number, passwordHash: string, now: number): boolean {
-    const result = this.db
-      .prepare(
-        `UPDATE accounts SET password_hash = ?, state = 'active', activated_at = ? WHERE id = ? AND state = 'pending'`,
-      )
-      .run(passwordHash, now, id);
+  async activateWithPassword(id: number, passwordHash: string, now: number): Promise<boolean> {
+    const result = await this.sql.run(
+      `UPDATE accounts SET password_hash = ?, state = 'active', activated_at = ? WHERE id = ? AND state = 'pending'`,
+      [passwordHash, now, id],
+    );
     return result.changes === 1;
   }
 
-  setPassword(id: number, passwordHash: string): boolean {
-    const result = this.db
-      .prepare(
-        `UPDATE accounts SET password_hash = ? WHERE id = ? AND state = 'active' AND login_type = 'email'`,
-      )
-      .run(passwordHash, id);
+  async setPassword(id: number, passwordHash: string): Promise<boolean> {
+    const result = await this.sql.run(
+      `UPDATE accounts SET password_hash = ? WHERE id = ? AND state = 'active' AND login_type = 'email'`,
+      [passwordHash, id],
+    );
     return result.changes === 1;
   }
 
   /** Swaps a password hash for a costlier one of the same password, unless it changed meanwhile. */
-  replacePasswordHash(id: number, previous: string, next: string): boolean {
-    const result = this.db
-      .prepare(`UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?`)
-      .run(next, id, previous);
+  async replacePasswordHash(id: number, previous: string, next: string): Promise<boolean> {
+    const result = await this.sql.run(
+      `UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?`,
+      [next, id, previous],
+    );
     return result.changes === 1;
   }
 
-  markWithdrawn(id: number, now: number): boolean {
-    const result = this.db
-      .prepare(
-        `UPDATE accounts SET state = 'withdrawn', withdrawn_at = ? WHERE id = ? AND state = 'active'`,
-      )
-      .run(now, id);
+  async markWithdrawn(id: number, now: number): Promise<boolean> {
+    const result = await this.sql.run(
+      `UPDATE accounts SET state = 'withdrawn', withdrawn_at = ? WHERE id = ? AND state = 'active'`,
+      [now, id],
+    );
     return result.changes === 1;
   }
 
   /** Deletes e-mail sign-ups still waiting for their password since before `before`. */
-  sweepPending(before: number): number {
-    return this.db
-      .prepare(`DELETE FROM accounts WHERE state = 'pending' AND created_at <= ?`)
-      .run(before).changes;
-  }
-
-  private mustFind(id: number): Account {
-    const account = this.findById(id);
-    if (account === undefined) throw new Error(`account ${id} vanished after insert`);
-    return account;
+  async sweepPending(before: number): Promise<number> {
+    const result = await this.sql.run(
+      `DELETE FROM accounts WHERE state = 'pending' AND created_at <= ?`,
+      [before],
+    );
+    return result.changes;
   }
 }

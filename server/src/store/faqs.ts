@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Sql } from '../db/sql.js';
 
 export interface Faq {
   id: number;
@@ -9,15 +9,13 @@ export interface Faq {
 }
 
 export class FaqStore {
-  private readonly byLanguage;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Database) {
-    this.byLanguage = db.prepare<[string], Faq>(
+  async list(language: string): Promise<Faq[]> {
+    const rows = await this.sql.all<Faq>(
       'SELECT id, language, category, title, contents FROM faqs WHERE language = ? ORDER BY sort_order, id',
+      [language],
     );
-  }
-
-  list(language: string): Faq[] {
-    return this.byLanguage.all(language);
+    return rows.map((row) => ({ ...row, id: Number(row.id) }));
   }
 }

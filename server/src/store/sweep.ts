@@ -13,12 +13,13 @@ export interface SweepCounts {
   throttles: number;
 }
 
-export function sweepStale(services: Services): SweepCounts {
-  return services.db.transaction((): SweepCounts => ({
+export function sweepStale(services: Services): Promise<SweepCounts> {
+  return services.db.transaction(async (): Promise<SweepCounts> => {
     // Pending accounts first: their tokens go with them.
-    pending: services.accounts.sweepPending(services.now() - PENDING_KEEP_MS),
-    tokens: services.tokens.sweep(),
-    codes: services.codes.sweep(),
-    throttles: services.throttles.sweep(THROTTLE_FORGET_MS),
-  }))();
+    const pending = await services.accounts.sweepPending(services.now() - PENDING_KEEP_MS);
+    const tokens = await services.tokens.sweep();
+    const codes = await services.codes.sweep();
+    const throttles = await services.throttles.sweep(THROTTLE_FORGET_MS);
+    return { pending, tokens, codes, throttles };
+  });
 }

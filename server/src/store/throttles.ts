@@ -2,7 +2,7 @@
 // and code mails per client. A key may take `free` hits; each hit from then on
 // holds it back for `firstHoldMs`, twice as long each time, at most `maxHoldMs`.
 // The count is forgotten once a key has had no hit for `forgetAfterMs`.
-import type { Database } from 'better-sqlite3';
+import type { Sql } from '../db/sql.js';
 import type { Clock } from '../clock.js';
 
 export interface ThrottleRule {
@@ -28,67 +28,61 @@ export function clientRule(free: number): ThrottleRule {
   return { free, firstHoldMs: MINUTE, maxHoldMs: 15 * MINUTE, forgetAfterMs: HOUR };
 }
 
-interface ThrottleRow {
-  hits: number;
-  last_hit_at: number;
-  blocked_until: number | null;
-}
-
 export class Throttles {
-  private readonly get;
-  private readonly upsert;
-  private readonly remove;
-  private readonly purge;
-
   constructor(
-    private readonly db: Database,
+    private readonly sql: Sql,
     private readonly now: Clock,
-  ) {
-    this.get = db.prepare<[string], ThrottleRow>(
-      'SELECT hits, last_hit_at, blocked_until FROM throttles WHERE key = ?',
-    );
-    this.upsert = db.prepare<[string, number, number, number | null]>(
-      `INSERT INTO throttles (key, hits, last_hit_at, blocked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET hits = excluded.hits, last_hit_at = excluded.last_hit_at,
-         blocked_until = excluded.blocked_until`,
-    );
-    this.remove = db.prepare<[string]>('DELETE FROM throttles WHERE key = ?');
-    this.purge = db.prepare<[number, number]>(
-      'DELETE FROM throttles WHERE last_hit_at <= ? AND (blocked_until IS NULL OR blocked_until <= ?)',
-    );
-  }
+  ) {}
 
   /** True while the key is held back. */
-  isHeld(key: string): boolean {
-    const row = this.get.get(key);
-    return row?.blocked_until != null && row.blocked_until > this.now();
+  async isHeld(key: string): Promise<boolean> {
+    const row = await this.sql.get<{ blocked_until: number | null }>(
+      'SELECT blocked_until FROM throttles WHERE key = ?',
+      [key],
+    );
+    return row?.blocked_until != null && Number(row.blocked_until) > this.now();
   }
 
   /** Counts one hit against the key; true when the key is held back from now on. */
-  hit(key: string, rule: ThrottleRule): boolean {
-    return this.db.transaction((): boolean => {
+  hit(key: string, rule: ThrottleRule): Promise<boolean> {
+    return this.sql.transaction(async (): Promise<boolean> => {
       const now = this.now();
-      const row = this.get.get(key);
-      const fresh = row === undefined || now - row.last_hit_at >= rule.forgetAfterMs;
-      const hits = (fresh ? 0 : row.hits) + 1;
-      const over = hits - rule.free;
+      // The count goes up in the database, in one statement, so that hits
+      // arriving at once (at any instance) are each counted; the row stays
+      // locked until the hold it earns is written.
+      const counted = await this.sql.get<{ hits: number }>(
+        `INSERT INTO throttles (key, hits, last_hit_at, blocked_until) VALUES (?, 1, ?, NULL)
+         ON CONFLICT (key) DO UPDATE SET
+           hits = CASE WHEN ? - throttles.last_hit_at >= ? THEN 1 ELSE throttles.hits + 1 END,
+           last_hit_at = excluded.last_hit_at
+         RETURNING hits`,
+        [key, now, now, rule.forgetAfterMs],
+      );
+      const over = Number(counted?.hits ?? 1) - rule.free;
       const blockedUntil =
         over >= 0
           ? now + Math.min(rule.firstHoldMs * 2 ** Math.min(over, 30), rule.maxHoldMs)
           : null;
-      this.upsert.run(key, hits, now, blockedUntil);
+      await this.sql.run('UPDATE throttles SET blocked_until = ? WHERE key = ?', [
+        blockedUntil,
+        key,
+      ]);
       return blockedUntil !== null;
-    })();
+    });
   }
 
-  clear(key: string): void {
-    this.remove.run(key);
+  async clear(key: string): Promise<void> {
+    await this.sql.run('DELETE FROM throttles WHERE key = ?', [key]);
   }
 
   /** Drops counters that are forgotten anyway. */
-  sweep(forgetAfterMs: number): number {
+  async sweep(forgetAfterMs: number): Promise<number> {
     const now = this.now();
-    return this.purge.run(now - forgetAfterMs, now).changes;
+    const result = await this.sql.run(
+      'DELETE FROM throttles WHERE last_hit_at <= ? AND (blocked_until IS NULL OR blocked_until <= ?)',
+      [now - forgetAfterMs, now],
+    );
+    return result.changes;
   }
 }
 

@@ -1,7 +1,7 @@
 // Verification codes, one live code per address. A new code replaces the
 // previous one; wrong tries against a live code are counted per address
 // across re-sends.
-import type { Database } from 'better-sqlite3';
+import { forUpdate, type Sql } from '../db/sql.js';
 import type { Clock } from '../clock.js';
 import { newSalt, newVerificationCode, sameDigest, sha256 } from '../security/secrets.js';
 
@@ -25,43 +25,62 @@ export type IssueResult =
 
 export type CheckResult = 'accepted' | 'wrong' | 'locked';
 
-export class VerificationCodes {
-  private readonly get;
-  private readonly upsert;
-  private readonly revoke;
-  private readonly remove;
-  private readonly purge;
+const UPSERT = `INSERT INTO verification_codes (email, code_hash, code_salt, sent_at, expires_at, failed_attempts, locked_until)
+  VALUES (?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT (email) DO UPDATE SET
+    code_hash = excluded.code_hash, code_salt = excluded.code_salt, sent_at = excluded.sent_at,
+    expires_at = excluded.expires_at, failed_attempts = excluded.failed_attempts, locked_until = excluded.locked_until`;
 
+export class VerificationCodes {
   constructor(
-    private readonly db: Database,
+    private readonly sql: Sql,
     private readonly now: Clock,
-  ) {
-    this.get = db.prepare<[string], CodeRow>('SELECT * FROM verification_codes WHERE email = ?');
-    this.upsert = db.prepare<
-      [string, string | null, string | null, number | null, number | null, number, number | null]
-    >(
-      `INSERT INTO verification_codes (email, code_hash, code_salt, sent_at, expires_at, failed_attempts, locked_until)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (email) DO UPDATE SET
-         code_hash = excluded.code_hash, code_salt = excluded.code_salt, sent_at = excluded.sent_at,
-         expires_at = excluded.expires_at, failed_attempts = excluded.failed_attempts, locked_until = excluded.locked_until`,
+  ) {}
+
+  /** The address's row, locked until the transaction ends. */
+  private async locked(email: string): Promise<CodeRow | undefined> {
+    const row = await this.sql.get<CodeRow>(
+      `SELECT * FROM verification_codes WHERE email = ?${forUpdate(this.sql)}`,
+      [email],
     );
-    this.revoke = db.prepare<[string, string]>(
-      `UPDATE verification_codes SET code_hash = NULL, code_salt = NULL, sent_at = NULL, expires_at = NULL
-       WHERE email = ? AND code_hash = ?`,
-    );
-    this.remove = db.prepare<[string]>('DELETE FROM verification_codes WHERE email = ?');
-    this.purge = db.prepare<[number, number]>(
-      `DELETE FROM verification_codes
-       WHERE (expires_at IS NULL OR expires_at <= ?) AND (locked_until IS NULL OR locked_until <= ?)`,
-    );
+    if (row === undefined) return undefined;
+    const time = (value: number | null) => (value === null ? null : Number(value));
+    return {
+      ...row,
+      sent_at: time(row.sent_at),
+      expires_at: time(row.expires_at),
+      locked_until: time(row.locked_until),
+    };
+  }
+
+  private async write(
+    email: string,
+    code: { hash: string; salt: string; sentAt: number; expiresAt: number } | null,
+    failedAttempts: number,
+    lockedUntil: number | null,
+  ): Promise<void> {
+    await this.sql.run(UPSERT, [
+      email,
+      code?.hash ?? null,
+      code?.salt ?? null,
+      code?.sentAt ?? null,
+      code?.expiresAt ?? null,
+      failedAttempts,
+      lockedUntil,
+    ]);
   }
 
   /** Makes a fresh code for the address, revoking the previous one. */
-  issue(email: string): IssueResult {
-    return this.db.transaction((): IssueResult => {
+  issue(email: string): Promise<IssueResult> {
+    return this.sql.transaction(async (): Promise<IssueResult> => {
       const now = this.now();
-      const row = this.get.get(email);
+      // A row to lock even for an address seen for the first time, so that two
+      // requests at once cannot both pass the re-send interval.
+      await this.sql.run(
+        'INSERT INTO verification_codes (email, failed_attempts) VALUES (?, 0) ON CONFLICT (email) DO NOTHING',
+        [email],
+      );
+      const row = await this.locked(email);
       const lockActive = row?.locked_until != null && row.locked_until > now;
       if (lockActive) return { kind: 'locked' };
       if (row?.sent_at != null && now - row.sent_at < RESEND_INTERVAL_MS)
@@ -71,61 +90,81 @@ export class VerificationCodes {
       const code = newVerificationCode();
       const salt = newSalt();
       const codeHash = sha256(code, salt);
-      this.upsert.run(email, codeHash, salt, now, now + CODE_LIFETIME_MS, failed, null);
+      await this.write(
+        email,
+        { hash: codeHash, salt, sentAt: now, expiresAt: now + CODE_LIFETIME_MS },
+        failed,
+        null,
+      );
       return { kind: 'issued', code, codeHash };
-    })();
+    });
   }
 
   /** Withdraws a code that could not be delivered, unless a newer one replaced it. */
-  revokeUndelivered(email: string, codeHash: string): void {
-    this.revoke.run(email, codeHash);
+  async revokeUndelivered(email: string, codeHash: string): Promise<void> {
+    await this.sql.run(
+      `UPDATE verification_codes SET code_hash = NULL, code_salt = NULL, sent_at = NULL, expires_at = NULL
+       WHERE email = ? AND code_hash = ?`,
+      [email, codeHash],
+    );
   }
 
   /** Checks a code; a right code is used up, a wrong one counts towards the lock. */
-  check(email: string, code: string): CheckResult {
-    return this.db.transaction((): CheckResult => {
+  check(email: string, code: string): Promise<CheckResult> {
+    return this.sql.transaction(async (): Promise<CheckResult> => {
       const now = this.now();
-      const row = this.get.get(email);
+      const row = await this.locked(email);
       if (row?.locked_until != null && row.locked_until > now) return 'locked';
       const failedBefore = row?.locked_until != null ? 0 : (row?.failed_attempts ?? 0);
-      const live =
-        row?.code_hash != null &&
-        row.code_salt != null &&
-        row.expires_at != null &&
-        row.expires_at > now;
       // Without a live code there is nothing to guess: the try counts for nothing,
       // so nobody can lock an address whose owner has not asked for a code.
-      if (!live) return 'wrong';
-      if (sameDigest(sha256(code, row.code_salt ?? ''), row.code_hash ?? '')) {
-        this.upsert.run(email, null, null, null, null, 0, null);
+      if (
+        row === undefined ||
+        row.code_hash === null ||
+        row.code_salt === null ||
+        row.sent_at === null ||
+        row.expires_at === null ||
+        row.expires_at <= now
+      ) {
+        return 'wrong';
+      }
+      if (sameDigest(sha256(code, row.code_salt), row.code_hash)) {
+        await this.write(email, null, 0, null);
         return 'accepted';
       }
       const failed = failedBefore + 1;
       if (failed >= MAX_WRONG_TRIES) {
         // Locked: the current code is revoked and the address waits.
-        this.upsert.run(email, null, null, null, null, 0, now + LOCK_MS);
+        await this.write(email, null, 0, now + LOCK_MS);
         return 'locked';
       }
-      this.upsert.run(
+      await this.write(
         email,
-        row?.code_hash ?? null,
-        row?.code_salt ?? null,
-        row?.sent_at ?? null,
-        row?.expires_at ?? null,
+        {
+          hash: row.code_hash,
+          salt: row.code_salt,
+          sentAt: row.sent_at,
+          expiresAt: row.expires_at,
+        },
         failed,
         null,
       );
       return 'wrong';
-    })();
+    });
   }
 
-  forget(email: string): void {
-    this.remove.run(email);
+  async forget(email: string): Promise<void> {
+    await this.sql.run('DELETE FROM verification_codes WHERE email = ?', [email]);
   }
 
   /** Deletes rows without a live code or a running lock; the number deleted. */
-  sweep(): number {
+  async sweep(): Promise<number> {
     const now = this.now();
-    return this.purge.run(now, now).changes;
+    const result = await this.sql.run(
+      `DELETE FROM verification_codes
+       WHERE (expires_at IS NULL OR expires_at <= ?) AND (locked_until IS NULL OR locked_until <= ?)`,
+      [now, now],
+    );
+    return result.changes;
   }
 }
