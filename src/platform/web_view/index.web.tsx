@@ -9,14 +9,23 @@ import { pick } from '@/language/text_pair';
 
 import { useAppContext } from '../app_context_provider';
 
+import { parseWebAddress } from './web_address';
 import type { WebViewSettings } from './web_view_settings';
 import { WebViewTexts } from './web_view_texts';
 
 export type { WebViewSettings } from './web_view_settings';
 
-/** Opens `url` in a new tab that cannot reach back into the app; refused addresses stay shut. */
+/** Whether the page may open `url`: an http or https address that the settings allow. */
+function allows(settings: WebViewSettings): boolean {
+  return parseWebAddress(settings.url) !== null && settings.shouldLoad(settings.url);
+}
+
+/**
+ * Opens `url` in a new tab that cannot reach back into the app; refused addresses,
+ * and every scheme other than http and https, stay shut.
+ */
 export function openInNewTab(settings: WebViewSettings): void {
-  if (!settings.shouldLoad(settings.url)) return;
+  if (!allows(settings)) return;
   window.open(settings.url, '_blank', 'noopener,noreferrer');
 }
 
@@ -30,7 +39,7 @@ export function InAppWebView({ settings }: { readonly settings: WebViewSettings 
   useEffect(() => {
     openInNewTab(settings);
   }, [settings]);
-  if (!settings.shouldLoad(settings.url)) return <View style={styles.fill} />;
+  if (!allows(settings)) return <View style={styles.fill} />;
   return (
     <View style={[styles.fill, styles.center]} testID="in-app-web-view">
       <MyTextView
