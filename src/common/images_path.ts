@@ -1,10 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { forScreenDensity } from './picture_density';
+
 /**
- * The app's pictures under assets/images/. Each has 1x, 2x and 3x files; the bundler
- * picks the one that fits the screen's pixel ratio.
+ * The app's pictures under assets/images/. Each has 1x, 2x and 3x files; the one that
+ * fits the screen's pixel ratio is drawn (picture_density.ts), in the browser too.
  */
-export const ImagePath = {
+export const ImagePath = forScreenDensity({
   /** The logo: launch, loading and sign-in screens. */
   lumora: require('../../assets/images/lumora.png') as ImageSourcePropType,
   /** The background of every common page. */
@@ -27,4 +29,4 @@ export const ImagePath = {
   icUser: require('../../assets/images/ic_user.png') as ImageSourcePropType,
   /** The Withdrawal entry of the side menu. */
   withdrawal: require('../../assets/images/withdrawal.png') as ImageSourcePropType,
-} as const;
+} as const);
