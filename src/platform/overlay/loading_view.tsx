@@ -8,7 +8,12 @@ import { pick } from '@/language/text_pair';
 import type { AppContext } from '../app_context';
 import { OverlayTexts } from '../overlay_texts';
 
-/** The busy overlay: while shown it covers the whole app and takes every touch. */
+/**
+ * The busy overlay: while shown it covers the whole app and takes every touch. The
+ * spinner sits in the middle of the lower half, where the centred content of the
+ * launch, loading and sign-in screens leaves the page empty, so that it hides no text
+ * (at the centre it would lie on the loading screen's logo).
+ */
 export function LoadingView({ context }: { context: AppContext }) {
   const shown = useSyncExternalStore(busyState.subscribe, busyState.isBusy, busyState.isBusy);
   if (!shown) return null;
@@ -23,7 +28,10 @@ export function LoadingView({ context }: { context: AppContext }) {
       accessibilityViewIsModal
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={AppColors.accentRed} />
+      <View style={styles.half} />
+      <View style={[styles.half, styles.center]} testID="loading-spinner-spot">
+        <ActivityIndicator size="large" color={AppColors.accentRed} />
+      </View>
     </View>
   );
 }
@@ -31,8 +39,8 @@ export function LoadingView({ context }: { context: AppContext }) {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.black, 0.15),
   },
+  half: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
 });
