@@ -1,6 +1,6 @@
+import type { ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { withAndroidManifest } from 'expo/config-plugins';
-import type { ExpoConfig } from 'expo/config';
 
 const env: Readonly<Record<string, string | undefined>> = process.env;
 
@@ -70,7 +70,13 @@ const config: ExpoConfig = {
     favicon: './assets/images/icon.png',
     output: 'single',
   },
-  extra: { androidPackage },
+  extra: {
+    androidPackage,
+    // Expo's tools look for an Expo Router folder and, finding src/app (this app's
+    // screens; Expo Router is not used), say so on every start. Naming the folder
+    // they would pick anyway keeps them quiet and changes nothing else.
+    router: { root: 'src/app' },
+  },
   plugins: [
     [
       'expo-splash-screen',
