@@ -12,7 +12,12 @@ export interface CommonButtonProps {
   /** Runs on a tap anywhere on the button. */
   readonly onPress: () => void;
   readonly text: string;
-  /** Fill colour; the accent red when absent. */
+  /**
+   * For a button that waits for a condition (a filled form, ticked boxes): the accent
+   * red while it holds, the inactive grey while not. The button still takes taps.
+   */
+  readonly ready?: boolean;
+  /** Fill colour; when absent, the accent red (or the grey of a button not `ready`). */
   readonly buttonColor?: ColorValue;
   /** Design height, scaled with the screen's longer side; 45 when absent. */
   readonly height?: number;
@@ -29,7 +34,8 @@ export interface CommonButtonProps {
 export function CommonButton({
   onPress,
   text,
-  buttonColor = AppColors.accentRed,
+  ready = true,
+  buttonColor = ready ? AppColors.accentRed : AppColors.lightGrey,
   height = 45,
   width,
   testID,

@@ -1,3 +1,4 @@
+import { SharedTexts } from '@/app/shared/shared_texts';
 import type { TextPair } from '@/language/text_pair';
 
 /** The answer screen's texts. */
@@ -15,10 +16,7 @@ export const AnswerTexts = {
     en: 'Your question is incorrect.\u2028Please ask again.',
     ko: '질문이 올바르지 않습니다.다시 질문해주세요.',
   },
-  connectionFailed: {
-    en: 'Connection failed.\u2028Please try again.',
-    ko: '접속 상태가 원활하지 않습니다.다시 시도해주세요.',
-  },
+  connectionFailed: SharedTexts.connectionFailed,
   menu: { en: 'Menu', ko: '메뉴' },
   /** The same in both languages. */
   loading: 'Loading...',

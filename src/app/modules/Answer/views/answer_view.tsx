@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { AppColors } from '@/common/app_colors';
 import { CommonPage } from '@/common/common_page';
+import { BackControl } from '@/common/controls/back_control';
 import { CommonButton } from '@/common/controls/common_button';
 import { MenuIconButton } from '@/common/controls/menu_icon_button';
 import { MyTextView } from '@/common/controls/my_text_view';
@@ -17,7 +18,6 @@ import { AnswerController } from '../controllers/answer_controller';
 
 import { AnswerList } from './answer_list';
 import { AnswerTexts } from './answer_texts';
-import { BackControl } from './back_control';
 import { WaitingPanel } from './waiting_panel';
 
 const BUTTON_HEIGHT = 45;

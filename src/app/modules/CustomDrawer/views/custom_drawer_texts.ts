@@ -1,3 +1,4 @@
+import { SharedTexts } from '@/app/shared/shared_texts';
 import type { TextPair } from '@/language/text_pair';
 
 /** The side menu's own texts (the catalogue holds the panels' labels and legal texts). */
@@ -6,14 +7,8 @@ export const CustomDrawerTexts = {
   myPage: { en: 'My Page', ko: '마이페이지' },
   withdrawal: { en: 'Withdrawal', ko: '회원 탈퇴' },
 
-  connectionFailed: {
-    en: 'Connection failed.\u2028Please try again.',
-    ko: '접속 상태가 원활하지 않습니다.다시 시도해주세요.',
-  },
-  noAccount: {
-    en: 'There is no account.\u2028Please check again.',
-    ko: '가입된 계정이 없습니다.계정을 다시 확인해주세요.',
-  },
+  connectionFailed: SharedTexts.connectionFailed,
+  noAccount: SharedTexts.noSuchAccount,
 
   termsNotAccepted: {
     en: 'Please agree to the Privacy Policy and Terms of Service',

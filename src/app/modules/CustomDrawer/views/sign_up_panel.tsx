@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { AppColors } from '@/common/app_colors';
 import { CommonButton } from '@/common/controls/common_button';
+import { LabelledCheckbox } from '@/common/controls/labelled_checkbox';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { PersistentScrollView } from '@/common/controls/persistent_scroll_view';
 import { MyTextStyle } from '@/common/my_text_style';
@@ -13,7 +14,6 @@ import { SizeUnits } from '@/responsive/size_units';
 
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
-import { AgreeCheckBox } from './agree_check_box';
 
 const utils = new Utils();
 /** The smallest height of a legal text box, in logical pixels. */
@@ -47,7 +47,7 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
         testID="privacy-box"
       />
       {android && (
-        <AgreeCheckBox
+        <LabelledCheckbox
           label={texts.iAgree}
           value={controller.isPrivacyAgree}
           onChanged={(value) => {
@@ -65,7 +65,7 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
       />
       {android && (
         <>
-          <AgreeCheckBox
+          <LabelledCheckbox
             label={texts.agreeTerms}
             value={controller.isTermsAgree}
             onChanged={(value) => {
@@ -73,7 +73,7 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
             }}
             testID="terms-check"
           />
-          <AgreeCheckBox
+          <LabelledCheckbox
             label={texts.allAgree}
             value={controller.isAllAgree}
             onChanged={(value) => {
@@ -86,9 +86,7 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
       <View style={[styles.button, { marginTop: scaler.scale(8) }]}>
         <CommonButton
           text={android ? texts.joinTheMember : texts.close}
-          buttonColor={
-            !android || controller.isAllAgree ? AppColors.accentRed : AppColors.lightGrey
-          }
+          ready={!android || controller.isAllAgree}
           width="70%"
           onPress={() => {
             controller.onSignUpPanelButton();

@@ -1,10 +1,10 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { LoginIosBinding } from '@/app/modules/LoginIos/bindings/login_ios_binding';
-import { showRefusal, type Refusals } from '@/app/modules/LoginIos/controllers/refusals';
 import { LoginIosView } from '@/app/modules/LoginIos/views/login_ios_view';
 import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main_binding';
 import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
+import { showRefusal, type Refusals } from '@/app/shared/refusals';
 import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
 import { TextEditingController } from '@/common/controls/text_editing_controller';

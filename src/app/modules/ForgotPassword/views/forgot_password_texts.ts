@@ -1,4 +1,4 @@
-import { AccountTexts } from '@/app/modules/LoginIos/views/account_texts';
+import { AccountTexts } from '@/app/shared/account_texts';
 import type { TextPair } from '@/language/text_pair';
 
 /** The verification screen's texts. The field hints are the same in both languages. */

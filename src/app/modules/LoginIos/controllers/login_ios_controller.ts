@@ -4,6 +4,7 @@ import { ForgotPasswordBinding } from '@/app/modules/ForgotPassword/bindings/for
 import { ForgotPasswordView } from '@/app/modules/ForgotPassword/views/forgot_password_view';
 import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
+import { showRefusal, type Refusals } from '@/app/shared/refusals';
 import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
 import { TextEditingController } from '@/common/controls/text_editing_controller';
@@ -16,7 +17,6 @@ import { startOperation } from '@/platform/operation';
 import { LoginIosTexts } from '../views/login_ios_texts';
 
 import { logInStep, signUpStep } from './login_ios_validation';
-import { showRefusal, type Refusals } from './refusals';
 
 const LOG_IN_REFUSALS: Refusals = {
   [Status.Failed]: LoginIosTexts.connectionFailed,

@@ -1,3 +1,4 @@
+import { SharedTexts } from '@/app/shared/shared_texts';
 import type { TextPair } from '@/language/text_pair';
 
 /** The question screen's texts. */
@@ -11,14 +12,8 @@ export const QuestionTexts = {
     en: 'Your question is too long.\u2028Please ask a shorter question.',
     ko: '질문이 너무 길어요.\u2028좀 더 간결하게 질문해주세요.',
   },
-  noAccount: {
-    en: 'There is no account.\u2028Please check again.',
-    ko: '가입된 계정이 없습니다.계정을 다시 확인해주세요.',
-  },
-  connectionFailed: {
-    en: 'Connection failed.\u2028Please try again.',
-    ko: '접속 상태가 원활하지 않습니다.다시 시도해주세요.',
-  },
+  noAccount: SharedTexts.noSuchAccount,
+  connectionFailed: SharedTexts.connectionFailed,
   /** Screen readers: the question box and the icon controls. */
   field: { en: 'Question', ko: '질문' },
   menu: { en: 'Menu', ko: '메뉴' },

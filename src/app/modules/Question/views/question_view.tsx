@@ -68,7 +68,7 @@ export function QuestionView() {
         <CommonButton
           testID="search-button"
           text={pick(context, QuestionTexts.search)}
-          buttonColor={controller.isSearchEnabled ? AppColors.accentRed : AppColors.lightGrey}
+          ready={controller.isSearchEnabled}
           onPress={() => {
             controller.search();
           }}

@@ -1,4 +1,4 @@
-import { AccountTexts } from '@/app/modules/LoginIos/views/account_texts';
+import { AccountTexts } from '@/app/shared/account_texts';
 import type { TextPair } from '@/language/text_pair';
 
 /** The social sign-in screen's texts. */

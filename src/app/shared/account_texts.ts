@@ -1,15 +1,11 @@
 import type { TextPair } from '@/language/text_pair';
 
+import { SharedTexts } from './shared_texts';
+
 /** Messages that the e-mail log-in, the sign-up and the verification screens share. */
 export const AccountTexts = {
-  connectionFailed: {
-    en: 'Connection failed.\u2028Please try again.',
-    ko: '접속 상태가 원활하지 않습니다.다시 시도해주세요.',
-  },
-  noSuchAccount: {
-    en: 'There is no account.\u2028Please check again.',
-    ko: '가입된 계정이 없습니다.계정을 다시 확인해주세요.',
-  },
+  connectionFailed: SharedTexts.connectionFailed,
+  noSuchAccount: SharedTexts.noSuchAccount,
   withdrawnAddress: {
     en: 'This email has already been unsubscribed.',
     ko: '회원탈퇴한 이메일입니다.',

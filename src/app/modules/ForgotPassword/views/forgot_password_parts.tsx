@@ -1,0 +1,97 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/common/app_colors';
+import { CommonAppTextField } from '@/common/controls/common_app_text_field';
+import { CommonButton } from '@/common/controls/common_button';
+import { LinkText } from '@/common/controls/link_text';
+import { PageTitle } from '@/common/controls/page_title';
+import { pick, type TextPair } from '@/language/text_pair';
+import type { AppContext } from '@/platform/app_context';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+import { SizeUnits } from '@/responsive/size_units';
+
+import type { ForgotPasswordController } from '../controllers/forgot_password_controller';
+
+import { ForgotPasswordHints } from './forgot_password_texts';
+
+/** What every step of the verification screen draws from. */
+export interface StepProps {
+  readonly controller: ForgotPasswordController;
+  readonly context: AppContext;
+}
+
+export function Title({
+  context,
+  text,
+}: {
+  readonly context: AppContext;
+  readonly text: TextPair;
+}) {
+  return <PageTitle text={pick(context, text)} />;
+}
+
+/** A link at the right, under the fields; a little wider than they are, so Korean fits on a line. */
+export function EndLink({
+  context,
+  text,
+  onPress,
+}: {
+  readonly context: AppContext;
+  readonly text: TextPair;
+  readonly onPress: () => void;
+}) {
+  return (
+    <View style={[styles.end, { width: SizeUnits.of(context).w(72) }]}>
+      <LinkText
+        text={pick(context, text)}
+        size={ResponsiveScaler.of(context).fontSize(1.8)}
+        color={AppColors.darkGrey}
+        textAlign="right"
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+/** The step's main button: red once its condition holds, grey before. */
+export function MainButton({
+  context,
+  text,
+  active,
+  onPress,
+}: {
+  readonly context: AppContext;
+  readonly text: TextPair;
+  readonly active: boolean;
+  readonly onPress: () => void;
+}) {
+  return (
+    <CommonButton
+      text={pick(context, text)}
+      width={SizeUnits.of(context).w(60)}
+      ready={active}
+      onPress={onPress}
+    />
+  );
+}
+
+/** The six-digit code from the mail. */
+export function CodeField({ controller }: { readonly controller: ForgotPasswordController }) {
+  return (
+    <CommonAppTextField
+      hintText={ForgotPasswordHints.code}
+      controller={controller.codeController}
+      keyboard="number"
+      autofill="oneTimeCode"
+      returnKeyType="done"
+      onChanged={(text) => {
+        controller.codeChanged(text);
+      }}
+      testID="verification-code"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  end: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '@/platform/app_context_provider';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
+import { MyTextStyle } from '../my_text_style';
+
+import { CommonCheckbox } from './common_checkbox';
+import { MyTextView } from './my_text_view';
+
+export interface LabelledCheckboxProps {
+  readonly label: string;
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  /** The label's font size; the responsive 1.7 when absent. */
+  readonly fontSize?: number;
+  /** Drawn after the label on its line, such as a link (which keeps its own taps). */
+  readonly children?: ReactNode;
+  readonly testID?: string;
+}
+
+/**
+ * A check box with its label beside it. A tap on the label flips the box too; screen
+ * readers see one check box that carries the label.
+ */
+export function LabelledCheckbox({
+  label,
+  value,
+  onChanged,
+  fontSize,
+  children,
+  testID,
+}: LabelledCheckboxProps) {
+  const scaler = ResponsiveScaler.of(useAppContext());
+  return (
+    <Pressable
+      onPress={() => {
+        onChanged(!value);
+      }}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      style={[styles.row, { minHeight: Math.max(44, scaler.verticalScale(40)) }]}
+    >
+      <CommonCheckbox label={label} value={value} onChanged={onChanged} testID={testID} />
+      <View style={styles.text}>
+        {/* The box already carries the label for screen readers. */}
+        <View
+          style={styles.label}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <MyTextView text={label} textStyleNew={MyTextStyle(fontSize ?? scaler.fontSize(1.7))} />
+        </View>
+        {children}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // A long label wraps within the line instead of pushing out of it.
+  label: { flexShrink: 1 },
+});
