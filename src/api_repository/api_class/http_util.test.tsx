@@ -254,6 +254,30 @@ describe('the console log', () => {
     }
   });
 
+  test('masks secrets that come back percent-encoded', async () => {
+    // Characters that change when encoded: "@", " ", "/", "+", "=", "ü".
+    const token = 'tok+en/1==';
+    const password = 'p@ss w/rd-ü';
+    await storage.saveString('token', token);
+    // A reply echoing the address as sent (as a server's "route not found" does)
+    // and a link carrying the token.
+    bed.server().handle((request, response) => {
+      response.writeHead(404, { 'Content-Type': 'text/plain' });
+      response.end(
+        `Route ${request.method}:${request.path}?${request.rawQuery} not found; ` +
+          `retry at /login?t=${encodeURIComponent(token)}`,
+      );
+    });
+    await rejection(() => new HttpUtil(true).post('login_password', { email: 'a@b.co', password }));
+    const log = bed.consoleLines().join('\n');
+    expect(log).toContain('not found');
+    for (const secret of [token, password]) {
+      expect(encodeURIComponent(secret)).not.toBe(secret);
+      expect(log).not.toContain(secret);
+      expect(log).not.toContain(encodeURIComponent(secret));
+    }
+  });
+
   test('cuts a long body short', async () => {
     bed.server().handle(raw(200, 'text/plain', 'x'.repeat(100000)));
     await resolution(() => new HttpUtil(false).get('faqs', {}));
