@@ -14,6 +14,16 @@ function printTinted(code: string, text: string): void {
   }
 }
 
+/**
+ * Whether console lines may carry what a person typed or who they are (questions,
+ * answers, e-mail addresses, ids): in development builds only. A release build's
+ * lines reach the phone's system log, so they keep to methods, paths, statuses and
+ * lengths.
+ */
+export function personalDataLogged(): boolean {
+  return __DEV__;
+}
+
 /** Progress and values (bright blue on Android). */
 export function printAction(text: string): void {
   printTinted('94', text);

@@ -42,3 +42,12 @@ export const StatusTexts: ReadonlyMap<number, TextPair> = new Map<number, TextPa
 
 /** Part of the description of Android's socket error after the network went away. */
 export const CONNECTION_ABORT_DESCRIPTION = 'Software caused connection abort';
+
+const OWN_TEXTS: ReadonlySet<string> = new Set(
+  [...Object.values(ErrorTexts), ...StatusTexts.values()].flatMap((pair) => [pair.en, pair.ko]),
+);
+
+/** Whether `message` is one of the app's own failure texts, not a text from a reply. */
+export function isOwnErrorText(message: string): boolean {
+  return OWN_TEXTS.has(message);
+}

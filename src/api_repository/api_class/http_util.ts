@@ -2,13 +2,14 @@ import { create, type AxiosInstance } from 'axios';
 
 import { GetStorageData } from '@/common/get_storage_data';
 import { Utils } from '@/common/utils';
-import { printError } from '@/core/console_log';
+import { personalDataLogged, printError } from '@/core/console_log';
 
 import { Loading } from '../loading';
 
 import { cookieManager } from './cookie_manager';
 import { createErrorEntity } from './create_error_entity';
 import type { ErrorEntity } from './error_entity';
+import { isOwnErrorText } from './error_texts';
 import { httpClientConfig, type HttpClientConfig } from './http_config';
 import { installInterceptors, type HttpInterceptor } from './interceptors';
 import { consoleLog } from './log_interceptor';
@@ -73,7 +74,12 @@ export class HttpUtil {
 
   /** Writes the failure to the console and shows its message, if it has one. */
   onError(entity: ErrorEntity): void {
-    printError(`error.code -> ${entity.code}, error.message -> ${entity.message}`);
+    // A reply's own text may carry anything; a release build logs only its length.
+    const message =
+      personalDataLogged() || isOwnErrorText(entity.message)
+        ? entity.message
+        : `(${entity.message.length} characters)`;
+    printError(`error.code -> ${entity.code}, error.message -> ${message}`);
     if (entity.message !== '') this.utils.showSnackBar(entity.message);
   }
 

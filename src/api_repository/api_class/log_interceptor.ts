@@ -1,6 +1,6 @@
 import { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { printAction, printError } from '@/core/console_log';
+import { personalDataLogged, printAction, printError } from '@/core/console_log';
 
 import type { HttpInterceptor } from './interceptors';
 import { isApiParams, requestAddress } from './request_params';
@@ -52,12 +52,56 @@ function bodyText(body: unknown, redactor: Redactor): string {
   return redactor.redact(text);
 }
 
+/** The address without its query: the endpoint alone. */
+function plainAddress(config: InternalAxiosRequestConfig): string {
+  return requestAddress(config.baseURL ?? '', config.url ?? '', {});
+}
+
+function bodyLength(body: unknown): number {
+  if (typeof body === 'string') return body.length;
+  return (JSON.stringify(body) as string | undefined)?.length ?? 0;
+}
+
+/**
+ * A release build's console: each call's method, endpoint, status and the length
+ * of its reply, and the kind of a failure. No field, header or body: they carry
+ * questions, answers, addresses and ids.
+ */
+function releaseLog(): HttpInterceptor {
+  const method = (config: InternalAxiosRequestConfig): string =>
+    (config.method ?? 'get').toUpperCase();
+  return {
+    onRequest(config) {
+      printAction(`--> ${method(config)} ${plainAddress(config)}`);
+      return config;
+    },
+    onResponse(response) {
+      printAction(
+        `<-- ${response.status} ${method(response.config)} ${plainAddress(response.config)} (${bodyLength(response.data)} characters)`,
+      );
+      return response;
+    },
+    onError(failure) {
+      if (!isAxiosError(failure) || failure.config === undefined) {
+        printError(`<-- failed: ${failure instanceof Error ? failure.name : 'unknown'}`);
+        return;
+      }
+      const { config, response } = failure;
+      printError(`<-- failed ${method(config)} ${plainAddress(config)}: ${failure.code ?? ''}`);
+      if (response === undefined) return;
+      printError(`    status: ${response.status} (${bodyLength(response.data)} characters)`);
+    },
+  };
+}
+
 /**
  * The second stage of a client: the request (method, address with its query,
  * headers), the reply (headers, body) and every failure, written to the console
- * without a secret. `token` is the access token that the client sends.
+ * without a secret. `token` is the access token that the client sends. A release
+ * build writes only what `releaseLog` does.
  */
 export function consoleLog(token: string): HttpInterceptor {
+  if (!personalDataLogged()) return releaseLog();
   const redactor = new Redactor();
   redactor.add(token);
   // Every line passes the redactor; bodies pass it before they are cut, so that

@@ -1,4 +1,4 @@
-import { printAction, printError } from '@/core/console_log';
+import { personalDataLogged, printAction, printError } from '@/core/console_log';
 
 import type { ApiParams } from '../api_class/request_params';
 
@@ -48,6 +48,11 @@ export async function callApi<K extends EndpointKey>(
     printError(`${key}: unusable reply (${error instanceof Error ? error.message : 'unknown'})`);
     throw error;
   }
-  printAction(`${key} -> ${JSON.stringify(decoded.toJson())}`);
+  // A release build's console reaches the system log: the outcome, not the record.
+  printAction(
+    personalDataLogged()
+      ? `${key} -> ${JSON.stringify(decoded.toJson())}`
+      : `${key} -> status ${String(decoded.status)}`,
+  );
   return decoded;
 }
