@@ -80,6 +80,42 @@ describe('GetStorageData', () => {
   });
 });
 
+describe('GetStorageData and implausible tokens', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['20,000 characters', 'x'.repeat(20000)],
+    ['a blank inside', 'abc def'],
+    ['a line break', 'abc\r\nX-Injected: 1'],
+    ['a character outside ASCII', 'tök'],
+  ])('a token of %s is not stored and reads as no token', async (_, token) => {
+    await store.saveString('token', 'previous');
+    await store.saveString('token', token);
+    expect(store.containKey('token')).toBe(false);
+    expect(store.readString('token')).toBe('');
+    expect(secureItems.size).toBe(0);
+    expect(String(jest.mocked(console.log).mock.calls)).not.toContain(token);
+  });
+
+  test('a plausible token of the longest kind is stored', async () => {
+    const token = `eyJ.${'a-b_c~d+e/f='.repeat(300)}`;
+    await store.saveString('token', token);
+    expect(store.readString('token')).toBe(token);
+  });
+
+  test('an implausible token already on the device reads as none', async () => {
+    await store.saveString('uid', '6');
+    secureItems.set('lumora.store.token', 'y'.repeat(20000));
+    await GetStorageData.init();
+    expect(store.readString('token')).toBe('');
+  });
+});
+
 describe('GetStorageData after a reinstall', () => {
   // iOS keeps Keychain items when the app is deleted; plain storage goes with the app.
   const KEYCHAIN_TOKEN = 'lumora.store.token';

@@ -18,6 +18,22 @@ export type StorageKey = (typeof StorageKeys)[number];
 
 /** Kept in the device's secure store instead of plain storage. */
 const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['token']);
+
+/**
+ * What a token can look like: visible ASCII (it travels in a header) and at most
+ * 4096 characters. Anything else, from a faulty reply, would make every later
+ * request fail, the log-in that would replace it included.
+ */
+const PLAUSIBLE_TOKEN = /^[\x21-\x7e]{1,4096}$/;
+
+/** `value`, or null when `key` holds a token and `value` cannot be one. */
+function plausible(key: StorageKey, value: string | null): string | null {
+  if (value === null || value === '' || !SECRET_KEYS.has(key) || PLAUSIBLE_TOKEN.test(value)) {
+    return value;
+  }
+  printError(`Not a usable ${key} (${value.length} characters); none is kept`);
+  return null;
+}
 /** Never written to the device: lives for the current run only. */
 const MEMORY_ONLY_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['tempPwd']);
 
@@ -161,7 +177,7 @@ export class GetStorageData {
     let secretsLost = false;
     for (const [key, value] of secrets) {
       if (value === UNREADABLE) secretsLost = true;
-      else if (value !== null) memory.set(key, value);
+      else if (value !== null && plausible(key, value) !== null) memory.set(key, value);
     }
     if (secretsLost && memory.has('uid')) {
       // A session whose token is gone cannot be resumed: sign out cleanly.
@@ -170,9 +186,12 @@ export class GetStorageData {
     }
   }
 
-  /** Writes `value` under `key`; an absent value leaves the key holding nothing. */
+  /**
+   * Writes `value` under `key`; an absent value leaves the key holding nothing, and
+   * so does a token that cannot be one (see `PLAUSIBLE_TOKEN`).
+   */
   saveString(key: StorageKey, value: string | null | undefined): Promise<void> {
-    const stored = value ?? null;
+    const stored = plausible(key, value ?? null);
     if (stored === null) memory.delete(key);
     else memory.set(key, stored);
     return enqueueWrite(key, stored);
