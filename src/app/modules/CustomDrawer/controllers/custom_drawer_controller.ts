@@ -7,6 +7,7 @@ import {
 import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main_binding';
 import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
 import { offAllToSignIn } from '@/app/session/sign_in_screen';
+import { tick, type AgreementBox } from '@/app/shared/agreement';
 import { AppColors } from '@/common/app_colors';
 import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
@@ -27,15 +28,14 @@ import { toast } from '@/platform/toast';
 
 import { CustomDrawerTexts } from '../views/custom_drawer_texts';
 
+import { accountFailure } from './account_failure';
 import type { Faqs } from './faq_model';
 import { invitationText } from './invitation_text';
 import { androidMenuList, iosMenuList, type MenuAction, type MenuEntry } from './menu_entry';
+import { emailCheckOutcome, signUpOutcome, type WithReferral } from './sign_up_flow';
 
 /** The page of the menu panel: the entry list, or the help entries. */
 export type MenuPage = 'menu' | 'help';
-
-/** Whether the sign-up sends the referral code typed in the dialog (1) or none (0). */
-export type WithReferral = 0 | 1;
 
 /**
  * The side menu's state and operations, for every panel: the menu with its help
@@ -111,14 +111,14 @@ export class CustomDrawerController extends Controller {
    * any other failure is shown; an expired token hands over to the re-log-in.
    */
   private accountCallFailed(status: number | undefined): void {
-    switch (status) {
-      case Status.NotFound:
+    switch (accountFailure(status)) {
+      case 'noAccount':
         showMessage(CustomDrawerTexts.noAccount);
         return;
-      case Status.TokenExpired:
+      case 'reLogIn':
         startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
-      default:
+      case 'connectionFailed':
         showMessage(CustomDrawerTexts.connectionFailed);
     }
   }
@@ -169,21 +169,22 @@ export class CustomDrawerController extends Controller {
   // The sign-up panel's boxes: "All agree" is ticked exactly when both others are.
 
   setPrivacyAgree(value: boolean): void {
-    this.isPrivacyAgree = value;
-    this.isAllAgree = this.isPrivacyAgree && this.isTermsAgree;
-    this.update();
+    this.agree('privacy', value);
   }
 
   setTermsAgree(value: boolean): void {
-    this.isTermsAgree = value;
-    this.isAllAgree = this.isPrivacyAgree && this.isTermsAgree;
-    this.update();
+    this.agree('terms', value);
   }
 
   setAllAgree(value: boolean): void {
-    this.isAllAgree = value;
-    this.isPrivacyAgree = value;
-    this.isTermsAgree = value;
+    this.agree('all', value);
+  }
+
+  private agree(box: AgreementBox, value: boolean): void {
+    const next = tick(this, box, value);
+    this.isAllAgree = next.isAllAgree;
+    this.isPrivacyAgree = next.isPrivacyAgree;
+    this.isTermsAgree = next.isTermsAgree;
     this.update();
   }
 
@@ -201,18 +202,17 @@ export class CustomDrawerController extends Controller {
   async emailVerifyAPI(): Promise<void> {
     this.signUpEmail = this.store.readString('tempEmail');
     const model = await callApi('email', { email: this.signUpEmail });
-    switch (model.status) {
-      case Status.Ok:
-        if (model.use === true) showMessage(CustomDrawerTexts.alreadyRegistered);
-        else if (model.use === false) this.showReferralDialog();
-        // A reply that does not say whether the address is taken cannot go on.
-        else showMessage(CustomDrawerTexts.connectionFailed);
+    switch (emailCheckOutcome(model)) {
+      case 'askReferral':
+        this.showReferralDialog();
         return;
-      case Status.Failed:
+      case 'alreadyRegistered':
+        showMessage(CustomDrawerTexts.alreadyRegistered);
+        return;
+      case 'connectionFailed':
         showMessage(CustomDrawerTexts.connectionFailed);
         return;
-      default:
-      // The panel stays as it is.
+      case 'stay':
     }
   }
 
@@ -247,8 +247,8 @@ export class CustomDrawerController extends Controller {
       referralCode: withReferral === 1 ? this.referralController.text : undefined,
       ...this.socialProof(),
     });
-    switch (model.status) {
-      case Status.Ok:
+    switch (signUpOutcome(model.status)) {
+      case 'signedUp':
         Constants.navigatorKey.back();
         alertActionDialog(context, pick(context, CustomDrawerTexts.signUpDoneMessage), {
           title: pick(context, CustomDrawerTexts.signUpDoneTitle),
@@ -257,10 +257,10 @@ export class CustomDrawerController extends Controller {
           },
         });
         return;
-      case Status.NotFound:
+      case 'alreadyRegistered':
         showMessage(CustomDrawerTexts.alreadyRegistered);
         return;
-      default:
+      case 'connectionFailed':
         showMessage(CustomDrawerTexts.connectionFailed);
     }
   }

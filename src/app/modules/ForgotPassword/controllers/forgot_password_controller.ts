@@ -4,6 +4,7 @@ import { LoginIosBinding } from '@/app/modules/LoginIos/bindings/login_ios_bindi
 import { LoginIosView } from '@/app/modules/LoginIos/views/login_ios_view';
 import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main_binding';
 import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
+import { tick, type AgreementBox } from '@/app/shared/agreement';
 import { showRefusal, type Refusals } from '@/app/shared/refusals';
 import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
@@ -17,7 +18,6 @@ import { startOperation } from '@/platform/operation';
 
 import { ForgotPasswordTexts } from '../views/forgot_password_texts';
 
-import { tick, type AgreementBox } from './agreement';
 
 const CODE_CHECK_REFUSALS: Refusals = {
   [Status.Failed]: ForgotPasswordTexts.connectionFailed,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginIosBinding } from '@/app/modules/LoginIos/bindings/login_ios_binding';
 import { LoginIosView } from '@/app/modules/LoginIos/views/login_ios_view';
+import type { AgreementBox } from '@/app/shared/agreement';
 import { AppColors } from '@/common/app_colors';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
@@ -24,7 +25,6 @@ import { phoneTransport } from '@test/http/transports';
 import { flatStyle } from '@test/kit_fixtures';
 
 import { ForgotPasswordBinding } from '../bindings/forgot_password_binding';
-import type { AgreementBox } from '../controllers/agreement';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
 import { ForgotPasswordView } from './forgot_password_view';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { AgreementBox } from '@/app/shared/agreement';
 import { LabelledCheckbox } from '@/common/controls/labelled_checkbox';
 import { LinkText } from '@/common/controls/link_text';
 import { PageLogo } from '@/common/controls/page_logo';
@@ -7,7 +8,6 @@ import { pick, type TextPair } from '@/language/text_pair';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
 
-import type { AgreementBox } from '../controllers/agreement';
 
 import { CodeField, EndLink, MainButton, Title, type StepProps } from './forgot_password_parts';
 import { ForgotPasswordTexts } from './forgot_password_texts';

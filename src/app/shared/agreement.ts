@@ -1,4 +1,4 @@
-/** The three agreement boxes of the e-mail sign-up. */
+/** The three agreement boxes of a sign-up: the e-mail one and the side menu's. */
 export interface Agreement {
   readonly isAllAgree: boolean;
   readonly isPrivacyAgree: boolean;
