@@ -97,16 +97,34 @@ describe.each(allTransports)('failed calls over the $name transport', (transport
     },
   );
 
+  // Every other status ends in a text too: its own when it sends one, else the general one.
   test.each([
-    ['a JSON body', raw(418, 'application/json', '{"status":418}')],
-    ['no body', raw(418, 'text/plain', '')],
-  ])('an unnamed status with %s shows nothing, and the call still fails', async (_, handler) => {
-    bed.server().handle(handler);
-    const error = await failure();
-    expect((error as AxiosError).response?.status).toBe(418);
-    await expectNoSnackBar();
-    expect(bed.consoleLines().some((line) => line.startsWith('error.code'))).toBe(false);
-  });
+    [414, 'a JSON body', raw(414, 'application/json', '{"error":"field too long"}')],
+    [418, 'a JSON body', raw(418, 'application/json', '{"status":418}')],
+    [418, 'no body', raw(418, 'text/plain', '')],
+    [429, 'no body', raw(429, 'text/plain', '')],
+    [431, 'a JSON body', raw(431, 'application/json', '{}')],
+    [501, 'a JSON body', raw(501, 'application/json', '{"status":501}')],
+    [504, 'no body', raw(504, 'text/plain', '')],
+  ])(
+    'status %i with %s shows the general message, and the call still fails',
+    async (status, _, handler) => {
+      bed.server().handle(handler);
+      useLanguage('en');
+      const error = await failure();
+      expect((error as AxiosError).response?.status).toBe(status);
+      expect(await shownSnackBar()).toBe('Oops something went wrong');
+      expect(bed.consoleLines()).toContain(
+        `error.code -> ${status}, error.message -> Oops something went wrong`,
+      );
+      act(() => {
+        snackBarQueue.clear();
+      });
+      useLanguage('ko');
+      await failure();
+      expect(await shownSnackBar()).toBe('서버와의 요청이 원활하지 않습니다 (15)');
+    },
+  );
 
   test.each([
     ['en', 'Your internet is not available, please try again later'],
@@ -176,7 +194,7 @@ describe('createErrorEntity without a reply', () => {
     ['anything else', new TypeError('undefined is not a function'), -7],
     ['a thrown text', 'boom', -7],
   ])('%s is %i', (_, failure, code) => {
-    expect(createErrorEntity(failure)?.code).toBe(code);
+    expect(createErrorEntity(failure).code).toBe(code);
   });
 });
 

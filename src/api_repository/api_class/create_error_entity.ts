@@ -18,10 +18,10 @@ function text(pair: TextPair): string {
 
 /**
  * The entity that tells the user about a failed call, in the language in effect.
- * Null for a status the app does not name whose reply has no text (a JSON body or
- * none): such a failure is not shown.
+ * A status the app does not name shows its reply's text, or the general message
+ * when the reply has none (a JSON body, or no body).
  */
-export function createErrorEntity(failure: unknown): ErrorEntity | null {
+export function createErrorEntity(failure: unknown): ErrorEntity {
   const kind = classifyFailure(failure);
   switch (kind.kind) {
     case 'connectTimeout':
@@ -34,7 +34,9 @@ export function createErrorEntity(failure: unknown): ErrorEntity | null {
       if (typeof kind.body === 'string' && kind.body !== '') {
         return new ErrorEntity(kind.status, kind.body);
       }
-      return null;
+      // No text of its own (a JSON body, or none): the general message, so that no
+      // failed call goes unexplained.
+      return new ErrorEntity(kind.status, text(ErrorTexts.somethingWrong));
     }
     case 'socket':
       return new ErrorEntity(-5, text(ErrorTexts.noInternet));

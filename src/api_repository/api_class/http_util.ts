@@ -67,8 +67,8 @@ export class HttpUtil {
     return response.data;
   }
 
-  /** What the user is told about `failure`; null when it is not shown. */
-  createErrorEntity(failure: unknown): ErrorEntity | null {
+  /** What the user is told about `failure`. */
+  createErrorEntity(failure: unknown): ErrorEntity {
     return createErrorEntity(failure);
   }
 
@@ -97,7 +97,7 @@ export class HttpUtil {
       onError: (failure) => {
         if (this.isLoading) Loading.dismiss();
         const entity = this.createErrorEntity(failure);
-        if (entity !== null) this.onError(entity);
+        this.onError(entity);
       },
     };
   }
