@@ -40,8 +40,6 @@ const layers = [
 // Reply records live in the module that introduces them, but belong to the server
 // access: api_repository reads them, and they read nothing but the decoder.
 const records = `${src}/app/modules/*/controllers/*_model.ts`;
-// Utils.socialLoginAPI loads the re-log-in on first use (it opens screens).
-const reLogIn = `${src}/app/session/re_log_in.*`;
 
 // The palette is a leaf (it imports nothing), so every layer may use it.
 const palette = `${src}/common/app_colors.*`;
@@ -49,7 +47,6 @@ const palette = `${src}/common/app_colors.*`;
 const exceptions = {
   platform: [palette],
   responsive: [palette],
-  common: [reLogIn],
   api_repository: [records],
 };
 

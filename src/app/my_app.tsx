@@ -11,6 +11,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constants } from '@/common/constants';
+import { registerReLogIn } from '@/common/utils';
 import type { AppLocale, LocaleRoot } from '@/language/app_locale';
 import type { AppContext, WindowMetrics } from '@/platform/app_context';
 
@@ -22,11 +23,16 @@ import { BrowserBackButton } from '../platform/browser_history';
 import { useDeviceLanguages } from '../platform/device_languages';
 import { type RootParamList } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay/overlay_host';
+import { PageLanguage } from '../platform/page_language';
 import { startSafeAreaMetrics } from '../platform/safe_area_metrics';
 import { createAppStackNavigator } from '../platform/stack/app_stack';
 
 import { routeScreen } from './route_screens';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
+import { reLogIn } from './session/re_log_in';
+
+// Utils.socialLoginAPI, called by screens and the HTTP client below app/, runs this.
+registerReLogIn(reLogIn);
 
 const Stack = createAppStackNavigator<RootParamList>();
 const navigationRef = Constants.navigatorKey.ref;
@@ -105,6 +111,7 @@ function MyAppRoot() {
       <OverlayHost context={context} />
       <HardwareBackButton />
       <BrowserBackButton />
+      <PageLanguage languageCode={languageCode} />
     </AppContextProvider>
   );
 }

@@ -6,7 +6,13 @@ import { AppColors, MaterialColors } from './app_colors';
 import { isValidEmailAddress } from './email_address';
 import { hideKeyboard as blurFocusedField } from './keyboard';
 
-type ReLogInModule = typeof import('../app/session/re_log_in');
+/** The re-log-in routine, handed over by the app at start (it opens screens, which sit above). */
+let reLogInRoutine: (() => Promise<void>) | null = null;
+
+/** Hands the app's re-log-in to `Utils.socialLoginAPI`; the app root does so once, at start. */
+export function registerReLogIn(routine: () => Promise<void>): void {
+  reLogInRoutine = routine;
+}
 
 /** The interaction states a control can be in, as far as its colours care. */
 export type InteractionState =
@@ -73,9 +79,8 @@ export class Utils {
    * failed call (already shown); callers start it without waiting.
    */
   async socialLoginAPI(): Promise<void> {
-    // Loaded on first use: the routine opens screens, and the screens load this file.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { reLogIn } = require('../app/session/re_log_in') as ReLogInModule;
-    await reLogIn();
+    if (reLogInRoutine === null)
+      throw new Error('The re-log-in is not registered (app/my_app.tsx)');
+    await reLogInRoutine();
   }
 }
