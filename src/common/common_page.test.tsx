@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { fakeFocus, flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
@@ -53,6 +53,25 @@ describe('CommonPage', () => {
       left: 0,
       right: 0,
     });
+  });
+
+  test('a cover lies over the whole page, on the same background', () => {
+    renderIn(
+      phone,
+      <CommonPage padding={12} cover={<Text>Waiting</Text>}>
+        <Text>Body</Text>
+      </CommonPage>,
+    );
+    const cover = screen.getByTestId('common-page-cover');
+    expect(flatStyle(cover)).toMatchObject({ position: 'absolute', top: 0, left: 0 });
+    // Drawn after the content, so it is on top; the page's background is drawn twice,
+    // in the same place, so the cover's meets the page's without a seam.
+    const [underPage, underCover, ...more] = screen.UNSAFE_getAllByType(Image);
+    expect(more).toHaveLength(0);
+    expect(underCover?.props.source).toBe(ImagePath.splashBg);
+    expect(underCover && flatStyle(underCover)).toEqual(underPage && flatStyle(underPage));
+    expect(within(cover).getByText('Waiting')).toBeTruthy();
+    expect(within(cover).queryByText('Body')).toBeNull();
   });
 
   test('a page with a drawer opens it through its key, over the whole page', () => {

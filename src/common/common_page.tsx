@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageDrawer } from '../platform/drawer/page_drawer';
 import type { ScaffoldKey } from '../platform/drawer/scaffold_key';
+
 import { ImagePath } from './images_path';
 import { hideKeyboard } from './keyboard';
 
@@ -35,6 +36,13 @@ export interface CommonPageProps {
   readonly drawer?: ReactNode;
   /** Opens and closes the drawer from code. */
   readonly scaffoldKey?: ScaffoldKey;
+  /**
+   * Laid over the whole page, content included, on a copy of the page's background
+   * (so the background runs on unbroken and nothing beneath shows through), inside the
+   * same safe area; it takes the taps on what it covers. The answer screen's waiting
+   * panel is one.
+   */
+  readonly cover?: ReactNode;
 }
 
 /**
@@ -58,6 +66,22 @@ function insetStyle(padding: number | Insets | undefined) {
   };
 }
 
+const SAFE_EDGES = ['top', 'bottom', 'left', 'right'] as const;
+
+/** The background picture, stretched over the whole page; no part of what screen readers read. */
+function PageBackground() {
+  return (
+    <Image
+      source={ImagePath.splashBg}
+      resizeMode="stretch"
+      style={styles.background}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
+
 /**
  * The frame of most screens: the background picture stretched over the whole
  * screen, the content laid over it inside the safe area. The page keeps its size
@@ -72,6 +96,7 @@ export function CommonPage({
   testID,
   drawer,
   scaffoldKey,
+  cover,
 }: CommonPageProps) {
   const content = (
     <Pressable
@@ -90,15 +115,8 @@ export function CommonPage({
   );
   const page = (
     <View style={styles.fill} testID={testID}>
-      <Image
-        source={ImagePath.splashBg}
-        resizeMode="stretch"
-        style={styles.background}
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+      <PageBackground />
+      <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
         {scrollable ? (
           <ScrollView
             style={styles.fill}
@@ -112,6 +130,14 @@ export function CommonPage({
           content
         )}
       </SafeAreaView>
+      {cover !== undefined && (
+        <View style={styles.background} testID="common-page-cover">
+          <PageBackground />
+          <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
+            {cover}
+          </SafeAreaView>
+        </View>
+      )}
     </View>
   );
   // Without a key nothing could open the drawer.

@@ -37,6 +37,7 @@ export function AnswerView() {
       padding={{ left: scaler.scale(20), right: scaler.scale(20), top: scaler.scale(12) }}
       drawer={<CustomDrawerView drawerType={controller.drawerType} />}
       scaffoldKey={controller.scaffoldKey}
+      cover={answered ? undefined : <WaitingPanel />}
     >
       <View style={[styles.column, { gap, paddingBottom: gap }]}>
         <View
@@ -116,17 +117,6 @@ export function AnswerView() {
         ) : (
           <View style={{ height: scaler.verticalScale(BUTTON_HEIGHT) }} />
         )}
-        {!answered && <WaitingPanel />}
-        {!answered && (
-          <View style={[styles.note, { bottom: gap }]} pointerEvents="none">
-            <MyTextView
-              testID="waiting-note"
-              text={pick(context, AnswerTexts.waitingNote).replace(/\u2028/g, '\n')}
-              textAlignNew="center"
-              textStyleNew={MyTextStyle(scaler.fontSize(1.6), { textColor: AppColors.darkGrey })}
-            />
-          </View>
-        )}
       </View>
     </CommonPage>
   );
@@ -143,5 +133,4 @@ const styles = StyleSheet.create({
     borderColor: AppColors.paleGrey,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  note: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -4,35 +4,51 @@ import { AppColors } from '@/common/app_colors';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { ImagePath } from '@/common/images_path';
 import { MyTextStyle } from '@/common/my_text_style';
-import { languageCode } from '@/language/text_pair';
+import { languageCode, pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
 import { AnswerTexts } from './answer_texts';
 
 /**
- * Laid over the answer screen while the server composes the answer: the guide
- * picture in the app's language, a spinner and "Loading...". It takes every tap
- * on what it covers.
+ * Laid over the whole answer screen (the page's cover) while the server composes the
+ * answer: the guide picture in the app's language, drawn whole at its own aspect
+ * ratio on the page's background, with the spinner and "Loading..." centred on it,
+ * and the waiting note at the foot of the screen.
  */
 export function WaitingPanel() {
   const context = useAppContext();
   const scaler = ResponsiveScaler.of(context);
-  const guide = languageCode(context) === 'ko' ? ImagePath.guide : ImagePath.guideEn;
+  const korean = languageCode(context) === 'ko';
+  const gap = scaler.verticalScale(12);
   return (
-    <View style={StyleSheet.absoluteFill} testID="waiting-panel">
+    <View style={styles.fill} testID="waiting-panel">
       <Image
-        source={guide}
-        resizeMode="stretch"
+        source={korean ? ImagePath.guide : ImagePath.guideEn}
+        resizeMode="contain"
         style={styles.picture}
-        testID={languageCode(context) === 'ko' ? 'guide-ko' : 'guide-en'}
+        testID={korean ? 'guide-ko' : 'guide-en'}
         accessible={false}
       />
       <View style={styles.center} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={AppColors.accentRed} />
+        <ActivityIndicator
+          size="large"
+          color={AppColors.accentRed}
+          accessibilityLabel={AnswerTexts.loading}
+          testID="waiting-spinner"
+        />
         <MyTextView
           text={AnswerTexts.loading}
           textAlignNew="center"
           textStyleNew={[styles.loading, MyTextStyle(scaler.fontSize(2))]}
+        />
+      </View>
+      <View style={[styles.note, { bottom: gap }]} pointerEvents="none">
+        <MyTextView
+          testID="waiting-note"
+          text={pick(context, AnswerTexts.waitingNote).replace(/\u2028/g, '\n')}
+          textAlignNew="center"
+          textStyleNew={MyTextStyle(scaler.fontSize(1.6), { textColor: AppColors.darkGrey })}
         />
       </View>
     </View>
@@ -40,7 +56,9 @@ export function WaitingPanel() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { marginTop: 12 },
+  note: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
