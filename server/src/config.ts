@@ -58,6 +58,8 @@ export interface PasswordHashConfig {
   concurrency: number;
   /** Hashes that may wait; beyond that a log-in is answered "failed" at once. */
   queue: number;
+  /** Hashes one client (an IPv4 address, an IPv6 /64) may have waiting or running. */
+  perClient: number;
 }
 
 export interface ClientLimitsConfig {
@@ -88,6 +90,8 @@ export interface Config {
   host: string;
   dbPath: string;
   tokenTtlSeconds: number;
+  /** Lifetime of a refresh token; each use hands out a new one. */
+  refreshTtlSeconds: number;
   corsOrigins: readonly string[];
   /** Host names (besides loopback ones) that a development server answers to. */
   allowedHosts: readonly string[];
@@ -104,6 +108,8 @@ export interface Config {
   sweepIntervalMs: number;
 }
 
+/** A refresh token lasts 30 days from its issue; each use hands out a fresh one. */
+export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 86_400;
 /** OWASP's figure for scrypt: N = 2^17, r = 8, p = 1. */
 export const PRODUCTION_MIN_LOG2_N = 17;
 /** The app gives up waiting for a reply after 100 s; answers must come well before. */
@@ -282,6 +288,7 @@ function passwordHashFrom(env: Env, production: boolean): PasswordHashConfig {
     log2N,
     concurrency: integer(env, 'LUMORA_HASH_CONCURRENCY', 2, 1, 64),
     queue: integer(env, 'LUMORA_HASH_QUEUE', 64, 0, 10_000),
+    perClient: integer(env, 'LUMORA_HASHES_PER_CLIENT', 2, 1, 1_000),
   };
 }
 
@@ -415,6 +422,13 @@ export function loadConfig(env: Env): Config {
     host: text(env, 'HOST') ?? '127.0.0.1',
     dbPath: dbPath === undefined ? defaultDbPath : resolve(dbPath),
     tokenTtlSeconds: integer(env, 'LUMORA_TOKEN_TTL_SECONDS', 86_400, 1, 31_536_000),
+    refreshTtlSeconds: integer(
+      env,
+      'LUMORA_REFRESH_TTL_SECONDS',
+      DEFAULT_REFRESH_TTL_SECONDS,
+      60,
+      31_536_000,
+    ),
     corsOrigins: corsOriginsFrom(env),
     allowedHosts: allowedHostsFrom(env),
     trustProxy: trustProxyFrom(env),

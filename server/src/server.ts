@@ -119,6 +119,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     now,
     log,
     tokenTtlSeconds: config.tokenTtlSeconds,
+    refreshTtlSeconds: config.refreshTtlSeconds,
     mailer,
     outbox,
     answerer,

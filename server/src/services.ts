@@ -1,7 +1,11 @@
 // Everything the routes work with, built once per server.
 import type { Answerer } from './answers/answerer.js';
 import type { Clock } from './clock.js';
-import type { ClientLimitsConfig, PasswordHashConfig } from './config.js';
+import {
+  DEFAULT_REFRESH_TTL_SECONDS,
+  type ClientLimitsConfig,
+  type PasswordHashConfig,
+} from './config.js';
 import type { Database } from './db/sql.js';
 import { UncheckedIdentity, type IdentityVerifier } from './identity/proof.js';
 import type { DevOutbox } from './mail/dev-outbox.js';
@@ -9,8 +13,10 @@ import type { Mailer } from './mail/mailer.js';
 import { PasswordHasher } from './security/passwords.js';
 import { AccountStore } from './store/accounts.js';
 import { FaqStore } from './store/faqs.js';
+import { RefreshTokens } from './store/refresh-tokens.js';
 import { Throttles } from './store/throttles.js';
 import { TokenStore } from './store/tokens.js';
+import { UsedProofs } from './store/used-proofs.js';
 import { VerificationCodes } from './store/verification-codes.js';
 
 export interface Logger {
@@ -30,6 +36,8 @@ export interface Services {
   log: Logger;
   accounts: AccountStore;
   tokens: TokenStore;
+  refreshTokens: RefreshTokens;
+  usedProofs: UsedProofs;
   codes: VerificationCodes;
   faqs: FaqStore;
   throttles: Throttles;
@@ -49,6 +57,8 @@ export interface ServiceParts {
   now: Clock;
   log: Logger;
   tokenTtlSeconds: number;
+  /** Default 30 days. */
+  refreshTtlSeconds?: number;
   mailer: Mailer;
   outbox: DevOutbox | undefined;
   answerer: Answerer;
@@ -71,6 +81,12 @@ export function createServices(parts: ServiceParts): Services {
     corsOrigins: parts.corsOrigins,
     accounts: new AccountStore(parts.db),
     tokens: new TokenStore(parts.db, parts.tokenTtlSeconds, parts.now),
+    refreshTokens: new RefreshTokens(
+      parts.db,
+      parts.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+      parts.now,
+    ),
+    usedProofs: new UsedProofs(parts.db, parts.now),
     codes: new VerificationCodes(parts.db, parts.now),
     faqs: new FaqStore(parts.db),
     throttles: new Throttles(parts.db, parts.now),

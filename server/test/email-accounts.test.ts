@@ -32,7 +32,7 @@ describe('e-mail sign-up', () => {
     assert.match(code, /^[0-9]{5}$/);
 
     const checked = await t.call('GET', '/verification', { email, code, findPassword: 'false' });
-    assert.deepEqual(Object.keys(checked.body), ['status', 'token', 'uid']);
+    assert.deepEqual(Object.keys(checked.body), ['status', 'token', 'uid', 'refreshToken']);
     assert.equal(checked.status, 200);
     assert.equal(typeof checked.body['token'], 'string');
     assert.ok(Number.isInteger(checked.body['uid']));
@@ -50,7 +50,7 @@ describe('e-mail sign-up', () => {
     assert.deepEqual((await t.call('GET', '/email', { email })).body, { status: 200, use: true });
 
     const login = await t.call('POST', '/login_password', { email, password: 's3cret pass' });
-    assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'msg']);
+    assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'refreshToken', 'msg']);
     assert.equal(login.body['uid'], checked.body['uid']);
 
     const user = await t.call(

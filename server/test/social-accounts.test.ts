@@ -23,7 +23,7 @@ describe('social log-in and sign-up', () => {
     );
     const login = await t.call('POST', '/login', { email, loginType: '1' });
     assert.equal(login.status, 200);
-    assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'msg']);
+    assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'refreshToken', 'msg']);
     assert.match(login.body['token'] as string, /^[A-Za-z0-9_-]{43}$/);
 
     // Each log-in gets its own token.

@@ -49,7 +49,25 @@ describe('social sign-in with verifiers configured', () => {
       idToken,
     });
     assert.equal(login.status, 200);
-    assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'msg']);
+    assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'refreshToken', 'msg']);
+  });
+
+  test('a Google ID token opens one session only, also after a sign-up with it', async () => {
+    const email = 'once.googler@example.com';
+    const idToken = google.idToken(google.claimsFor(email, now()));
+    // The sign-up panel's flow: login 404, signup, then login, all with one token.
+    assert.equal((await t.call('POST', '/login', { email, loginType: '1', idToken })).status, 404);
+    assert.equal((await t.call('POST', '/signup', { email, loginType: '1', idToken })).status, 200);
+    assert.equal((await t.call('POST', '/login', { email, loginType: '1', idToken })).status, 200);
+    // The same token again, say copied from the device: refused.
+    assert.equal((await t.call('POST', '/login', { email, loginType: '1', idToken })).status, 403);
+    // A fresh token from Google logs in as usual.
+    t.clock.advance(1000);
+    const fresh = google.idToken(google.claimsFor(email, now()));
+    assert.equal(
+      (await t.call('POST', '/login', { email, loginType: '1', idToken: fresh })).status,
+      200,
+    );
   });
 
   test('Google tokens that prove nothing are refused with 403 and create nothing', async () => {

@@ -160,4 +160,56 @@ export const migrations: readonly Migration[] = [
     `,
     },
   },
+  {
+    version: 4,
+    name: 'refresh tokens in families, sessions by family, sign-in proofs used once',
+    schema: {
+      sqlite: `
+      CREATE TABLE refresh_tokens (
+        token_hash TEXT PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        family TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX refresh_tokens_by_account ON refresh_tokens (account_id, created_at);
+      CREATE INDEX refresh_tokens_by_family ON refresh_tokens (family);
+      CREATE INDEX refresh_tokens_by_expiry ON refresh_tokens (expires_at);
+
+      ALTER TABLE access_tokens ADD COLUMN family TEXT;
+      CREATE INDEX access_tokens_by_family ON access_tokens (family);
+      CREATE INDEX access_tokens_by_account_age ON access_tokens (account_id, kind, created_at);
+
+      CREATE TABLE used_proofs (
+        proof_hash TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX used_proofs_by_expiry ON used_proofs (expires_at);
+    `,
+      postgres: `
+      CREATE TABLE refresh_tokens (
+        token_hash TEXT PRIMARY KEY,
+        account_id BIGINT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        family TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        expires_at BIGINT NOT NULL,
+        used_at BIGINT
+      );
+      CREATE INDEX refresh_tokens_by_account ON refresh_tokens (account_id, created_at);
+      CREATE INDEX refresh_tokens_by_family ON refresh_tokens (family);
+      CREATE INDEX refresh_tokens_by_expiry ON refresh_tokens (expires_at);
+
+      ALTER TABLE access_tokens ADD COLUMN family TEXT;
+      CREATE INDEX access_tokens_by_family ON access_tokens (family);
+      CREATE INDEX access_tokens_by_account_age ON access_tokens (account_id, kind, created_at);
+
+      CREATE TABLE used_proofs (
+        proof_hash TEXT PRIMARY KEY,
+        expires_at BIGINT NOT NULL
+      );
+      CREATE INDEX used_proofs_by_expiry ON used_proofs (expires_at);
+    `,
+    },
+  },
 ];

@@ -9,6 +9,8 @@ export interface StatusReply {
 export interface LoginReply extends StatusReply {
   token?: string;
   uid?: number;
+  /** With every session: the single-use proof for the next silent log-in. */
+  refreshToken?: string;
   msg: string;
 }
 
@@ -19,6 +21,7 @@ export interface EmailCheckReply extends StatusReply {
 export interface VerificationReply extends StatusReply {
   token?: string;
   uid?: number;
+  refreshToken?: string;
 }
 
 export interface SignUpReply extends StatusReply {

@@ -1,11 +1,19 @@
 // One line per request. Secrets never reach it: the Authorization header is
 // not written, the values of fields that carry secrets are masked, addresses
 // show only their first character and domain, and a question only its length.
+// Replies are never written, so the tokens they carry stay out too.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { maskedEmail } from '../email-address.js';
 import { repliedStatus } from './replies.js';
 
-const SECRET_FIELDS = new Set(['password', 'code', 'token', 'idtoken', 'accesstoken']);
+const SECRET_FIELDS = new Set([
+  'password',
+  'code',
+  'token',
+  'idtoken',
+  'accesstoken',
+  'refreshtoken',
+]);
 export const MASK = '***';
 
 function decoded(raw: string): string | undefined {

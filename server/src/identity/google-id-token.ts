@@ -6,6 +6,7 @@ import { createPublicKey, verify, type JsonWebKey, type KeyObject } from 'node:c
 import type { Clock } from '../clock.js';
 import type { GoogleProofConfig } from '../config.js';
 import { normalizeEmail } from '../email-address.js';
+import { sha256 } from '../security/secrets.js';
 import { fetchJson, isRecord, type IdentityVerifier, type ProofOutcome } from './proof.js';
 
 /** Clock difference tolerated between Google and us. */
@@ -64,7 +65,13 @@ export class GoogleIdTokenVerifier implements IdentityVerifier {
       Buffer.from(signaturePart, 'base64url'),
     );
     if (!signed) return { kind: 'refused', reason: 'the ID token signature does not match' };
-    return this.claimsOutcome(claims);
+    const outcome = this.claimsOutcome(claims);
+    if (outcome.kind !== 'verified' || typeof claims['exp'] !== 'number') return outcome;
+    // A token opens one session: one taken from a device or a log cannot open another.
+    return {
+      ...outcome,
+      once: { id: `google:${sha256(idToken)}`, until: (claims['exp'] + CLOCK_SKEW_S) * 1000 },
+    };
   }
 
   private claimsOutcome(claims: Record<string, unknown>): ProofOutcome {

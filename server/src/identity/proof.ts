@@ -2,8 +2,12 @@
 // sign-in service, all with the same face.
 
 export type ProofOutcome =
-  /** The service vouches for this address (in the stored form, see email-address.ts). */
-  | { kind: 'verified'; email: string }
+  /**
+   * The service vouches for this address (in the stored form, see
+   * email-address.ts). `once`: the proof may open one session only; its digest
+   * is to be remembered until `until` (ms), when the proof expires anyway.
+   */
+  | { kind: 'verified'; email: string; once?: { id: string; until: number } }
   /** Development without verifier settings: nothing was checked. */
   | { kind: 'unchecked' }
   | { kind: 'refused'; reason: string };

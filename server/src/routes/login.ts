@@ -45,13 +45,15 @@ class InFlight {
 }
 
 const NOT_CONFIRMED = 'the sign-in service did not confirm this address';
+const PROOF_USED = 'this sign-in proof has been used already';
+const NOT_RENEWED = 'the refresh token is not valid for this address';
 const HELD_BACK = 'too many failed log-ins; try again in a few minutes';
 const BUSY = 'the server is busy; try again';
 
 /** The field that carries each service's proof. */
 const PROOF_FIELD = { '1': 'idToken', '2': 'accessToken' } as const;
 
-type Proof = { ok: true; verified: boolean } | { ok: false };
+type Proof = { ok: true; verified: boolean; once?: { id: string; until: number } } | { ok: false };
 
 async function socialProof(
   services: Services,
@@ -61,26 +63,73 @@ async function socialProof(
 ): Promise<Proof> {
   const outcome = await services.identity[loginType].check(field(request, PROOF_FIELD[loginType]));
   if (outcome.kind === 'unchecked') return { ok: true, verified: false };
-  if (outcome.kind === 'verified' && outcome.email === email) return { ok: true, verified: true };
+  if (outcome.kind === 'verified' && outcome.email === email) {
+    return { ok: true, verified: true, once: outcome.once };
+  }
   const reason = outcome.kind === 'refused' ? outcome.reason : 'the proof names another address';
   services.log.info(`social ${request.url.split('?')[0] ?? ''} refused: ${reason}`);
   return { ok: false };
 }
 
 export function registerLoginRoutes(app: FastifyInstance, services: Services): void {
-  const { accounts, tokens, throttles, passwords } = services;
+  const { accounts, tokens, refreshTokens, throttles, passwords } = services;
   const inFlight = new InFlight();
+
+  /** A new session: its access token and the first refresh token of its family. */
+  async function startSession(account: Account, msg: string): Promise<LoginReply> {
+    const refresh = await refreshTokens.issue(account.id);
+    return {
+      status: Status.Ok,
+      token: await tokens.issue(account.id, refresh.family),
+      uid: account.id,
+      refreshToken: refresh.token,
+      msg,
+    };
+  }
+
+  /** The silent log-in: a refresh token of this address's account, used up and replaced. */
+  function renewSession(presented: string, email: string | undefined): Promise<LoginReply> {
+    return services.db.transaction(async (): Promise<LoginReply> => {
+      const found: { account?: Account } = {};
+      const use = await refreshTokens.use(presented, async (accountId) => {
+        const account = await accounts.findById(accountId);
+        found.account = account;
+        return email !== undefined && account?.state === 'active' && account.email === email;
+      });
+      if (use.kind === 'reused') {
+        services.log.info('a refresh token was presented twice: its family has been ended');
+      }
+      if (use.kind !== 'valid' || found.account === undefined) {
+        return { status: Status.Failed, msg: NOT_RENEWED };
+      }
+      const next = await refreshTokens.issue(use.accountId, use.family);
+      return {
+        status: Status.Ok,
+        token: await tokens.issue(use.accountId, use.family),
+        uid: use.accountId,
+        refreshToken: next.token,
+        msg: 'logged in again',
+      };
+    });
+  }
 
   app.post('/login', async (request, reply) => {
     const loginType = field(request, 'loginType');
     const email = normalizeEmail(field(request, 'email'));
+    // With a refresh token, that alone decides, whatever the log-in type (the
+    // e-mail account's re-log-in sends none); without one, a social log-in.
+    const refreshToken = field(request, 'refreshToken');
+    if (refreshToken !== undefined && refreshToken !== '') {
+      return answer<LoginReply>(reply, await renewSession(refreshToken, email));
+    }
     if (!isSocialLoginType(loginType) || email === undefined) {
       return answer<LoginReply>(reply, {
         status: Status.Failed,
         msg: 'a Google or Naver address is needed',
       });
     }
-    if (!(await socialProof(services, request, loginType, email)).ok) {
+    const proof = await socialProof(services, request, loginType, email);
+    if (!proof.ok) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: NOT_CONFIRMED });
     }
     // The account is read and the token issued together, after the proof's round trip.
@@ -93,12 +142,13 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
           msg: 'no account with this address for this sign-in service',
         };
       }
-      return {
-        status: Status.Ok,
-        token: await tokens.issue(account.id),
-        uid: account.id,
-        msg: 'logged in',
-      };
+      if (
+        proof.once !== undefined &&
+        !(await services.usedProofs.claim(proof.once.id, proof.once.until))
+      ) {
+        return { status: Status.Failed, msg: PROOF_USED };
+      }
+      return startSession(account, 'logged in');
     });
     return answer<LoginReply>(reply, outcome);
   });
@@ -138,12 +188,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
         check.matches && account?.state === 'active' && account.passwordHash === stored;
       if (account !== undefined && matches) {
         await throttles.clear(accountKey);
-        return {
-          status: Status.Ok,
-          token: await tokens.issue(account.id),
-          uid: account.id,
-          msg: 'logged in',
-        };
+        return startSession(account, 'logged in');
       }
       await throttles.hit(accountKey, ACCOUNT_LOGIN_RULE);
       await throttles.hit(client, clientRule(services.clientLimits.failedLogins));

@@ -98,9 +98,17 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
       return answer<VerificationReply>(reply, { status: Status.Rejected });
     }
 
+    // The app keeps the code check's token as its session until the next step
+    // is done; the refresh token lets it log in silently once the account is active.
     if (findPassword && before !== undefined) {
       const token = await tokens.issueForCodeCheck(before.id, 'reset');
-      return answer<VerificationReply>(reply, { status: Status.Ok, token, uid: before.id });
+      const refresh = await services.refreshTokens.issue(before.id);
+      return answer<VerificationReply>(reply, {
+        status: Status.Ok,
+        token,
+        uid: before.id,
+        refreshToken: refresh.token,
+      });
     }
     // An address that is already registered still gets its token; signup_password then says so.
     // (A sign-up of the same address through another instance may have just made it.)
@@ -110,7 +118,13 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
       (await accounts.findByEmail(email));
     if (target === undefined) return answer<VerificationReply>(reply, { status: Status.Failed });
     const token = await tokens.issueForCodeCheck(target.id, 'signup');
-    return answer<VerificationReply>(reply, { status: Status.Ok, token, uid: target.id });
+    const refresh = await services.refreshTokens.issue(target.id);
+    return answer<VerificationReply>(reply, {
+      status: Status.Ok,
+      token,
+      uid: target.id,
+      refreshToken: refresh.token,
+    });
   });
 
   app.post('/signup_password', async (request, reply) => {

@@ -1,8 +1,10 @@
 // Password hashing with scrypt. Stored form: scrypt$N$r$p$salt$hash (base64).
-// Every hash goes through one queue: a few are computed at a time, the rest
-// wait their turn, and when too many wait the caller is told at once.
+// Every hash goes through one fair queue: a few are computed at a time, the
+// rest wait their turn client by client, and a client over its share, or one
+// that finds no place, is told at once.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { PasswordHashConfig } from '../config.js';
+import { FairQueue, QueueFullError } from './fair-queue.js';
 
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
@@ -17,9 +19,16 @@ interface Params {
   p: number;
 }
 
-/** Thrown when the queue is full; the caller answers "failed" instead of waiting. */
-export class HashQueueFullError extends Error {
-  override name = 'HashQueueFullError';
+/** Thrown when a hash cannot wait; the caller answers "failed" instead of waiting. */
+export { QueueFullError as HashQueueFullError };
+
+export const DEFAULT_HASHES_PER_CLIENT = 2;
+
+/** A hash that names no client is a client of its own (no share applies to it). */
+let unnamed = 0;
+function clientOrOwn(client: string | undefined): string {
+  unnamed = (unnamed + 1) % Number.MAX_SAFE_INTEGER;
+  return client ?? `(unnamed ${unnamed})`;
 }
 
 function derive(password: string, salt: Buffer, params: Params): Promise<Buffer> {
@@ -53,15 +62,20 @@ export interface PasswordCheck {
 
 export class PasswordHasher {
   private readonly params: Params;
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly queue: FairQueue;
   /** A stored form that no password matches, checked when there is no real one. */
   private readonly decoy: string;
 
   constructor(
-    private readonly config: Pick<PasswordHashConfig, 'log2N' | 'concurrency' | 'queue'>,
+    config: Pick<PasswordHashConfig, 'log2N' | 'concurrency' | 'queue'> &
+      Partial<Pick<PasswordHashConfig, 'perClient'>>,
   ) {
     this.params = { N: 2 ** config.log2N, r: R, p: P };
+    this.queue = new FairQueue({
+      concurrency: config.concurrency,
+      capacity: config.queue,
+      perClient: config.perClient ?? DEFAULT_HASHES_PER_CLIENT,
+    });
     this.decoy = [
       'scrypt',
       this.params.N,
@@ -72,26 +86,17 @@ export class PasswordHasher {
     ].join('$');
   }
 
-  private async inTurn<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.config.concurrency) {
-      if (this.waiting.length >= this.config.queue) throw new HashQueueFullError('hash queue full');
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
-    try {
-      return await work();
-    } finally {
-      const next = this.waiting.shift();
-      // The slot passes straight to the next in line.
-      if (next === undefined) this.running -= 1;
-      else next();
-    }
+  /** Hashes running and waiting now. */
+  get load(): { running: number; waiting: number } {
+    return this.queue.size;
   }
 
-  async hash(password: string): Promise<string> {
+  /** A new hash of the password; `client` is whose turn it takes (see clientKey). */
+  async hash(password: string, client?: string): Promise<string> {
     const salt = randomBytes(SALT_BYTES);
-    const key = await this.inTurn(() => derive(password, salt, this.params));
+    const key = await this.queue.run(clientOrOwn(client), () =>
+      derive(password, salt, this.params),
+    );
     const { N, r, p } = this.params;
     return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
   }
@@ -101,11 +106,17 @@ export class PasswordHasher {
    * account without a password) the same work is done against a decoy, so the
    * answer takes as long either way.
    */
-  async verify(password: string, stored: string | null | undefined): Promise<PasswordCheck> {
+  async verify(
+    password: string,
+    stored: string | null | undefined,
+    client?: string,
+  ): Promise<PasswordCheck> {
     const real = stored === null || stored === undefined ? undefined : parse(stored);
     const target = real ?? parse(this.decoy);
     if (target === undefined) return { matches: false, outdated: false };
-    const actual = await this.inTurn(() => derive(password, target.salt, target.params));
+    const actual = await this.queue.run(clientOrOwn(client), () =>
+      derive(password, target.salt, target.params),
+    );
     const matches = real !== undefined && timingSafeEqual(actual, target.expected);
     return { matches, outdated: matches && target.params.N < this.params.N };
   }

@@ -17,7 +17,8 @@ export function sweepStale(services: Services): Promise<SweepCounts> {
   return services.db.transaction(async (): Promise<SweepCounts> => {
     // Pending accounts first: their tokens go with them.
     const pending = await services.accounts.sweepPending(services.now() - PENDING_KEEP_MS);
-    const tokens = await services.tokens.sweep();
+    const tokens = (await services.tokens.sweep()) + (await services.refreshTokens.sweep());
+    await services.usedProofs.sweep();
     const codes = await services.codes.sweep();
     const throttles = await services.throttles.sweep(THROTTLE_FORGET_MS);
     return { pending, tokens, codes, throttles };

@@ -20,6 +20,9 @@ export interface TokenGrant {
 /** How long the token of a code check stays good for its one use. */
 export const CODE_CHECK_TOKEN_MS = 10 * 60 * 1000;
 
+/** Live session tokens an account may have; a new log-in ends the oldest beyond them. */
+export const MAX_SESSIONS_PER_ACCOUNT = 20;
+
 /** A token shape we could have issued: base64url, 43 characters for 32 bytes. */
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
@@ -35,19 +38,31 @@ export class TokenStore {
     kind: TokenKind,
     purpose: TokenPurpose | null,
     lifetimeMs: number,
+    family: string | null = null,
   ): Promise<string> {
     const now = this.now();
     const token = newAccessToken();
     await this.sql.run(
-      'INSERT INTO access_tokens (token_hash, account_id, kind, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      [sha256(token), accountId, kind, purpose, now, now + lifetimeMs],
+      'INSERT INTO access_tokens (token_hash, account_id, kind, purpose, created_at, expires_at, family) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [sha256(token), accountId, kind, purpose, now, now + lifetimeMs, family],
     );
     return token;
   }
 
-  /** A session token, good for the configured lifetime. */
-  issue(accountId: number): Promise<string> {
-    return this.insert(accountId, 'session', null, this.ttlSeconds * 1000);
+  /**
+   * A session token, good for the configured lifetime; `family` names the
+   * refresh-token family it belongs to. The account's oldest sessions beyond
+   * MAX_SESSIONS_PER_ACCOUNT end.
+   */
+  async issue(accountId: number, family: string | null = null): Promise<string> {
+    const token = await this.insert(accountId, 'session', null, this.ttlSeconds * 1000, family);
+    await this.sql.run(
+      `DELETE FROM access_tokens WHERE token_hash IN (
+         SELECT token_hash FROM access_tokens WHERE account_id = ? AND kind = 'session'
+         ORDER BY created_at DESC LIMIT 1000000 OFFSET ?)`,
+      [accountId, MAX_SESSIONS_PER_ACCOUNT],
+    );
+    return token;
   }
 
   /** The token of a code check: one purpose, ten minutes, one use. */
@@ -84,7 +99,9 @@ export class TokenStore {
       : { accountId: Number(row.account_id), kind: row.kind, purpose: row.purpose };
   }
 
+  /** Ends every token of an account, refresh tokens included (withdrawal, a new password). */
   async revokeAllFor(accountId: number): Promise<void> {
     await this.sql.run('DELETE FROM access_tokens WHERE account_id = ?', [accountId]);
+    await this.sql.run('DELETE FROM refresh_tokens WHERE account_id = ?', [accountId]);
   }
 }

@@ -1,0 +1,227 @@
+// The silent re-log-in: every log-in and code check hands out a refresh
+// token; `login` with it (any log-in type) renews the session once, and a
+// token presented twice ends its whole family.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { lastCode, signUpByEmail, socialAccount, testServer, type TestServer } from './helpers.js';
+
+interface Session {
+  uid: number;
+  token: string;
+  refreshToken: string;
+}
+
+function sessionOf(body: Record<string, unknown>): Session {
+  assert.equal(typeof body['token'], 'string');
+  assert.equal(typeof body['refreshToken'], 'string');
+  assert.notEqual(body['token'], body['refreshToken']);
+  return {
+    uid: body['uid'] as number,
+    token: body['token'] as string,
+    refreshToken: body['refreshToken'] as string,
+  };
+}
+
+describe('refresh tokens', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await testServer({ env: { LUMORA_REFRESH_TTL_SECONDS: '3600' } });
+  });
+  after(() => t.close());
+
+  const renew = (email: string, refreshToken: string, loginType = '') =>
+    t.call('POST', '/login', { email, loginType, refreshToken });
+  const user = (session: { uid: number; token: string }) =>
+    t.call('GET', '/user', { uid: String(session.uid) }, session.token);
+
+  async function passwordSession(email: string): Promise<Session> {
+    await signUpByEmail(t, email, 'pw');
+    const reply = await t.call('POST', '/login_password', { email, password: 'pw' });
+    assert.equal(reply.status, 200);
+    return sessionOf(reply.body);
+  }
+
+  test('an e-mail account (empty log-in type) renews its session silently, once per token', async () => {
+    const email = 'renew.me@example.com';
+    const first = await passwordSession(email);
+    // Without the refresh token the re-log-in is refused, as it always was.
+    assert.equal((await t.call('POST', '/login', { email, loginType: '' })).status, 403);
+
+    const renewed = await renew(email, first.refreshToken);
+    assert.equal(renewed.status, 200);
+    const second = sessionOf(renewed.body);
+    assert.equal(second.uid, first.uid);
+    assert.notEqual(second.refreshToken, first.refreshToken);
+    assert.equal((await user(second)).status, 200);
+    // The next renewal takes the new token.
+    const third = sessionOf((await renew(email, second.refreshToken)).body);
+    assert.equal((await user(third)).status, 200);
+  });
+
+  test('a token presented twice ends its whole family, and the sessions it opened', async () => {
+    const email = 'stolen@example.com';
+    const first = await passwordSession(email);
+    const second = sessionOf((await renew(email, first.refreshToken)).body);
+    // Another device of the same account has a family of its own.
+    const other = sessionOf(
+      (await t.call('POST', '/login_password', { email, password: 'pw' })).body,
+    );
+
+    // Someone presents the first token again.
+    assert.equal((await renew(email, first.refreshToken)).status, 403);
+    assert.equal((await renew(email, second.refreshToken)).status, 403, 'the family is over');
+    assert.equal((await user(second)).status, 410, 'its session too');
+    assert.equal((await user(first)).status, 410, 'and the first one');
+    assert.equal((await user(other)).status, 200, 'the other device stays signed in');
+    assert.equal((await renew(email, other.refreshToken)).status, 200);
+    assert.ok(t.logLines.some((line) => line.includes('presented twice')));
+  });
+
+  test('any log-in type renews; the address must be the account’s', async () => {
+    const email = 'googler.renew@example.com';
+    const login = await socialAccount(t, email, '1');
+    const reply = await t.call('POST', '/login', { email, loginType: '1' });
+    const session = sessionOf(reply.body);
+    assert.equal(session.uid, login.uid);
+    const cases: { name: string; email: string; loginType: string; status: number }[] = [
+      { name: 'another address', email: 'someone.else@example.com', loginType: '1', status: 403 },
+      { name: 'no address', email: '', loginType: '1', status: 403 },
+      {
+        name: 'the address in capitals',
+        email: 'GOOGLER.RENEW@example.com',
+        loginType: '2',
+        status: 200,
+      },
+    ];
+    let current = session.refreshToken;
+    for (const c of cases) {
+      const answer = await renew(c.email, current, c.loginType);
+      assert.equal(answer.status, c.status, c.name);
+      // A refused token is left as it was; a renewal replaces it.
+      if (answer.status === 200) current = sessionOf(answer.body).refreshToken;
+    }
+    assert.equal((await renew(email, current, 'whatever')).status, 200);
+  });
+
+  test('tokens that are not ours, and an empty one, which means none', async () => {
+    const email = 'forger.target@example.com';
+    await passwordSession(email);
+    for (const refreshToken of ['x'.repeat(43), 'not-a-token', "' OR 1=1 --"]) {
+      assert.equal((await renew(email, refreshToken)).status, 403, refreshToken);
+    }
+    // An empty field is no refresh token: a social log-in as before (development).
+    const social = 'empty.refresh@example.com';
+    await socialAccount(t, social, '2');
+    assert.equal((await renew(social, '', '2')).status, 200);
+  });
+
+  test('a code check hands one out; it renews once the account is active', async () => {
+    const email = 'checked.then.set@example.com';
+    const checked = await t.call('POST', '/verification', { email });
+    assert.equal(checked.status, 200);
+    const code = await t.call('GET', '/verification', {
+      email,
+      code: await lastCode(t, email),
+      findPassword: 'false',
+    });
+    const fromCheck = sessionOf(code.body);
+    // No password yet: nothing to log in to.
+    assert.equal((await renew(email, fromCheck.refreshToken)).status, 403);
+    assert.equal(
+      (await t.call('POST', '/signup_password', { email, password: 'pw' }, fromCheck.token)).status,
+      200,
+    );
+    const renewed = await renew(email, fromCheck.refreshToken);
+    assert.equal(renewed.status, 200);
+    assert.equal((await user(sessionOf(renewed.body))).status, 200);
+  });
+
+  test('withdrawal and a new password end every refresh token of the account', async () => {
+    const leaving = 'leaving.refresh@example.com';
+    const session = await passwordSession(leaving);
+    assert.equal(
+      (await t.call('POST', '/membership_withdrawal', { uid: String(session.uid) }, session.token))
+        .status,
+      200,
+    );
+    assert.equal((await renew(leaving, session.refreshToken)).status, 403);
+
+    const resetting = 'resetting.refresh@example.com';
+    const before = await passwordSession(resetting);
+    await t.call('POST', '/verification', { email: resetting });
+    const check = sessionOf(
+      (
+        await t.call('GET', '/verification', {
+          email: resetting,
+          code: await lastCode(t, resetting),
+          findPassword: 'true',
+        })
+      ).body,
+    );
+    assert.equal(
+      (
+        await t.call(
+          'POST',
+          '/reset_password',
+          { uid: String(check.uid), password: 'new' },
+          check.token,
+        )
+      ).status,
+      200,
+    );
+    assert.equal((await renew(resetting, before.refreshToken)).status, 403, 'an old session');
+    assert.equal((await renew(resetting, check.refreshToken)).status, 403, 'the check’s own');
+  });
+
+  test('a refresh token lives LUMORA_REFRESH_TTL_SECONDS from its issue, to the millisecond', async () => {
+    const email = 'ageing.refresh@example.com';
+    const first = await passwordSession(email);
+    t.clock.advance(3600_000 - 1);
+    const second = sessionOf((await renew(email, first.refreshToken)).body);
+    t.clock.advance(3600_000);
+    assert.equal((await renew(email, second.refreshToken)).status, 403);
+  });
+
+  test('kept only as a digest, and never in the log', async () => {
+    const email = 'digest.refresh@example.com';
+    const session = await passwordSession(email);
+    const renewed = sessionOf((await renew(email, session.refreshToken)).body);
+    const db = new Database(t.dbPath, { readonly: true });
+    const rows = db.prepare('SELECT * FROM refresh_tokens').all();
+    db.close();
+    const stored = JSON.stringify(rows);
+    for (const secret of [session.refreshToken, renewed.refreshToken]) {
+      assert.ok(!stored.includes(secret));
+      assert.ok(!t.logLines.join('\n').includes(secret));
+    }
+    assert.ok(t.logLines.some((line) => line.includes('refreshToken=***')));
+  });
+});
+
+describe('sessions per account', () => {
+  test('at most 20 live sessions and refresh families; the oldest ends first', async () => {
+    const t = await testServer();
+    try {
+      const email = 'many.devices@example.com';
+      await signUpByEmail(t, email, 'pw');
+      const sessions: Session[] = [];
+      for (let i = 0; i < 21; i += 1) {
+        t.clock.advance(1);
+        const reply = await t.call('POST', '/login_password', { email, password: 'pw' });
+        sessions.push(sessionOf(reply.body));
+      }
+      const user = (s: Session) => t.call('GET', '/user', { uid: String(s.uid) }, s.token);
+      const renew = (s: Session) =>
+        t.call('POST', '/login', { email, loginType: '', refreshToken: s.refreshToken });
+      const [oldest, secondOldest] = sessions;
+      assert.ok(oldest && secondOldest);
+      assert.equal((await user(oldest)).status, 410, 'the 21st log-in ended the first');
+      assert.equal((await renew(oldest)).status, 403);
+      assert.equal((await user(secondOldest)).status, 200);
+      assert.equal((await renew(secondOldest)).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+});
