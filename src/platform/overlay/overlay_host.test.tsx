@@ -42,6 +42,37 @@ describe('overlay host', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
+  it('gives the same message twice in a row three seconds each, and the next one its turn', async () => {
+    await renderApp();
+    jest.useFakeTimers();
+    const utils = new Utils();
+    act(() => {
+      utils.showSnackBar('No internet');
+      utils.showSnackBar('No internet');
+      utils.showSnackBar('later');
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getAllByText('No internet')).toHaveLength(1);
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    // The second one, on screen for its own three seconds.
+    expect(screen.getByText('No internet')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(2999);
+    });
+    expect(screen.getByText('No internet')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('No internet')).toBeNull();
+    expect(screen.getByText('later')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
   it('covers the app with the busy overlay until it is dismissed', async () => {
     await renderApp();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -8,27 +8,32 @@ import { SNACK_BAR_DURATION_MS, snackBarQueue } from '../snack_bar_queue';
 
 /** The floating red snack bar at the top of the screen; queued messages follow each other. */
 export function SnackBarView() {
-  const message = useSyncExternalStore(
+  const entry = useSyncExternalStore(
     snackBarQueue.subscribe,
-    () => snackBarQueue.current(),
-    () => snackBarQueue.current(),
+    snackBarQueue.head,
+    snackBarQueue.head,
   );
   const insets = useSafeAreaInsets();
 
+  // Keyed on the entry's id: the same text twice in a row gets its own three seconds.
+  const id = entry?.id;
   useEffect(() => {
-    if (message === null) return undefined;
+    if (id === undefined) return undefined;
     const timer = setTimeout(() => {
-      snackBarQueue.next();
+      snackBarQueue.done(id);
     }, SNACK_BAR_DURATION_MS);
     return () => {
       clearTimeout(timer);
     };
-  }, [message]);
+  }, [id]);
 
-  if (message === null) return null;
+  if (entry === null) return null;
+  const message = entry.text;
   return (
     <View pointerEvents="none" style={[styles.frame, { top: insets.top + 8 }]}>
       <View
+        // A new view for each entry, so screen readers announce a repeated text again.
+        key={entry.id}
         testID="snack-bar"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
