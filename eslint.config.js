@@ -65,8 +65,25 @@ module.exports = defineConfig([
   },
   {
     // Node scripts: the image renderer, the dependency check, the browser tests.
-    files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'e2e/**/*.ts'],
+    files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'e2e/**/*.ts', 'bench/**/*.mjs', 'tools/**/*.mjs'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // What the tools share lives in tools/; the browser tests' own helpers stay theirs.
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'tools/**/*.mjs'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)e2e/',
+              message: 'Tools import shared code from tools/, not from the browser tests (e2e/).',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Jest module factories must require() what they return.

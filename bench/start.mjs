@@ -17,9 +17,9 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium, launchChromium } from '../e2e/lib/browser.mjs';
-import { startProcess } from '../e2e/lib/processes.mjs';
-import { serveStatic } from '../e2e/lib/static_server.mjs';
+import { findChromium, launchChromium } from '../tools/browser.mjs';
+import { startProcess } from '../tools/processes.mjs';
+import { serveStatic } from '../tools/static_server.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = join(repoRoot, 'bench', 'blank');

@@ -9,12 +9,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { findChromium, launchChromium } from '../tools/browser.mjs';
+import { onStopSignal } from '../tools/processes.mjs';
+import { serveStatic } from '../tools/static_server.mjs';
+import { exportWebBuild } from '../tools/web_build.mjs';
+
 import { startApiServer } from './lib/api_server.mjs';
-import { findChromium, launchChromium } from './lib/browser.mjs';
 import { loadJourneys, runJourney } from './lib/journeys.mjs';
-import { onStopSignal } from './lib/processes.mjs';
-import { serveStatic } from './lib/static_server.mjs';
-import { exportWebBuild } from './lib/web_build.mjs';
 
 const e2eDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = join(e2eDir, '..');

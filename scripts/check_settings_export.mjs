@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWebBuild } from '../e2e/lib/web_build.mjs';
+import { exportWebBuild } from '../tools/web_build.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ADDRESSES = ['http://first-build.invalid:8787/', 'http://second-build.invalid:8787/'];

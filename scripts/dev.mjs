@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { onStopSignal, startProcess } from '../e2e/lib/processes.mjs';
+import { onStopSignal, startProcess } from '../tools/processes.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LISTENING = /Lumora API listening on (http:\/\/\S+)/;

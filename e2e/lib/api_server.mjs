@@ -2,7 +2,7 @@
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
 
-import { startProcess } from './processes.mjs';
+import { startProcess } from '../../tools/processes.mjs';
 
 const LISTENING = /Lumora API listening on (http:\/\/\S+)/;
 // A fresh machine installs and builds the server first (better-sqlite3 compiles).

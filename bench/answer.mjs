@@ -14,11 +14,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, launchChromium } from '../e2e/lib/browser.mjs';
-import { serveStatic } from '../e2e/lib/static_server.mjs';
-import { exportWebBuild } from '../e2e/lib/web_build.mjs';
+import { findChromium, launchChromium } from '../tools/browser.mjs';
+import { serveStatic } from '../tools/static_server.mjs';
+import { exportWebBuild } from '../tools/web_build.mjs';
 
-import { startStubApi } from './bench/stub_api.mjs';
+import { startStubApi } from './stub_api.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = join(repoRoot, 'dist', 'bench-web');
