@@ -162,6 +162,18 @@ describe('question screen', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
+  test('a paste over the selected text of a full box replaces it and shows the message', async () => {
+    await openQuestionScreen();
+    edit(a(1000));
+    act(() => {
+      Constants.navigatorKey.back();
+    });
+    // Everything selected, a longer text pasted over it.
+    edit('b'.repeat(1500));
+    expect(boxText()).toBe('b'.repeat(1000));
+    expect(dialogs()).toHaveLength(1);
+  });
+
   test('a composition in progress is left alone; the limit applies when it ends', async () => {
     await openQuestionScreen();
     edit(a(998));

@@ -46,8 +46,8 @@ export class QuestionController extends Controller {
   /**
    * Every change of the box. While an input method is composing (a Korean syllable
    * in the browser) the text is taken as it is; the limit applies once the
-   * composition ends. Beyond the limit typing is refused and a paste is cut to its
-   * first 1000 characters; each edit that brings the box to exactly 1000 shows the
+   * composition ends. Beyond the limit typing is refused and a paste keeps as much
+   * of the pasted text as fits; each edit that brings the box to exactly 1000 shows the
    * too-long message.
    */
   onQuestionChanged(next: string, composing = false): void {

@@ -42,6 +42,39 @@ describe('question length', () => {
     ['1000 emoji are 1000 characters', '', EMOJI.repeat(1000), EMOJI.repeat(1000)],
     ['Korean counts a syllable once', '', '가'.repeat(1001), '가'.repeat(1000)],
     ['deleting from a full box', a(1000), a(999), a(999)],
+    // An edit replaces what it changed: the common start and end stay, and as much
+    // of what it inserted as fits takes the place of what it removed.
+    ['a paste over the whole of a full box', a(1000), 'b'.repeat(1200), 'b'.repeat(1000)],
+    [
+      'a paste over part of a full box',
+      `${a(400)}${'x'.repeat(200)}${a(400)}`,
+      `${a(400)}${'b'.repeat(500)}${a(400)}`,
+      `${a(400)}${'b'.repeat(200)}${a(400)}`,
+    ],
+    [
+      'a paste in the middle keeps the text after it',
+      `${a(500)}${'z'.repeat(300)}`,
+      `${a(500)}${'b'.repeat(400)}${'z'.repeat(300)}`,
+      `${a(500)}${'b'.repeat(200)}${'z'.repeat(300)}`,
+    ],
+    [
+      'a cut before an emoji of the insertion keeps it out whole',
+      a(998),
+      `${a(998)}b${EMOJI}c`,
+      `${a(998)}b${EMOJI}`,
+    ],
+    [
+      'an emoji replacing another that shares its first half',
+      `${a(999)}😀`,
+      `${a(999)}😃😃`,
+      `${a(999)}😃`,
+    ],
+    [
+      'an emoji typed into a full box between two emoji is refused',
+      `${EMOJI.repeat(500)}${a(500)}`,
+      `${EMOJI.repeat(500)}😃${a(500)}`,
+      `${EMOJI.repeat(500)}${a(500)}`,
+    ],
   ])('%s', (_, previous, next, kept) => {
     expect(limitedQuestion(previous, next)).toBe(kept);
   });

@@ -34,11 +34,42 @@ export function firstCharacters(text: string, limit: number): string {
   return text.slice(0, index);
 }
 
+const isHighSurrogate = (unit: number): boolean => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number): boolean => unit >= 0xdc00 && unit <= 0xdfff;
+
+/** How many leading UTF-16 units `a` and `b` share, never ending inside a surrogate pair. */
+function commonPrefixLength(a: string, b: string): number {
+  const most = Math.min(a.length, b.length);
+  let length = 0;
+  while (length < most && a.charCodeAt(length) === b.charCodeAt(length)) length += 1;
+  if (length > 0 && isHighSurrogate(a.charCodeAt(length - 1))) length -= 1;
+  return length;
+}
+
 /**
- * What the question box holds after an edit from `previous` to `next`: an edit
- * that stays within the limit as it is; typing into a full box is refused (the box
- * keeps `previous`); anything else that goes beyond, such as a paste, keeps its
- * first `limit` characters.
+ * How many trailing UTF-16 units `a` and `b` share after their first `skip` units,
+ * never starting inside a surrogate pair.
+ */
+function commonSuffixLength(a: string, b: string, skip: number): number {
+  const most = Math.min(a.length, b.length) - skip;
+  let length = 0;
+  while (
+    length < most &&
+    a.charCodeAt(a.length - 1 - length) === b.charCodeAt(b.length - 1 - length)
+  ) {
+    length += 1;
+  }
+  if (length > 0 && isLowSurrogate(a.charCodeAt(a.length - length))) length -= 1;
+  return length;
+}
+
+/**
+ * What the question box holds after an edit from `previous` to `next`, as a native
+ * length limit does it: an edit that stays within the limit as it is; otherwise
+ * the edit's inserted text (what lies between the start and the end that both texts
+ * share) is cut to what fits in place of what it removed, never inside a surrogate
+ * pair. So typing into a full box is refused (nothing fits), and a paste over a
+ * selection keeps as much of the pasted text as the limit allows.
  */
 export function limitedQuestion(
   previous: string,
@@ -46,6 +77,11 @@ export function limitedQuestion(
   limit = QUESTION_MAX_LENGTH,
 ): string {
   if (characterCount(next) <= limit) return next;
-  if (characterCount(previous) >= limit) return previous;
-  return firstCharacters(next, limit);
+  const start = commonPrefixLength(previous, next);
+  const end = commonSuffixLength(previous, next, start);
+  const head = next.slice(0, start);
+  const tail = next.slice(next.length - end);
+  const inserted = next.slice(start, next.length - end);
+  const room = Math.max(0, limit - characterCount(head) - characterCount(tail));
+  return head + firstCharacters(inserted, room) + tail;
 }
