@@ -1,5 +1,6 @@
 // `npm start`: the local API server and the app on web together, the app's
-// EXPO_PUBLIC_API_URL pointing at that server. Ctrl-C stops both.
+// EXPO_PUBLIC_API_URL pointing at that server. Ctrl-C stops both. A server that
+// stops on its own is started again after a short wait; the app keeps running.
 //
 //   npm start [-- --port 8081] [-- --api-port 8787] [-- --no-open]
 //
@@ -18,6 +19,11 @@ const MAIL = /^(?:Mailed codes appear on this console and at (\S+)|Mail: (.+))$/
 // A fresh machine installs and builds the server first (better-sqlite3 compiles).
 const API_START_TIMEOUT_MS = 10 * 60 * 1000;
 const APP_START_TIMEOUT_MS = 5 * 60 * 1000;
+/** The waits before restarting a server that stopped; the last one repeats. */
+const RESTART_DELAYS_MS = [1000, 2000, 5000, 10_000];
+/** A server that stopped this many times in a row, each before running a minute, is left stopped. */
+const RESTARTS_IN_A_ROW = 5;
+const STEADY_MS = 60_000;
 
 const HELP = `Starts the local API server and the app on web.
 
@@ -99,11 +105,16 @@ function prefixed(tag) {
   return (line, stream) => (stream === 'stderr' ? console.error : console.log)(`${tag} ${line}`);
 }
 
-const running = [];
+let api;
+let app;
 let stopping;
 let stoppedBySignal = false;
 function stopAll() {
-  stopping ??= Promise.all(running.map((child) => child.stop({ signal: 'SIGINT' })));
+  stopping ??= Promise.all(
+    [api, app]
+      .filter((child) => child !== undefined)
+      .map((child) => child.stop({ signal: 'SIGINT' })),
+  );
   return stopping;
 }
 
@@ -118,7 +129,12 @@ async function fail(message) {
   process.exit(1);
 }
 
+function sleep(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 const options = readOptions();
+const appUrl = `http://localhost:${options.appPort}`;
 
 onStopSignal(async (reason) => {
   stoppedBySignal = true;
@@ -138,64 +154,113 @@ for (const [port, flag] of [
   }
 }
 
+/**
+ * Starts the API server and resolves once it listens, with its address and where
+ * mailed codes appear; rejects when it stops first.
+ */
+async function startApi() {
+  api = startProcess({
+    name: 'the API server',
+    command: 'npm',
+    args: ['--prefix', join(repoRoot, 'server'), 'start'],
+    cwd: repoRoot,
+    env: { ...process.env, PORT: String(options.apiPort) },
+    onLine: prefixed('[api]'),
+  });
+  const mailLine = api.waitForLine(MAIL, API_START_TIMEOUT_MS);
+  mailLine.catch(() => {});
+  const [, url] = await api.waitForLine(LISTENING, API_START_TIMEOUT_MS);
+  // The mail line follows the listening line in the server's banner.
+  const mail = await Promise.race([mailLine.catch(() => undefined), sleep(2000)]);
+  let mailText = 'see the [api] lines';
+  if (mail?.[1] !== undefined) mailText = `${mail[1]} and the [api] lines of this console`;
+  else if (mail?.[2] !== undefined) mailText = `sent by mail (${mail[2]})`;
+  return { url, mailText };
+}
+
+function printAddresses(server) {
+  console.log(
+    [
+      '',
+      'Lumora is running:',
+      `  App:           ${appUrl}`,
+      `  API server:    ${server.url}`,
+      `  Mailed codes:  ${server.mailText}`,
+      'Press Ctrl-C to stop both.',
+      '',
+    ].join('\n'),
+  );
+}
+
+/**
+ * Starts the API server again whenever it stops on its own, after a wait that grows
+ * while it keeps stopping; gives up after RESTARTS_IN_A_ROW quick stops in a row.
+ */
+async function keepApiRunning() {
+  let quickStops = 0;
+  for (;;) {
+    const listeningSince = Date.now();
+    let reason = api.describeExit(await api.exited);
+    if (stoppedBySignal || stopping !== undefined) return;
+    quickStops = Date.now() - listeningSince >= STEADY_MS ? 1 : quickStops + 1;
+    for (;;) {
+      if (quickStops > RESTARTS_IN_A_ROW) {
+        console.error(
+          [
+            '',
+            `npm start: ${reason}; it was started again ${RESTARTS_IN_A_ROW} times and stopped each time within a minute, so it stays stopped now (its [api] lines above say why).`,
+            `The app keeps running. Start the server alone with \`PORT=${options.apiPort} npm --prefix server start\`,`,
+            'or press Ctrl-C and run `npm start` again.',
+          ].join('\n'),
+        );
+        return;
+      }
+      const delay = RESTART_DELAYS_MS[Math.min(quickStops, RESTART_DELAYS_MS.length) - 1];
+      console.error(
+        `\nnpm start: ${reason}; starting it again in ${delay / 1000} s (the app keeps running) ...`,
+      );
+      await sleep(delay);
+      if (stoppedBySignal || stopping !== undefined) return;
+      try {
+        printAddresses(await startApi());
+        break;
+      } catch (error) {
+        // It stopped before listening; its [api] lines say why.
+        reason = error.message;
+        quickStops += 1;
+      }
+    }
+  }
+}
+
 console.log('Starting the local API server (installs and builds it on first use) ...');
-const api = startProcess({
-  name: 'the API server',
-  command: 'npm',
-  args: ['--prefix', join(repoRoot, 'server'), 'start'],
-  cwd: repoRoot,
-  env: { ...process.env, PORT: String(options.apiPort) },
-  onLine: prefixed('[api]'),
-});
-running.push(api);
-const mailLine = api.waitForLine(MAIL, API_START_TIMEOUT_MS);
-mailLine.catch(() => {});
-let apiUrl;
+let firstServer;
 try {
-  [, apiUrl] = await api.waitForLine(LISTENING, API_START_TIMEOUT_MS);
+  firstServer = await startApi();
 } catch (error) {
   await fail(error.message);
 }
 
-console.log(`Starting the app on web with EXPO_PUBLIC_API_URL=${apiUrl}/ ...`);
-const app = startProcess({
+console.log(`Starting the app on web with EXPO_PUBLIC_API_URL=${firstServer.url}/ ...`);
+app = startProcess({
   name: 'the app (expo start)',
   command: 'npx',
   args: ['--no-install', 'expo', 'start', '--web', '--port', String(options.appPort)],
   cwd: repoRoot,
   env: {
     ...process.env,
-    EXPO_PUBLIC_API_URL: `${apiUrl}/`,
+    EXPO_PUBLIC_API_URL: `${firstServer.url}/`,
     ...(options.openBrowser ? {} : { BROWSER: 'none' }),
   },
   onLine: prefixed('[app]'),
 });
-running.push(app);
-const appUrl = `http://localhost:${options.appPort}`;
 try {
   await waitForHttp(appUrl, APP_START_TIMEOUT_MS, app);
 } catch (error) {
   await fail(error.message);
 }
+printAddresses(firstServer);
 
-const mail = await mailLine.catch(() => undefined);
-let mailText = 'see the [api] lines';
-if (mail?.[1] !== undefined) mailText = `${mail[1]} and the [api] lines of this console`;
-else if (mail?.[2] !== undefined) mailText = `sent by mail (${mail[2]})`;
-console.log(
-  [
-    '',
-    'Lumora is running:',
-    `  App:           ${appUrl}`,
-    `  API server:    ${apiUrl}`,
-    `  Mailed codes:  ${mailText}`,
-    'Press Ctrl-C to stop both.',
-    '',
-  ].join('\n'),
-);
-
-// One of them ending on its own leaves the other useless: stop both.
-const first = await Promise.race(
-  running.map((child) => child.exited.then((result) => ({ child, result }))),
-);
-await fail(first.child.describeExit(first.result));
+// The app ending on its own leaves nothing to use: stop both.
+void app.exited.then((result) => fail(app.describeExit(result)));
+await keepApiRunning();
