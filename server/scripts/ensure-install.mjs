@@ -3,6 +3,12 @@
 // `npm test` work on a fresh clone. Several starts at once (parallel browser
 // test runs) take turns: one installs, the others wait for it and then find
 // the install fresh. Plain Node, no dependencies of its own.
+//
+// The SQLite module (better-sqlite3) is native: its install downloads a prebuilt
+// binary for this Node, or compiles one (about two minutes, with python3, make and a
+// C++ compiler) when none can be had. The packages are unpacked first with their
+// scripts off, a prebuilt binary is tried, and only then the compiling starts, so the
+// console says so before the long quiet part.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -69,21 +75,66 @@ if (mtime(lockFile) === undefined) {
   process.exit(1);
 }
 
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const SQLITE = 'better-sqlite3';
+
+/** Runs npm here; its progress goes to stderr so that stdout stays for the server's own lines. */
+function npmHere(args) {
+  const result = spawnSync(npm, [...args, '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: ['ignore', process.stderr, 'inherit'],
+  });
+  return result.status === 0;
+}
+
+/** Puts a prebuilt SQLite module in place; false when none can be downloaded for this Node. */
+function fetchPrebuiltSqlite() {
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules', 'prebuild-install', 'bin.js')],
+    { cwd: join(root, 'node_modules', SQLITE), stdio: 'ignore', timeout: 120_000 },
+  );
+  return result.status === 0;
+}
+
+/** The dependencies whose install scripts package.json allows, the SQLite module left out. */
+function otherScriptedPackages() {
+  const { allowScripts = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  return Object.entries(allowScripts)
+    .filter(([name, allowed]) => allowed === true && name !== SQLITE)
+    .map(([name]) => name);
+}
+
+function install() {
+  console.error('server: installing dependencies (npm ci)...');
+  // Dev dependencies are needed to build, also when NODE_ENV=production.
+  if (!npmHere(['ci', '--include=dev', '--ignore-scripts'])) return 'npm ci failed';
+  const others = otherScriptedPackages();
+  if (others.length > 0 && !npmHere(['rebuild', ...others])) {
+    return `the install scripts of ${others.join(', ')} failed`;
+  }
+  if (fetchPrebuiltSqlite()) return undefined;
+  console.error(
+    `server: no prebuilt SQLite module for Node ${process.versions.node} (${process.platform}-${process.arch}) could be downloaded;`,
+  );
+  console.error('server: building the SQLite module, about two minutes, once...');
+  // Its install script tries the download once more (quickly refused the same way),
+  // then compiles.
+  if (!npmHere(['rebuild', SQLITE])) {
+    return 'building the SQLite module failed; it needs python3, make and a C++ compiler';
+  }
+  console.error('server: the SQLite module is built.');
+  return undefined;
+}
+
 if (!isFresh()) {
   takeTurn();
   try {
     if (!isFresh()) {
-      console.error('server: installing dependencies (npm ci)...');
-      const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-      // Dev dependencies are needed to build, also when NODE_ENV=production.
-      const result = spawnSync(npm, ['ci', '--include=dev', '--no-audit', '--no-fund'], {
-        cwd: root,
-        // npm's progress goes to stderr so that stdout stays for the server's own lines.
-        stdio: ['ignore', process.stderr, 'inherit'],
-      });
-      if (result.status !== 0) {
-        console.error('server: npm ci failed');
-        process.exitCode = result.status ?? 1;
+      const failure = install();
+      if (failure !== undefined) {
+        console.error(`server: ${failure}`);
+        process.exitCode = 1;
       } else {
         writeFileSync(marker, `${lockDigest()}\n`);
       }
