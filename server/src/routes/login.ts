@@ -18,9 +18,8 @@ function refusal(account: Account | undefined): LoginReply {
 }
 
 /**
- * Log-ins being hashed at once for one client, and for one address: a flood
- * from one place can then hold only a few places in the hash queue, and the
- * others' log-ins do not wait behind it.
+ * Log-ins being hashed at once for one address: a flood at one account holds
+ * only a few places. (Each client's share of the hash queue is the queue's.)
  */
 export const HASHES_AT_ONCE_PER_KEY = 2;
 
@@ -161,7 +160,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     if ((await throttles.isHeld(accountKey)) || (await throttles.isHeld(client))) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: HELD_BACK });
     }
-    const keys = [accountKey, client];
+    const keys = [accountKey];
     if (keys.some((key) => inFlight.count(key) >= HASHES_AT_ONCE_PER_KEY)) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: BUSY });
     }
@@ -172,7 +171,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     inFlight.enter(keys);
     try {
       // Hashed also when there is no password to match, so the time taken tells nothing.
-      check = await passwords.verify(password, stored);
+      check = await passwords.verify(password, stored, clientKey(request.ip));
     } catch (error) {
       if (error instanceof HashQueueFullError) {
         return answer<LoginReply>(reply, { status: Status.Failed, msg: BUSY });
@@ -198,15 +197,20 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     if (outcome.status === Status.Ok && check.outdated && stored !== null) {
       // A hash made at a lower cost (an older setting) is replaced now that the
       // password is at hand; the reply does not wait for it.
-      void upgradeHash(password, stored, before?.id);
+      void upgradeHash(password, stored, before?.id, clientKey(request.ip));
     }
     return answer<LoginReply>(reply, outcome);
   });
 
-  async function upgradeHash(password: string, stored: string, id: number | undefined) {
+  async function upgradeHash(
+    password: string,
+    stored: string,
+    id: number | undefined,
+    client: string,
+  ) {
     if (id === undefined) return;
     try {
-      const next = await passwords.hash(password);
+      const next = await passwords.hash(password, client);
       await accounts.replacePasswordHash(id, stored, next);
     } catch {
       // Busy or failed: the old hash stays, and the next log-in tries again.

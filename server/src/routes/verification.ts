@@ -21,9 +21,9 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
   const wrongCodeRule = clientRule(services.clientLimits.wrongCodes);
 
   /** A password hash, or undefined when too many are waiting already. */
-  async function hashOrBusy(password: string): Promise<string | undefined> {
+  async function hashOrBusy(password: string, client: string): Promise<string | undefined> {
     try {
-      return await passwords.hash(password);
+      return await passwords.hash(password, client);
     } catch (error) {
       if (error instanceof HashQueueFullError) return undefined;
       throw error;
@@ -146,7 +146,7 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     ) {
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
-    const passwordHash = await hashOrBusy(password);
+    const passwordHash = await hashOrBusy(password, clientKey(request.ip));
     if (passwordHash === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
     const activated = await services.db.transaction(async () => {
       if (!(await accounts.activateWithPassword(account.id, passwordHash, services.now())))
@@ -174,7 +174,7 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     if (account === undefined || account.state !== 'active' || account.loginType !== 'email') {
       return answer<StatusReply>(reply, { status: Status.NotFound });
     }
-    const passwordHash = await hashOrBusy(password);
+    const passwordHash = await hashOrBusy(password, clientKey(request.ip));
     if (passwordHash === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
     const outcome = await services.db.transaction(async (): Promise<StatusReply> => {
       // Both the token and the account may have changed during the hash.
