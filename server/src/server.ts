@@ -8,6 +8,7 @@ import { buildApp } from './app.js';
 import { systemClock, type Clock } from './clock.js';
 import { checkListening, loadConfig, uncheckedServices, type Config, type Env } from './config.js';
 import { openDatabase } from './db/database.js';
+import { databaseSettings } from './db/settings.js';
 import { DevOutbox } from './mail/dev-outbox.js';
 import type { Mailer } from './mail/mailer.js';
 import { SmtpMailer } from './mail/smtp.js';
@@ -84,7 +85,8 @@ function urlHost(host: string): string {
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const loaded = loadConfig(options.env ?? process.env);
+  const env = options.env ?? process.env;
+  const loaded = loadConfig(env);
   const config: Config = {
     ...loaded,
     port: options.port ?? loaded.port,
@@ -95,7 +97,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = options.log ?? consoleLogger;
   const now = options.now ?? systemClock;
 
-  const db = await openDatabase(config.dbPath);
+  const db = await openDatabase(databaseSettings(env, config.dbPath), undefined, (line) =>
+    log.error(line),
+  );
   let outbox: DevOutbox | undefined;
   let mailer: Mailer;
   if (config.smtp !== undefined) {
@@ -168,7 +172,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const outboxUrl = outbox === undefined ? undefined : `${url}/dev/outbox?email=ADDRESS`;
   const banner = [
     `Lumora API listening on ${url}`,
-    `Database: ${config.dbPath}`,
+    `Database: ${db.describe()}`,
     outboxUrl === undefined
       ? `Mail: ${mailer.describe()}`
       : `Mailed codes appear on this console and at ${outboxUrl}`,

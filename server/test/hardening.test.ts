@@ -4,7 +4,6 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import type { Answerer } from '../src/answers/answerer.js';
 import {
   checkedSignUp,
@@ -14,6 +13,7 @@ import {
   tempDbPath,
   testClock,
   testServer,
+  type TestServer,
 } from './helpers.js';
 
 test('a log-in whose password is being hashed while the account is withdrawn gets no token', async () => {
@@ -148,17 +148,14 @@ describe('slow clients', () => {
   });
 });
 
-function rowCounts(dbPath: string): Record<string, number> {
-  const db = new Database(dbPath, { readonly: true });
-  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
-  const counts = {
-    tokens: count('SELECT COUNT(*) AS n FROM access_tokens'),
-    codes: count('SELECT COUNT(*) AS n FROM verification_codes'),
-    pending: count("SELECT COUNT(*) AS n FROM accounts WHERE state = 'pending'"),
-    active: count("SELECT COUNT(*) AS n FROM accounts WHERE state = 'active'"),
+async function rowCounts(t: TestServer): Promise<Record<string, number>> {
+  const count = async (sql: string) => (await t.rows<{ n: number }>(sql))[0]?.n ?? -1;
+  return {
+    tokens: await count('SELECT COUNT(*) AS n FROM access_tokens'),
+    codes: await count('SELECT COUNT(*) AS n FROM verification_codes'),
+    pending: await count("SELECT COUNT(*) AS n FROM accounts WHERE state = 'pending'"),
+    active: await count("SELECT COUNT(*) AS n FROM accounts WHERE state = 'active'"),
   };
-  db.close();
-  return counts;
 }
 
 async function leaveStaleRows(t: Awaited<ReturnType<typeof testServer>>): Promise<void> {
@@ -175,12 +172,12 @@ describe('stale rows', () => {
       const first = await testServer({ dbPath: temp.path, clock });
       await leaveStaleRows(first);
       await first.close();
-      assert.deepEqual(rowCounts(temp.path), { tokens: 2, codes: 2, pending: 1, active: 1 });
+      assert.deepEqual(await rowCounts(first), { tokens: 2, codes: 2, pending: 1, active: 1 });
 
       clock.advance(2 * 86_400_000);
       const second = await testServer({ dbPath: temp.path, clock });
       await second.close();
-      assert.deepEqual(rowCounts(temp.path), { tokens: 0, codes: 0, pending: 0, active: 1 });
+      assert.deepEqual(await rowCounts(second), { tokens: 0, codes: 0, pending: 0, active: 1 });
     } finally {
       temp.cleanup();
     }
@@ -192,7 +189,7 @@ describe('stale rows', () => {
       await leaveStaleRows(t);
       t.clock.advance(2 * 86_400_000);
       await new Promise((r) => setTimeout(r, 1500));
-      assert.deepEqual(rowCounts(t.dbPath), { tokens: 0, codes: 0, pending: 0, active: 1 });
+      assert.deepEqual(await rowCounts(t), { tokens: 0, codes: 0, pending: 0, active: 1 });
     } finally {
       await t.close();
     }

@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import type { Answerer } from '../src/answers/answerer.js';
 import type { Env } from '../src/config.js';
+import type { SqlValue } from '../src/db/sql.js';
 import { startServer, type RunningServer } from '../src/server.js';
+import { databaseEnv, readRows } from './engine.js';
 
 export interface TestClock {
   (): number;
@@ -29,6 +31,8 @@ export interface TestServer {
   logLines: string[];
   mailPrints: string[];
   dbPath: string;
+  /** Rows read straight from the server's data (SQLite file or PostgreSQL database). */
+  rows<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   call(
     method: 'GET' | 'POST',
     path: string,
@@ -84,10 +88,11 @@ export async function testServer(options: TestServerOptions = {}): Promise<TestS
   const clock = options.clock ?? testClock();
   const logLines: string[] = [];
   const mailPrints: string[] = [];
+  const env = { ...TEST_ENV, ...(await databaseEnv(dbPath)), ...options.env };
   const server = await startServer({
     port: 0,
     dbPath,
-    env: { ...TEST_ENV, ...options.env },
+    env,
     now: clock,
     answerer: options.answerer,
     log: {
@@ -102,6 +107,7 @@ export async function testServer(options: TestServerOptions = {}): Promise<TestS
     logLines,
     mailPrints,
     dbPath,
+    rows: (sql, params) => readRows(dbPath, env, sql, params),
     async call(method, path, fields = {}, token, extra = {}) {
       const query = new URLSearchParams(fields).toString();
       const response = await server.app.inject({

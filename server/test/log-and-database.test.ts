@@ -2,7 +2,6 @@
 // its schema version across restarts.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
 import { SqliteDatabase, openSqliteConnection } from '../src/db/sqlite.js';
@@ -87,17 +86,15 @@ describe('database', () => {
       ] as unknown[];
       await second.close();
 
-      const db = new Database(temp.path, { readonly: true });
-      const versions = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
-      const faqCount = db.prepare("SELECT count(*) AS n FROM faqs WHERE language = 'en'").get() as {
-        n: number;
-      };
-      db.close();
+      const versions = await second.rows('SELECT version FROM schema_migrations ORDER BY version');
+      const [faqCount] = await second.rows<{ n: number }>(
+        "SELECT count(*) AS n FROM faqs WHERE language = 'en'",
+      );
       assert.deepEqual(
         versions,
         migrations.map((m) => ({ version: m.version })),
       );
-      assert.equal(faqCount.n, faqs.length, 'help entries were seeded once, not once per start');
+      assert.equal(faqCount?.n, faqs.length, 'help entries were seeded once, not once per start');
     } finally {
       temp.cleanup();
     }

@@ -2,7 +2,6 @@
 // access token rules they all share.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import {
   lastCode,
   logIn,
@@ -74,11 +73,7 @@ describe('access tokens on user, chat and membership_withdrawal', () => {
   });
 
   test('the token is stored only as a digest', async () => {
-    const db = new Database(t.dbPath, { readonly: true });
-    const stored = db.prepare('SELECT token_hash FROM access_tokens').all() as {
-      token_hash: string;
-    }[];
-    db.close();
+    const stored = await t.rows<{ token_hash: string }>('SELECT token_hash FROM access_tokens');
     assert.ok(stored.length > 0);
     for (const { token_hash } of stored) {
       assert.notEqual(token_hash, alice.token);

@@ -1,7 +1,6 @@
 // Google and Naver accounts: log-in, sign-up, referral codes.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { lastCode, signUpByEmail, socialAccount, testServer, type TestServer } from './helpers.js';
 
 describe('social log-in and sign-up', () => {
@@ -143,13 +142,10 @@ describe('referral codes', () => {
     const referrer = await referralCodeOf(await socialAccount(t, 'referrer@example.com', '2'));
     await socialAccount(t, 'invited1@example.com', '1', ` ${referrer.toLowerCase()} `);
     await socialAccount(t, 'invited2@example.com', '1', '');
-    const db = new Database(t.dbPath, { readonly: true });
-    const referred = db
-      .prepare(
-        'SELECT email, referred_by_code AS code FROM accounts WHERE email LIKE ? ORDER BY email',
-      )
-      .all('invited%');
-    db.close();
+    const referred = await t.rows(
+      'SELECT email, referred_by_code AS code FROM accounts WHERE email LIKE ? ORDER BY email',
+      ['invited%'],
+    );
     assert.deepEqual(referred, [
       { email: 'invited1@example.com', code: referrer },
       { email: 'invited2@example.com', code: null },

@@ -2,7 +2,6 @@
 // per account and per client, and the password hash's cost and queue.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { loadConfig, ConfigError } from '../src/config.js';
 import {
   lastCode,
@@ -182,13 +181,10 @@ describe('password hashing', () => {
     const t = await testServer({ env: { LUMORA_SCRYPT_LOG2_N: '' } });
     try {
       await signUpByEmail(t, 'costly@example.com', 'pw');
-      const db = new Database(t.dbPath, { readonly: true });
-      const row = db
-        .prepare<[string], { password_hash: string }>(
-          'SELECT password_hash FROM accounts WHERE email = ?',
-        )
-        .get('costly@example.com');
-      db.close();
+      const [row] = await t.rows<{ password_hash: string }>(
+        'SELECT password_hash FROM accounts WHERE email = ?',
+        ['costly@example.com'],
+      );
       assert.match(row?.password_hash ?? '', /^scrypt\$131072\$8\$1\$/);
     } finally {
       await t.close();
@@ -207,21 +203,18 @@ describe('password hashing', () => {
   test('a hash from a cheaper setting is replaced at the next log-in', async () => {
     const temp = tempDbPath();
     const clock = testClock();
-    const hashOf = () => {
-      const db = new Database(temp.path, { readonly: true });
-      const row = db
-        .prepare<[string], { password_hash: string }>(
-          'SELECT password_hash FROM accounts WHERE email = ?',
-        )
-        .get('upgraded@example.com');
-      db.close();
+    const hashOf = async (t: TestServer) => {
+      const [row] = await t.rows<{ password_hash: string }>(
+        'SELECT password_hash FROM accounts WHERE email = ?',
+        ['upgraded@example.com'],
+      );
       return row?.password_hash ?? '';
     };
     try {
       const cheap = await testServer({ dbPath: temp.path, clock });
       await signUpByEmail(cheap, 'upgraded@example.com', 'same password');
       await cheap.close();
-      assert.match(hashOf(), /^scrypt\$1024\$8\$1\$/);
+      assert.match(await hashOf(cheap), /^scrypt\$1024\$8\$1\$/);
 
       const costly = await testServer({
         dbPath: temp.path,
@@ -230,9 +223,9 @@ describe('password hashing', () => {
       });
       try {
         await logIn(costly, 'upgraded@example.com', 'same password');
-        for (let i = 0; i < 50 && !hashOf().startsWith('scrypt$4096$'); i += 1)
+        for (let i = 0; i < 50 && !(await hashOf(costly)).startsWith('scrypt$4096$'); i += 1)
           await new Promise((r) => setTimeout(r, 20));
-        assert.match(hashOf(), /^scrypt\$4096\$8\$1\$/);
+        assert.match(await hashOf(costly), /^scrypt\$4096\$8\$1\$/);
         await logIn(costly, 'upgraded@example.com', 'same password');
       } finally {
         await costly.close();
@@ -262,11 +255,15 @@ describe('password hashing', () => {
           }),
         ),
       );
-      // One hashes, two wait their turn, the others find the queue full.
-      assert.deepEqual(
-        replies.map((r) => r.status),
-        [404, 404, 404, 403, 403],
-      );
+      // One hashes, two wait their turn, the others find the queue full (which
+      // ones depends on the order in which they reach the queue).
+      assert.deepEqual(replies.map((r) => (r.status === 403 ? 'refused' : 'hashed')).sort(), [
+        'hashed',
+        'hashed',
+        'hashed',
+        'refused',
+        'refused',
+      ]);
 
       // One client, or one address, gets only two log-ins hashed at once.
       const fromOne = await Promise.all(
@@ -299,11 +296,8 @@ describe('password hashing', () => {
         ['one client', fromOne],
         ['one address', forOne],
       ] as const) {
-        assert.deepEqual(
-          group.map((r) => r.status),
-          [404, 404, 403],
-          name,
-        );
+        // Which of the three is refused depends on which reaches the check last.
+        assert.deepEqual(group.map((r) => Number(r.status)).sort(), [403, 404, 404], name);
       }
     } finally {
       await t.close();

@@ -2,7 +2,6 @@
 // status, transport errors, CORS, help entries, and hostile field values.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { DevAnswerer } from '../src/answers/dev-answerer.js';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
@@ -180,10 +179,8 @@ describe('hostile field values', () => {
     assert.equal((await t.call('POST', '/signup', { email: odd, loginType: '2' })).status, 200);
     assert.equal((await t.call('POST', '/login', { email: odd, loginType: '2' })).status, 200);
 
-    const db = new Database(t.dbPath, { readonly: true });
-    const count = db.prepare('SELECT count(*) AS n FROM accounts').get() as { n: number };
-    db.close();
-    assert.equal(count.n, 2);
+    const [count] = await t.rows<{ n: number }>('SELECT count(*) AS n FROM accounts');
+    assert.equal(count?.n, 2);
     assert.equal(
       (await t.call('GET', '/user', { uid: String(victim.uid) }, victim.token)).status,
       200,

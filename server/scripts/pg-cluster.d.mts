@@ -1,0 +1,10 @@
+export interface Cluster {
+  dir: string;
+  adminUrl: string;
+  urlOf(database: string): string;
+  createDatabase(name: string): Promise<string>;
+  stop(): void;
+}
+
+export function postgresBinDir(): string | undefined;
+export function startCluster(options?: { maxConnections?: number }): Promise<Cluster>;

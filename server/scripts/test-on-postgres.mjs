@@ -1,0 +1,23 @@
+// The server's test suite once more, on PostgreSQL: starts a throw-away
+// cluster, runs the tests with LUMORA_TEST_POSTGRES naming it (each test server
+// then makes a database of its own there), and stops it whatever happens.
+import { spawn } from 'node:child_process';
+import { startCluster } from './pg-cluster.mjs';
+
+const cluster = await startCluster();
+const stop = () => cluster.stop();
+process.on('exit', stop);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => process.exit(130));
+}
+
+const files = process.argv.slice(2);
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+  { stdio: 'inherit', env: { ...process.env, LUMORA_TEST_POSTGRES: cluster.adminUrl } },
+);
+child.on('exit', (code, signal) => {
+  process.exitCode = code ?? (signal === null ? 1 : 128);
+  stop();
+});
