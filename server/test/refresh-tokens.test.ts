@@ -3,7 +3,6 @@
 // token presented twice ends its whole family.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { lastCode, signUpByEmail, socialAccount, testServer, type TestServer } from './helpers.js';
 
 interface Session {
@@ -187,9 +186,7 @@ describe('refresh tokens', () => {
     const email = 'digest.refresh@example.com';
     const session = await passwordSession(email);
     const renewed = sessionOf((await renew(email, session.refreshToken)).body);
-    const db = new Database(t.dbPath, { readonly: true });
-    const rows = db.prepare('SELECT * FROM refresh_tokens').all();
-    db.close();
+    const rows = await t.rows('SELECT * FROM refresh_tokens');
     const stored = JSON.stringify(rows);
     for (const secret of [session.refreshToken, renewed.refreshToken]) {
       assert.ok(!stored.includes(secret));
