@@ -10,6 +10,7 @@ import { CommonDialogTexts } from './common_dialog_texts';
 import { CommonButton } from './controls/common_button';
 import { MyTextView } from './controls/my_text_view';
 import { TextEditingController, useEditingText } from './controls/text_editing_controller';
+import { withLineFeeds } from './line_feeds';
 import { MyTextStyle } from './my_text_style';
 import { Utils } from './utils';
 
@@ -35,11 +36,6 @@ export interface AlertActionDialogOptions {
 }
 
 const utils = new Utils();
-
-/** Line separators in messages start new lines, like line feeds. */
-function withLineFeeds(message: string): string {
-  return message.replace(/[\u2028\u2029]/g, '\n');
-}
 
 /**
  * Shows the app's message dialog over everything and returns at once. A tap outside

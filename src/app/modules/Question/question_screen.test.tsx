@@ -8,19 +8,19 @@ import { GetStorageData } from '@/common/get_storage_data';
 import { Get } from '@/platform/controller_registry';
 
 import { routes } from '@test/api_routes';
-import { useHttpTestBed, useLanguage } from '@test/http/harness';
+import { currentRouteName, renderApp, useLanguage } from '@test/app';
+import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 import { QuestionBinding } from './bindings/question_binding';
 import { QuestionController } from './controllers/question_controller';
+import { QuestionTexts } from './views/question_texts';
 import { QuestionView } from './views/question_view';
 
 // The test renderer has no native animation driver; the JavaScript one runs the same slide.
 jest.mock('@/platform/drawer/native_driver', () => ({ useNativeDriver: false }));
 
 const store = new GetStorageData();
-const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 const TOO_LONG = 'Your question is too long.\nPlease ask a shorter question.';
 const a = (n: number): string => 'a'.repeat(n);
 
@@ -75,8 +75,18 @@ describe('question screen', () => {
     expect(boxText()).toBe('');
     expect(buttonColour()).toBe(AppColors.lightGrey);
     fireEvent.press(screen.getByTestId('search-button'));
-    expect(currentRoute()).toBe('/question');
+    expect(currentRouteName()).toBe('/question');
   });
+
+  test.each(['en', 'ko'] as const)(
+    'the hint in %s starts a new line at each line separator, as the texts mean',
+    async (language) => {
+      await openQuestionScreen();
+      useLanguage(language);
+      const hint: unknown = screen.getByTestId('question-field').props.placeholder;
+      expect(hint).toBe(QuestionTexts.hint[language].replace(/\u2028/g, '\n'));
+    },
+  );
 
   test('refreshes the account without the overlay and stores what it gives', async () => {
     const shown: boolean[] = [];
@@ -103,7 +113,7 @@ describe('question screen', () => {
       await openQuestionScreen();
       expect(await screen.findByTestId('message-dialog-message')).toHaveTextContent(message);
       expect(store.readString('email')).toBe('kept@b.co');
-      expect(currentRoute()).toBe('/question');
+      expect(currentRouteName()).toBe('/question');
     },
   );
 
@@ -124,7 +134,7 @@ describe('question screen', () => {
     expect(buttonColour()).toBe(AppColors.accentRed);
     fireEvent.press(screen.getByTestId('search-button'));
     await waitFor(() => {
-      expect(currentRoute()).toBe('/answer');
+      expect(currentRouteName()).toBe('/answer');
     });
     expect(Constants.navigatorKey.arguments).toBe(' \n  ');
     await waitFor(() => {
@@ -194,7 +204,7 @@ describe('question screen', () => {
     edit('What is Lumora?');
     fireEvent.press(screen.getByTestId('search-button'));
     await waitFor(() => {
-      expect(currentRoute()).toBe('/answer');
+      expect(currentRouteName()).toBe('/answer');
     });
     act(() => {
       Constants.navigatorKey.back();
@@ -202,7 +212,7 @@ describe('question screen', () => {
     await waitFor(() => {
       expect(requests('/user')).toHaveLength(2);
     });
-    expect(currentRoute()).toBe('/question');
+    expect(currentRouteName()).toBe('/question');
     expect(Get.find(QuestionController)).toBe(controller);
     expect(boxText()).toBe('What is Lumora?');
   });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/common/app_colors';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { ImagePath } from '@/common/images_path';
+import { withLineFeeds } from '@/common/line_feeds';
 import { MyTextStyle } from '@/common/my_text_style';
 import { languageCode, pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
@@ -46,7 +47,7 @@ export function WaitingPanel() {
       <View style={[styles.note, { bottom: gap }]} pointerEvents="none">
         <MyTextView
           testID="waiting-note"
-          text={pick(context, AnswerTexts.waitingNote).replace(/\u2028/g, '\n')}
+          text={withLineFeeds(pick(context, AnswerTexts.waitingNote))}
           textAlignNew="center"
           textStyleNew={MyTextStyle(scaler.fontSize(1.6), { textColor: AppColors.darkGrey })}
         />

@@ -8,6 +8,7 @@ import { CommonButton } from '@/common/controls/common_button';
 import { FieldFocus } from '@/common/controls/field_focus';
 import { MenuIconButton } from '@/common/controls/menu_icon_button';
 import { ImagePath } from '@/common/images_path';
+import { withLineFeeds } from '@/common/line_feeds';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
@@ -56,7 +57,7 @@ export function QuestionView() {
         >
           <QuestionField
             controller={controller.questionText}
-            hintText={pick(context, QuestionTexts.hint)}
+            hintText={withLineFeeds(pick(context, QuestionTexts.hint))}
             label={pick(context, QuestionTexts.field)}
             fontSize={scaler.fontSize(1.7)}
             onChanged={(text, composing) => {
