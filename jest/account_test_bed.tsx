@@ -1,34 +1,9 @@
-import type { ServerResponse } from 'node:http';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import { Constants } from '@/common/constants';
-import type { Bindings } from '@/platform/bindings';
 import { overlayHistory } from '@/platform/history';
 
+import { stackRouteNames } from './app';
 import { settle } from './http/harness';
-import type { Handler, SeenRequest } from './http/loopback_server';
-import { renderApp } from './render_app';
-
-/**
- * Answers each request by "METHOD /path" (e.g. "GET /verification") from `table`,
- * as the app's server does: HTTP 200 with a JSON body. Anything else gets HTTP 404.
- */
-export function replies(table: Readonly<Record<string, unknown>>): Handler {
-  return (request: SeenRequest, response: ServerResponse) => {
-    const entry = table[`${request.method} ${request.path}`];
-    if (entry === undefined) {
-      response.writeHead(404, { 'Content-Type': 'text/plain' });
-      response.end('not found');
-      return;
-    }
-    const body: unknown =
-      typeof entry === 'function' ? (entry as (seen: SeenRequest) => unknown)(request) : entry;
-    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    response.end(JSON.stringify(body));
-  };
-}
 
 /** Types `text` into the field labelled `label`, as the keyboard hands it over. */
 export function typeInto(label: string, text: string): void {
@@ -42,18 +17,6 @@ export async function pressAndSettle(
 ): Promise<void> {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle(80);
-}
-
-/** Starts the app and replaces its stack with the screen of `view`. */
-export async function startOn(
-  view: ComponentType<never>,
-  binding: Bindings,
-  argument?: unknown,
-): Promise<void> {
-  await renderApp();
-  act(() => {
-    Constants.navigatorKey.offAll(view, binding, argument);
-  });
 }
 
 /** The dialog on top: its title and message as shown (line separators as line feeds). */
@@ -92,16 +55,6 @@ export function closeOverlays(): void {
   act(() => {
     overlayHistory.closeAll();
   });
-}
-
-/** The name of the route on top of the navigator. */
-export function currentRouteName(): string | undefined {
-  return Constants.navigatorKey.ref.getCurrentRoute()?.name;
-}
-
-/** The names of the routes on the navigator's stack, bottom first. */
-export function stackRouteNames(): string[] {
-  return (Constants.navigatorKey.ref.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 /**

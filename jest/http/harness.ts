@@ -5,8 +5,6 @@ import {
   resetHttpClientConfig,
 } from '@/api_repository/api_class/http_config';
 import { Loading } from '@/api_repository/loading';
-import { MyApp } from '@/app/my_app';
-import { Constants } from '@/common/constants';
 import { snackBarQueue } from '@/platform/snack_bar_queue';
 
 import { startLoopbackServer, type LoopbackServer } from './loopback_server';
@@ -60,13 +58,6 @@ export function useHttpTestBed(transport: Transport): HttpTestBed {
     return running;
   };
   return { server, consoleLines: () => lines };
-}
-
-/** Switches the running app to `languageCode`. */
-export function useLanguage(languageCode: 'en' | 'ko'): void {
-  act(() => {
-    MyApp.setLocale(Constants.navigatorKey.currentContext, { languageCode, countryCode: '' });
-  });
 }
 
 /** The text of the snack bar on screen, once one shows. */

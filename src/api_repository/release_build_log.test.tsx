@@ -1,9 +1,9 @@
 import { GetStorageData } from '@/common/get_storage_data';
 
+import { renderApp } from '@test/app';
 import { rejection, resolution, useHttpTestBed, type HttpTestBed } from '@test/http/harness';
 import { json, raw } from '@test/http/loopback_server';
 import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 import { callApi } from './api_function/call_api';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { renderApp } from '@test/app';
 import { deviceLocales } from '@test/device_locales';
-import { renderApp } from '@test/render_app';
 
 import { Constants } from '../common/constants';
 import { Controller } from '../platform/controller';

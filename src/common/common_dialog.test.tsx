@@ -3,8 +3,8 @@ import { Dimensions } from 'react-native';
 
 import { Constants } from '@/common/constants';
 
+import { renderApp } from '@test/app';
 import { fakeFocus, flatStyle } from '@test/kit_fixtures';
-import { renderApp } from '@test/render_app';
 
 import { MyApp } from '../app/my_app';
 import { overlayHistory } from '../platform/history';

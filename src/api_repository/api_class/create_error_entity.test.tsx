@@ -3,17 +3,16 @@ import { AxiosError } from 'axios';
 
 import { snackBarQueue } from '@/platform/snack_bar_queue';
 
+import { renderApp, useLanguage } from '@test/app';
 import {
   expectNoSnackBar,
   rejection,
   resolution,
   shownSnackBar,
   useHttpTestBed,
-  useLanguage,
 } from '@test/http/harness';
 import { raw, refusedUrl, type Handler } from '@test/http/loopback_server';
 import { allTransports } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 import { createErrorEntity } from './create_error_entity';
 import { ErrorEntity } from './error_entity';

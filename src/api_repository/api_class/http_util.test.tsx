@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 import { GetStorageData } from '@/common/get_storage_data';
 import { snackBarQueue } from '@/platform/snack_bar_queue';
 
+import { renderApp } from '@test/app';
 import { outcome, rejection, resolution, shownSnackBar, useHttpTestBed } from '@test/http/harness';
 import { json, raw, type Handler } from '@test/http/loopback_server';
 import { nativeRequests } from '@test/http/native_networking';
 import { browserTransport, phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 import { APIFunction } from '../api_function/api_function';
 import { GetAPIFunction } from '../api_function/get_api_function';

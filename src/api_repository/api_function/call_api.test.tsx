@@ -3,6 +3,7 @@ import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
 import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
 import { GetStorageData } from '@/common/get_storage_data';
 
+import { renderApp } from '@test/app';
 import {
   expectNoSnackBar,
   rejection,
@@ -12,7 +13,6 @@ import {
 } from '@test/http/harness';
 import { json, raw } from '@test/http/loopback_server';
 import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 import { DecodeError } from '../decode';
 import { Loading } from '../loading';

@@ -6,20 +6,13 @@ import { GetStorageData } from '@/common/get_storage_data';
 import { Utils } from '@/common/utils';
 
 import { routes } from '@test/api_routes';
-import {
-  rejection,
-  resolution,
-  shownSnackBar,
-  useHttpTestBed,
-  useLanguage,
-} from '@test/http/harness';
+import { currentRouteName, renderApp, useLanguage } from '@test/app';
+import { rejection, resolution, shownSnackBar, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 const store = new GetStorageData();
 /** Where a failed re-log-in leaves the user: this platform's own sign-in screen. */
 const signInRoute = Platform.OS === 'android' ? '/splash' : '/login-ios';
-const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 const FAILED_EN = 'Connection failed.\nPlease try again.';
 
 async function seed(values: Partial<Record<'uid' | 'token' | 'email' | 'loginType', string>>) {
@@ -55,7 +48,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
     expect([store.readString('token'), store.readString('uid')]).toEqual(['fresh-token-77', '77']);
     expect(store.readString('email')).toBe('a@b.co');
     await waitFor(() => {
-      expect(currentRoute()).toBe('/loading-page');
+      expect(currentRouteName()).toBe('/loading-page');
     });
     // The loading screen asked with the fresh token and the new uid.
     await waitFor(() => {
@@ -88,7 +81,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
       await renderApp();
       await resolution(() => new Utils().socialLoginAPI());
       await waitFor(() => {
-        expect(currentRoute()).toBe(signInRoute);
+        expect(currentRouteName()).toBe(signInRoute);
       });
       expect(screen.getByTestId('message-dialog-message')).toHaveTextContent(FAILED_EN);
       expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
@@ -115,7 +108,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
     await renderApp();
     await rejection(() => new Utils().socialLoginAPI());
     expect(await shownSnackBar()).not.toBe('');
-    expect(currentRoute()).toBe('/splash-main');
+    expect(currentRouteName()).toBe('/splash-main');
   });
 
   test('two expired tokens at once each log in and each replace the stack', async () => {
@@ -128,7 +121,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
     await resolution(() => Promise.all([utils.socialLoginAPI(), utils.socialLoginAPI()]));
     expect(logIns()).toHaveLength(2);
     await waitFor(() => {
-      expect(currentRoute()).toBe('/loading-page');
+      expect(currentRouteName()).toBe('/loading-page');
     });
     expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
   });

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Loading } from '@/api_repository/loading';
 import { Utils } from '@/common/utils';
 
-import { renderApp } from '@test/render_app';
+import { renderApp } from '@test/app';
 
 import { snackBarQueue } from '../snack_bar_queue';
 

@@ -6,7 +6,8 @@ import { SplashView } from '@/app/modules/Splash/views/splash_view';
 import { currentLoginType } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
 
-import { closeOverlays, shownDialog, startOn } from '@test/account_test_bed';
+import { closeOverlays, shownDialog } from '@test/account_test_bed';
+import { startOn } from '@test/app';
 import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { googleNative, naverEdge } from '@test/sign_in_mocks';

@@ -7,10 +7,10 @@ import { Settings } from '@/common/settings';
 import { Get } from '@/platform/controller_registry';
 
 import { heldReply, routes } from '@test/api_routes';
+import { currentRouteName, renderApp, useLanguage } from '@test/app';
 import { clipboard } from '@test/clipboard_mock';
-import { useHttpTestBed, useLanguage } from '@test/http/harness';
+import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 import { CustomDrawerController } from '../CustomDrawer/controllers/custom_drawer_controller';
 import { QuestionBinding } from '../Question/bindings/question_binding';
@@ -21,7 +21,6 @@ import { AnswerController } from './controllers/answer_controller';
 jest.mock('@/platform/drawer/native_driver', () => ({ useNativeDriver: false }));
 
 const store = new GetStorageData();
-const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 const hidden = { includeHiddenElements: true };
 
 let chatRequests: () => number = () => 0;
@@ -118,7 +117,7 @@ describe('answer screen', () => {
     const usersBefore = requests('/user').length;
     pressHardwareBack();
     await waitFor(() => {
-      expect(currentRoute()).toBe('/question');
+      expect(currentRouteName()).toBe('/question');
     });
     await waitFor(() => {
       expect(requests('/user')).toHaveLength(usersBefore + 1);
@@ -126,7 +125,7 @@ describe('answer screen', () => {
     // The late answer reaches nobody: no dialog, no screen change.
     await answerWith({ status: 403 });
     expect(screen.queryByTestId('message-dialog')).toBeNull();
-    expect(currentRoute()).toBe('/question');
+    expect(currentRouteName()).toBe('/question');
   });
 
   test('an answer replaces the panel with the text, Copy and the translators', async () => {
@@ -178,7 +177,7 @@ describe('answer screen', () => {
     );
     await answerWith({ status: 410 });
     await waitFor(() => {
-      expect(currentRoute()).toBe('/question');
+      expect(currentRouteName()).toBe('/question');
     });
     expect(requests('/login')).toHaveLength(1);
     expect(requests('/chat')).toHaveLength(1);
@@ -212,7 +211,7 @@ describe('answer screen', () => {
     const controller = Get.find(AnswerController);
     fireEvent.press(screen.getByRole('button', { name }));
     await waitFor(() => {
-      expect(currentRoute()).toBe('/url-web');
+      expect(currentRouteName()).toBe('/url-web');
     });
     expect(Constants.navigatorKey.arguments).toBe(address());
     expect(controller.drawerType).toBe(address());
@@ -221,7 +220,7 @@ describe('answer screen', () => {
     await waitFor(() => {
       expect(controller.scaffoldKey.isDrawerOpen).toBe(true);
     });
-    expect(currentRoute()).toBe('/answer');
+    expect(currentRouteName()).toBe('/answer');
   });
 
   test('a side menu made for a translator goes with the screen when the stack is replaced', async () => {
@@ -229,7 +228,7 @@ describe('answer screen', () => {
     await answerWith({ status: 200, result: 'Hello' });
     fireEvent.press(screen.getByRole('button', { name: 'Google Translation' }));
     await waitFor(() => {
-      expect(currentRoute()).toBe('/url-web');
+      expect(currentRouteName()).toBe('/url-web');
     });
     expect(Get.isRegistered(CustomDrawerController)).toBe(true);
     act(() => {
@@ -243,7 +242,7 @@ describe('answer screen', () => {
     await answerWith({ status: 200, result: 'Hello' });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {
-      expect(currentRoute()).toBe('/question');
+      expect(currentRouteName()).toBe('/question');
     });
   });
 });

@@ -5,15 +5,14 @@ import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 
 import { heldReply, routes } from '@test/api_routes';
+import { currentRouteName, renderApp } from '@test/app';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 import { LoadingPageBinding } from './bindings/loading_page_binding';
 import { LoadingPageView } from './views/loading_page_view';
 
 const store = new GetStorageData();
-const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 
 async function openLoadingPage(): Promise<void> {
   await renderApp();
@@ -52,7 +51,7 @@ describe('loading screen', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     await waitFor(() => {
-      expect(currentRoute()).toBe('/question');
+      expect(currentRouteName()).toBe('/question');
     });
     expect(store.readString('referralCode')).toBe('NEW1');
     expect(Loading.isShown()).toBe(false);
@@ -68,7 +67,7 @@ describe('loading screen', () => {
     bed.server().handle(routes({ '/user': { status } }));
     await openLoadingPage();
     expect(await screen.findByTestId('message-dialog-message')).toHaveTextContent(message);
-    expect(currentRoute()).toBe('/loading-page');
+    expect(currentRouteName()).toBe('/loading-page');
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(store.readString('referralCode')).toBe('OLD');
   });
@@ -92,6 +91,6 @@ describe('loading screen', () => {
     });
     expect(requests('/login')[0]?.query).toEqual({ email: 'a@b.co', loginType: '1' });
     expect(requests('/user')[1]?.headers.authorization).toBe('Bearer fresh');
-    expect(currentRoute()).toBe('/loading-page');
+    expect(currentRouteName()).toBe('/loading-page');
   });
 });

@@ -5,9 +5,9 @@ import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 
 import { routes } from '@test/api_routes';
+import { currentRouteName, renderApp } from '@test/app';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 import { LoadingPageBinding } from '../LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '../LoadingPage/views/loading_page_view';
@@ -16,7 +16,6 @@ import { LAUNCH_DELAY_MS } from './controllers/splash_main_controller';
 
 const store = new GetStorageData();
 const signInRoute = Platform.OS === 'android' ? '/splash' : '/login-ios';
-const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 
 describe(`launch decision (${Platform.OS})`, () => {
   const bed = useHttpTestBed(phoneTransport);
@@ -43,11 +42,11 @@ describe(`launch decision (${Platform.OS})`, () => {
     act(() => {
       jest.advanceTimersByTime(LAUNCH_DELAY_MS - 1);
     });
-    expect(currentRoute()).toBe('/splash-main');
+    expect(currentRouteName()).toBe('/splash-main');
     act(() => {
       jest.advanceTimersByTime(1);
     });
-    expect(currentRoute()).toBe(target);
+    expect(currentRouteName()).toBe(target);
     // The whole stack was replaced: nothing to go back to.
     expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
     expect(screen.queryByText('Welcome to Lumora')).toBeNull();
@@ -63,6 +62,6 @@ describe(`launch decision (${Platform.OS})`, () => {
     act(() => {
       jest.advanceTimersByTime(LAUNCH_DELAY_MS * 2);
     });
-    expect(currentRoute()).toBe('/loading-page');
+    expect(currentRouteName()).toBe('/loading-page');
   });
 });

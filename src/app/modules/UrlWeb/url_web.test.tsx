@@ -4,8 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Constants } from '@/common/constants';
 import { Settings } from '@/common/settings';
 
-import { useLanguage } from '@test/http/harness';
-import { renderApp } from '@test/render_app';
+import { currentRouteName, renderApp, useLanguage } from '@test/app';
 
 import { HomeBinding } from '../home/bindings/home_binding';
 import { HomeView } from '../home/views/home_view';
@@ -14,7 +13,6 @@ import { UrlWebBinding } from './bindings/url_web_binding';
 import { isBlockedUrl } from './controllers/url_web_controller';
 import { UrlWebView } from './views/url_web_view';
 
-const currentRoute = (): string | undefined => Constants.navigatorKey.ref.getCurrentRoute()?.name;
 const BLOCKED = Settings.blockedUrlPrefix;
 
 interface WebViewProps {
@@ -100,7 +98,7 @@ describe(`in-app web page (${Platform.OS})`, () => {
       leave();
     });
     await waitFor(() => {
-      expect(currentRoute()).toBe('/home');
+      expect(currentRouteName()).toBe('/home');
     });
   });
 

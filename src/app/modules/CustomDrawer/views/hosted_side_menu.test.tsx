@@ -9,9 +9,9 @@ import { Get } from '@/platform/controller_registry';
 import { overlayHistory } from '@/platform/history';
 
 import { routes } from '@test/api_routes';
+import { renderApp } from '@test/app';
 import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { renderApp } from '@test/render_app';
 
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
 

@@ -10,17 +10,14 @@ import { Get } from '@/platform/controller_registry';
 
 import {
   closeOverlays,
-  currentRouteName,
   dialog,
   pressAndSettle,
   pressDialogButton,
-  replies,
   shownDialog,
-  stackRouteNames,
-  startOn,
   typeInto,
 } from '@test/account_test_bed';
-import { settle, useHttpTestBed, useLanguage } from '@test/http/harness';
+import { currentRouteName, replies, stackRouteNames, startOn, useLanguage } from '@test/app';
+import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { flatStyle } from '@test/kit_fixtures';
 

@@ -7,17 +7,14 @@ import { GetStorageData } from '@/common/get_storage_data';
 
 import {
   closeOverlays,
-  currentRouteName,
   dialog,
   pressAndSettle,
   pressDialogButton,
-  replies,
   shownDialog,
-  stackRouteNames,
-  startOn,
   typeInto,
 } from '@test/account_test_bed';
-import { useHttpTestBed, useLanguage } from '@test/http/harness';
+import { currentRouteName, replies, stackRouteNames, startOn, useLanguage } from '@test/app';
+import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 
 import { LoginIosBinding } from '../bindings/login_ios_binding';

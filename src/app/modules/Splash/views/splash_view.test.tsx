@@ -6,16 +6,9 @@ import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
 import { Get } from '@/platform/controller_registry';
 
-import {
-  closeOverlays,
-  currentRouteName,
-  dialog,
-  expectSignedInStack,
-  replies,
-  shownDialog,
-  startOn,
-} from '@test/account_test_bed';
-import { settle, useHttpTestBed, useLanguage } from '@test/http/harness';
+import { closeOverlays, dialog, expectSignedInStack, shownDialog } from '@test/account_test_bed';
+import { currentRouteName, replies, startOn, useLanguage } from '@test/app';
+import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { googleCancellation, googleNative, googleUser, naverEdge } from '@test/sign_in_mocks';
 
