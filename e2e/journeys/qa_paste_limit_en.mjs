@@ -1,4 +1,5 @@
-// A paste of 1,200 characters keeps the first 1,000 and shows the too-long message once.
+// A paste of 1,200 characters keeps the first 1,000 and shows the too-long message once;
+// a paste over the whole full box replaces it; the hint's line separators are line breaks.
 import {
   closeDialog,
   expectDialog,
@@ -9,7 +10,7 @@ import {
 } from '../lib/qa.mjs';
 
 export default {
-  name: 'a pasted 1,200-character question is cut to 1,000',
+  name: 'a pasted 1,200-character question is cut to 1,000, a paste over a full box replaces it',
   locale: 'en-US',
   async run(helpers) {
     const { page, app } = helpers;
@@ -18,6 +19,13 @@ export default {
       origin: app.url,
     });
     await openSignedIn(helpers, 'qa-paste', 'en');
+    // The empty box's hint starts a new line at each line separator of the text,
+    // where the browser would otherwise draw a blank.
+    const hint = await questionField(page).getAttribute('placeholder');
+    if (hint !== texts.hint.replace(/\u2028/g, '\n')) {
+      throw new Error(`the hint reads ${JSON.stringify(hint)}`);
+    }
+    await shot(page, 'qa_paste_limit_en', 'hint');
     // The 1,000th character is an emoji (two UTF-16 units): it must stay whole.
     const pasted = 'a'.repeat(999) + '😀'.repeat(201);
     await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
@@ -43,5 +51,18 @@ export default {
     if ((await page.getByTestId('message-dialog').count()) !== 0) {
       throw new Error('a refused key showed the dialog again');
     }
+    // A longer text pasted over the whole of the full box takes its place, cut to 1,000.
+    const replacement = 'b'.repeat(1500);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), replacement);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Control+V');
+    await expectDialog(page, texts.errorTitle, texts.tooLong);
+    const replaced = await questionField(page).inputValue();
+    if (replaced !== 'b'.repeat(1000)) {
+      throw new Error(
+        `after the paste over the full box it holds ${JSON.stringify(replaced.slice(0, 8))}… (${replaced.length})`,
+      );
+    }
+    await shot(page, 'qa_paste_limit_en', 'replaced');
   },
 };

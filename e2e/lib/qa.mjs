@@ -33,6 +33,7 @@ export const QA_TEXTS = {
     closeDialog: 'Close',
     logInTitle: 'Log in',
     field: 'Question',
+    hint: 'Please enter your question or \nrequest.\n\u2028Any language is acceptable.\n\n\u2028\u2028[Writing]: Report/article/blog, etc. Example) Write a blog post about global warming\n\n\u2028\u2028[Information search]\n\n\u2028\u2028Example) Tell me about Tesla',
   },
   ko: {
     search: '검색',
