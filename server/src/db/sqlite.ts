@@ -2,7 +2,7 @@
 // transactions one at a time in this process (BEGIN IMMEDIATE, so a second
 // process writing the file waits for the lock instead of failing half-way).
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database, RunResult, SqlValue } from './sql.js';
@@ -10,8 +10,15 @@ import type { Database, RunResult, SqlValue } from './sql.js';
 type Connection = BetterSqlite3.Database;
 type Statement = BetterSqlite3.Statement<SqlValue[], unknown>;
 
-function prepareFile(path: string): void {
-  mkdirSync(dirname(path), { recursive: true });
+/**
+ * Creates the file readable by this user only, in a folder of its own when the
+ * folder is new; an existing file is narrowed to this user. (SQLite gives its
+ * -wal and -shm files the mode of the database file.)
+ */
+export function prepareFile(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  closeSync(openSync(path, 'a', 0o600));
+  if ((statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600);
 }
 
 /** Opens the file with the settings the server relies on. */
@@ -20,6 +27,8 @@ export function openSqliteConnection(path: string): Connection {
   const connection = new BetterSqlite3(path);
   try {
     connection.pragma('journal_mode = WAL');
+    // A write is on disk before it is acknowledged: it survives a power cut too.
+    connection.pragma('synchronous = FULL');
     connection.pragma('foreign_keys = ON');
     connection.pragma('busy_timeout = 5000');
   } catch (error) {

@@ -1,0 +1,142 @@
+// The SQLite file: private to this user, written durably, copied safely while
+// the server runs, and a copy put back never revives a session.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import BetterSqlite3 from 'better-sqlite3';
+import { openDatabase } from '../src/db/database.js';
+import { onPostgres } from './engine.js';
+import { lastCode, signUpByEmail, testClock, testServer } from './helpers.js';
+
+function tempFolder(): { dir: string; cleanup(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-file-'));
+  return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+const modeOf = (path: string) => statSync(path).mode & 0o777;
+
+/** `npm run backup -- FILE` for the database at `dbPath`; its exit code and output. */
+function backup(dbPath: string, file: string): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', '--silent', 'backup', '--', file], {
+      cwd: join(import.meta.dirname, '..'),
+      env: { ...process.env, LUMORA_DB_PATH: dbPath, DATABASE_URL: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => resolve({ code, output }));
+  });
+}
+
+describe('the SQLite file', { skip: onPostgres && 'the SQLite file only' }, () => {
+  test('is created readable by this user only, in a folder of its own; an existing one is narrowed', async () => {
+    const temp = tempFolder();
+    try {
+      const path = join(temp.dir, 'new', 'folder', 'lumora.sqlite');
+      await (await openDatabase(path)).close();
+      assert.equal(modeOf(path).toString(8), '600');
+      assert.equal(modeOf(join(temp.dir, 'new', 'folder')).toString(8), '700');
+      assert.equal(modeOf(join(temp.dir, 'new')).toString(8), '700');
+
+      const older = join(temp.dir, 'older.sqlite');
+      writeFileSync(older, '', { mode: 0o644 });
+      await (await openDatabase(older)).close();
+      assert.equal(modeOf(older).toString(8), '600');
+    } finally {
+      temp.cleanup();
+    }
+  });
+
+  test('is written with synchronous=FULL: an acknowledged write survives a power cut', async () => {
+    const temp = tempFolder();
+    try {
+      const db = await openDatabase(join(temp.dir, 'lumora.sqlite'));
+      const row = await db.get<{ synchronous: number }>('PRAGMA synchronous');
+      await db.close();
+      assert.equal(row?.synchronous, 2);
+    } finally {
+      temp.cleanup();
+    }
+  });
+});
+
+describe('backup', { skip: onPostgres && 'the SQLite file only' }, () => {
+  test('copies the file consistently while the server writes, and a server on the copy ends every session it holds', async () => {
+    const temp = tempFolder();
+    const dbPath = join(temp.dir, 'live', 'lumora.sqlite');
+    const copy = join(temp.dir, 'copy.sqlite');
+    const clock = testClock();
+    const live = await testServer({ dbPath, clock });
+    let restored;
+    try {
+      const email = 'kept.across@example.com';
+      const { uid } = await signUpByEmail(live, email, 'pw');
+      const login = await live.call('POST', '/login_password', { email, password: 'pw' });
+      const token = login.body['token'] as string;
+      const refreshToken = login.body['refreshToken'] as string;
+      assert.equal(typeof refreshToken, 'string');
+
+      // Sign-ups keep landing while the copy is taken.
+      let writing = true;
+      const writes = (async () => {
+        for (let i = 0; writing; i += 1) {
+          await live.call('POST', '/signup', { email: `during${i}@example.com`, loginType: '1' });
+        }
+      })();
+      const result = await backup(dbPath, copy);
+      writing = false;
+      await writes;
+      assert.equal(result.code, 0, result.output);
+      assert.equal(modeOf(copy).toString(8), '600');
+      const check = new BetterSqlite3(copy, { readonly: true });
+      assert.equal(check.pragma('integrity_check', { simple: true }), 'ok');
+      check.close();
+
+      // The live server keeps its sessions.
+      assert.equal((await live.call('GET', '/user', { uid: String(uid) }, token)).status, 200);
+
+      restored = await testServer({ dbPath: copy, clock });
+      assert.equal((await restored.call('GET', '/user', { uid: String(uid) }, token)).status, 410);
+      const renew = await restored.call('POST', '/login', { email, loginType: '', refreshToken });
+      assert.equal(renew.status, 403);
+      assert.equal(renew.body['token'], undefined);
+      // The data itself is all there: the account logs in with its password.
+      assert.equal(
+        (await restored.call('POST', '/login_password', { email, password: 'pw' })).status,
+        200,
+      );
+      // And the copy is a working database: a code can be mailed and checked on it.
+      const fresh = 'after.restore@example.com';
+      assert.equal((await restored.call('POST', '/verification', { email: fresh })).status, 200);
+      const code = await lastCode(restored, fresh);
+      assert.equal(code.length, 5);
+    } finally {
+      await restored?.close();
+      await live.close();
+      temp.cleanup();
+    }
+  });
+
+  test('refuses to overwrite a file, and names the problem', async () => {
+    const temp = tempFolder();
+    try {
+      const dbPath = join(temp.dir, 'lumora.sqlite');
+      await (await openDatabase(dbPath)).close();
+      const taken = join(temp.dir, 'taken.sqlite');
+      writeFileSync(taken, 'keep me');
+      const overwrite = await backup(dbPath, taken);
+      assert.notEqual(overwrite.code, 0);
+      assert.match(overwrite.output, /already exists/);
+      const missing = await backup(join(temp.dir, 'none.sqlite'), join(temp.dir, 'out.sqlite'));
+      assert.notEqual(missing.code, 0);
+      assert.equal(existsSync(join(temp.dir, 'none.sqlite')), false);
+    } finally {
+      temp.cleanup();
+    }
+  });
+});
