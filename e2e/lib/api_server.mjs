@@ -33,6 +33,7 @@ export async function startApiServer({ repoRoot, dbPath, logFile, env = {} }) {
       LUMORA_CLIENT_FAILED_LOGINS: '1000',
       LUMORA_CLIENT_WRONG_CODES: '1000',
       LUMORA_CLIENT_CODE_MAILS: '1000',
+      LUMORA_CLIENT_ADDRESS_CHECKS: '1000',
       // Settings of one run, such as a short token life.
       ...env,
     },

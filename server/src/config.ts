@@ -69,6 +69,8 @@ export interface ClientLimitsConfig {
   wrongCodes: number;
   /** Code mails per client in an hour, across addresses. */
   codeMails: number;
+  /** Answers that tell whether an address is registered, per client. */
+  addressChecks: number;
 }
 
 export interface HttpLimitsConfig {
@@ -447,6 +449,7 @@ export function loadConfig(env: Env): Config {
       failedLogins: integer(env, 'LUMORA_CLIENT_FAILED_LOGINS', 20, 1, 1_000_000),
       wrongCodes: integer(env, 'LUMORA_CLIENT_WRONG_CODES', 20, 1, 1_000_000),
       codeMails: integer(env, 'LUMORA_CLIENT_CODE_MAILS', 20, 1, 1_000_000),
+      addressChecks: integer(env, 'LUMORA_CLIENT_ADDRESS_CHECKS', 60, 1, 1_000_000),
     },
     http: {
       headersTimeoutMs: integer(env, 'LUMORA_HEADERS_TIMEOUT_MS', 10_000, 1_000, 120_000),

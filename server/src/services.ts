@@ -95,7 +95,12 @@ export function createServices(parts: ServiceParts): Services {
       '1': new UncheckedIdentity('Google'),
       '2': new UncheckedIdentity('Naver'),
     },
-    clientLimits: parts.clientLimits ?? { failedLogins: 20, wrongCodes: 20, codeMails: 20 },
+    clientLimits: parts.clientLimits ?? {
+      failedLogins: 20,
+      wrongCodes: 20,
+      codeMails: 20,
+      addressChecks: 60,
+    },
     answerTimeoutMs: parts.answerTimeoutMs ?? 60_000,
   };
 }

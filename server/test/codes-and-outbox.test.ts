@@ -42,11 +42,11 @@ describe('code checks and mails', () => {
     assert.equal((await check(target, code, '198.51.100.21')).status, 200);
   });
 
-  test('one client mailing codes to many addresses is held back with 405 and nothing is sent', async () => {
+  test('one client mailing codes to many addresses is held back with 403 and nothing is sent', async () => {
     const client = '198.51.100.40';
     for (let i = 0; i < 4; i += 1)
       assert.equal((await send(`bombed${i}@example.com`, client)).status, 200);
-    assert.equal((await send('bombed4@example.com', client)).status, 405);
+    assert.equal((await send('bombed4@example.com', client)).status, 403);
     const outbox = await t.server.app.inject({ url: '/dev/outbox?email=bombed4%40example.com' });
     assert.deepEqual(outbox.json(), { messages: [] });
     assert.equal((await send('bombed4@example.com', '198.51.100.41')).status, 200);

@@ -175,19 +175,21 @@ describe('verification codes', () => {
     assert.equal((await check(email, code)).status, 406);
   });
 
-  test('a re-sent code revokes the previous one; a re-send too soon is refused with 405', async () => {
+  test('a re-sent code revokes the previous one; a re-send too soon is refused with 403, which the app shows', async () => {
     const email = 'resend@example.com';
     assert.equal((await t.call('POST', '/verification', { email })).status, 200);
     const first = await lastCode(t, email);
-    assert.equal((await t.call('POST', '/verification', { email })).status, 405);
-    t.clock.advance(RESEND_INTERVAL_MS);
+    assert.equal((await t.call('POST', '/verification', { email })).status, 403);
+    t.clock.advance(RESEND_INTERVAL_MS - 1);
+    assert.equal((await t.call('POST', '/verification', { email })).status, 403);
+    t.clock.advance(1);
     assert.equal((await t.call('POST', '/verification', { email })).status, 200);
     const second = await lastCode(t, email);
     if (first !== second) assert.equal((await check(email, first)).status, 406);
     assert.equal((await check(email, second)).status, 200);
   });
 
-  test('too many wrong codes lock the address with 405, also for the right code and for re-sends', async () => {
+  test('five wrong codes hold that client back at that address with 405, and spend the code', async () => {
     const email = 'guesser@example.com';
     await t.call('POST', '/verification', { email });
     const code = await lastCode(t, email);
@@ -195,14 +197,18 @@ describe('verification codes', () => {
     for (let i = 0; i < MAX_WRONG_TRIES; i += 1)
       statuses.push((await check(email, wrongCode(code))).status);
     assert.deepEqual(statuses, [...Array<number>(MAX_WRONG_TRIES - 1).fill(406), 405]);
-    assert.equal((await check(email, code)).status, 405);
-    assert.equal((await t.call('POST', '/verification', { email })).status, 405);
-
-    // Once the lock has run out, a new code works; the locked one stays revoked.
-    t.clock.advance(LOCK_MS + 1);
-    assert.equal((await check(email, code)).status, 406);
+    assert.equal((await check(email, code)).status, 405, 'held back, even with the right code');
+    // A fresh code may be asked for at once (after the re-send interval).
+    t.clock.advance(RESEND_INTERVAL_MS);
     assert.equal((await t.call('POST', '/verification', { email })).status, 200);
-    assert.equal((await check(email, await lastCode(t, email))).status, 200);
+    const fresh = await lastCode(t, email);
+    t.clock.advance(LOCK_MS - RESEND_INTERVAL_MS - 1);
+    assert.equal((await check(email, fresh)).status, 405, 'the hold lasts ten minutes');
+    t.clock.advance(1);
+    // The fresh code works (had the client tried a wrong one first, its hold
+    // would have come back, twice as long).
+    assert.equal((await check(email, fresh)).status, 200);
+    assert.equal((await check(email, code)).status, 406, 'the spent code stays spent');
   });
 
   test('wrong tries count across re-sends', async () => {

@@ -72,6 +72,7 @@ export const TEST_ENV: Env = {
   LUMORA_CLIENT_FAILED_LOGINS: '10000',
   LUMORA_CLIENT_WRONG_CODES: '10000',
   LUMORA_CLIENT_CODE_MAILS: '10000',
+  LUMORA_CLIENT_ADDRESS_CHECKS: '10000',
 };
 
 export function tempDbPath(): { path: string; cleanup(): void } {

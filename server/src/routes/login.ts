@@ -8,13 +8,20 @@ import { Status } from '../http/status.js';
 import { HashQueueFullError, type PasswordCheck } from '../security/passwords.js';
 import type { Services } from '../services.js';
 import { isSocialLoginType, type Account } from '../store/accounts.js';
-import { ACCOUNT_LOGIN_RULE, clientKey, clientRule } from '../store/throttles.js';
+import { ACCOUNT_LOGIN_RULE, accountLoginKey, clientKey, clientRule } from '../store/throttles.js';
+import { addressCheckKey } from './address-checks.js';
+
+/**
+ * No account to log in to. One text whether the address is unknown or belongs
+ * to another sign-in service, so the reply does not tell the two apart.
+ */
+const NO_ACCOUNT: LoginReply = { status: Status.NotFound, msg: 'no account with this address' };
 
 /** Why an account that is missing, half signed up or withdrawn cannot log in. */
 function refusal(account: Account | undefined): LoginReply {
   return account?.state === 'withdrawn'
     ? { status: Status.NotAllowed, msg: 'this account was withdrawn' }
-    : { status: Status.NotFound, msg: 'no account with this address' };
+    : NO_ACCOUNT;
 }
 
 /**
@@ -47,6 +54,7 @@ const NOT_CONFIRMED = 'the sign-in service did not confirm this address';
 const PROOF_USED = 'this sign-in proof has been used already';
 const NOT_RENEWED = 'the refresh token is not valid for this address';
 const HELD_BACK = 'too many failed log-ins; try again in a few minutes';
+const LOOKUPS_HELD = 'too many addresses asked about; try again later';
 const BUSY = 'the server is busy; try again';
 
 /** The field that carries each service's proof. */
@@ -73,6 +81,7 @@ async function socialProof(
 export function registerLoginRoutes(app: FastifyInstance, services: Services): void {
   const { accounts, tokens, refreshTokens, throttles, passwords } = services;
   const inFlight = new InFlight();
+  const addressCheckRule = clientRule(services.clientLimits.addressChecks);
 
   /** A new session: its access token and the first refresh token of its family. */
   async function startSession(account: Account, msg: string): Promise<LoginReply> {
@@ -131,16 +140,15 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     if (!proof.ok) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: NOT_CONFIRMED });
     }
+    const lookups = addressCheckKey(request);
+    if (await throttles.isHeld(lookups)) {
+      return answer<LoginReply>(reply, { status: Status.Failed, msg: LOOKUPS_HELD });
+    }
     // The account is read and the token issued together, after the proof's round trip.
     const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
       const account = await accounts.findByEmail(email);
       if (account === undefined || account.state !== 'active') return refusal(account);
-      if (account.loginType !== loginType) {
-        return {
-          status: Status.NotFound,
-          msg: 'no account with this address for this sign-in service',
-        };
-      }
+      if (account.loginType !== loginType) return NO_ACCOUNT;
       if (
         proof.once !== undefined &&
         !(await services.usedProofs.claim(proof.once.id, proof.once.until))
@@ -149,13 +157,14 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       }
       return startSession(account, 'logged in');
     });
+    if (outcome.status === Status.NotFound) await throttles.hit(lookups, addressCheckRule);
     return answer<LoginReply>(reply, outcome);
   });
 
   app.post('/login_password', async (request, reply) => {
     const email = normalizeEmail(field(request, 'email'));
     const password = field(request, 'password') ?? '';
-    const accountKey = `login:${email ?? '(not an address)'}`;
+    const accountKey = accountLoginKey(email);
     const client = `login-client:${clientKey(request.ip)}`;
     if ((await throttles.isHeld(accountKey)) || (await throttles.isHeld(client))) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: HELD_BACK });
@@ -228,6 +237,10 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     }
     const proof = await socialProof(services, request, loginType, email);
     if (!proof.ok) return answer<SignUpReply>(reply, { status: Status.Failed, msg: NOT_CONFIRMED });
+    const lookups = addressCheckKey(request);
+    if (await throttles.isHeld(lookups)) {
+      return answer<SignUpReply>(reply, { status: Status.Failed, msg: LOOKUPS_HELD });
+    }
     const typedReferral = field(request, 'referralCode')?.trim().toUpperCase() ?? '';
     let referredBy: string | null = null;
     if (typedReferral !== '') {
@@ -261,6 +274,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       }
       return { status: Status.Ok, msg: 'signed up' };
     });
+    if (outcome.status === Status.NotFound) await throttles.hit(lookups, addressCheckRule);
     return answer<SignUpReply>(reply, outcome);
   });
 }

@@ -13,7 +13,15 @@ import { Status } from '../http/status.js';
 import { verificationMail } from '../mail/mailer.js';
 import { HashQueueFullError } from '../security/passwords.js';
 import type { Services } from '../services.js';
-import { clientKey, clientRule } from '../store/throttles.js';
+import {
+  accountLoginKey,
+  ADDRESS_CODE_HOLDS_RULE,
+  clientKey,
+  clientRule,
+  CODE_GUESS_AFTER_CEILING_RULE,
+  CODE_GUESS_RULE,
+} from '../store/throttles.js';
+import { addressCheckKey } from './address-checks.js';
 
 export function registerVerificationRoutes(app: FastifyInstance, services: Services): void {
   const { accounts, tokens, codes, throttles, passwords } = services;
@@ -30,9 +38,18 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     }
   }
 
+  const addressCheckRule = clientRule(services.clientLimits.addressChecks);
+
+  // Tells whether an address is registered: each answer counts against the
+  // client, so that nobody can run through a list of addresses.
   app.get('/email', async (request, reply) => {
     const email = normalizeEmail(field(request, 'email'));
     if (email === undefined) return answer<EmailCheckReply>(reply, { status: Status.Failed });
+    const lookups = addressCheckKey(request);
+    if (await throttles.isHeld(lookups)) {
+      return answer<EmailCheckReply>(reply, { status: Status.Failed });
+    }
+    await throttles.hit(lookups, addressCheckRule);
     const account = await accounts.findByEmail(email);
     if (account?.state === 'withdrawn')
       return answer<EmailCheckReply>(reply, { status: Status.Rejected });
@@ -47,12 +64,14 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     if ((await accounts.findByEmail(email))?.state === 'withdrawn') {
       return answer<StatusReply>(reply, { status: Status.Rejected });
     }
-    // One client mailing codes to address after address is held back.
+    // One client mailing codes to address after address is held back. Every
+    // refusal is a 403, which both callers show (the sign-up start would
+    // ignore a 405, and a second tap on NEXT would seem to do nothing).
     const client = `mail-client:${clientKey(request.ip)}`;
     if (await throttles.isHeld(client))
-      return answer<StatusReply>(reply, { status: Status.NotAllowed });
+      return answer<StatusReply>(reply, { status: Status.Failed });
     const issued = await codes.issue(email);
-    if (issued.kind !== 'issued') return answer<StatusReply>(reply, { status: Status.NotAllowed });
+    if (issued.kind !== 'issued') return answer<StatusReply>(reply, { status: Status.Failed });
     try {
       await services.mailer.send(verificationMail(email, issued.code));
     } catch (error) {
@@ -75,28 +94,50 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
       return answer<VerificationReply>(reply, { status: Status.Failed });
     }
     // What the code could open is settled first, so a check that cannot lead
-    // anywhere leaves the code alone.
+    // anywhere leaves the code alone. A reset check for an address without an
+    // e-mail account tells that it has none: it counts as an address check.
     const before = await accounts.findByEmail(email);
     if (
       findPassword &&
       (before === undefined || before.state !== 'active' || before.loginType !== 'email')
     ) {
+      const lookups = addressCheckKey(request);
+      if (await throttles.isHeld(lookups)) {
+        return answer<VerificationReply>(reply, { status: Status.Failed });
+      }
+      await throttles.hit(lookups, addressCheckRule);
       return answer<VerificationReply>(reply, { status: Status.NotFound });
     }
     if (!findPassword && before?.state === 'withdrawn')
       return answer<VerificationReply>(reply, { status: Status.Failed });
 
-    // One client guessing codes across addresses is held back.
-    const client = `code-client:${clientKey(request.ip)}`;
-    if (await throttles.isHeld(client))
+    // Wrong codes hold back the client that sends them: across addresses, and
+    // at this address. The owner, from another client, still gets and uses a
+    // fresh code.
+    const who = clientKey(request.ip);
+    const client = `code-client:${who}`;
+    const pair = `code-guess:${who}|${email}`;
+    const address = `code-holds:${email}`;
+    if ((await throttles.isHeld(client)) || (await throttles.isHeld(pair)))
       return answer<VerificationReply>(reply, { status: Status.NotAllowed });
     const checked = await codes.check(email, field(request, 'code') ?? '');
     if (checked === 'locked')
       return answer<VerificationReply>(reply, { status: Status.NotAllowed });
-    if (checked === 'wrong') {
+    if (checked !== 'accepted') {
       await throttles.hit(client, wrongCodeRule);
-      return answer<VerificationReply>(reply, { status: Status.Rejected });
+      if (checked === 'no-code')
+        return answer<VerificationReply>(reply, { status: Status.Rejected });
+      const ceiling = await throttles.isHeld(address);
+      const held = await throttles.hit(
+        pair,
+        ceiling ? CODE_GUESS_AFTER_CEILING_RULE : CODE_GUESS_RULE,
+      );
+      if (held) await throttles.hit(address, ADDRESS_CODE_HOLDS_RULE);
+      return answer<VerificationReply>(reply, {
+        status: held ? Status.NotAllowed : Status.Rejected,
+      });
     }
+    await throttles.clear(pair);
 
     // The app keeps the code check's token as its session until the next step
     // is done; the refresh token lets it log in silently once the account is active.
@@ -181,8 +222,10 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
       if ((await tokens.resolve(bearer))?.purpose !== 'reset') return { status: Status.Failed };
       if (!(await accounts.setPassword(account.id, passwordHash)))
         return { status: Status.NotFound };
-      // The new password ends every session, and this token with them.
+      // The new password ends every session, and this token with them; and the
+      // hold that wrong passwords put on the address is lifted.
       await tokens.revokeAllFor(account.id);
+      await throttles.clear(accountLoginKey(account.email));
       return { status: Status.Ok };
     });
     return answer<StatusReply>(reply, outcome);

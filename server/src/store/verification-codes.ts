@@ -1,6 +1,8 @@
 // Verification codes, one live code per address. A new code replaces the
-// previous one; wrong tries against a live code are counted per address
-// across re-sends.
+// previous one; a code that has taken MAX_WRONG_TRIES wrong tries, from
+// whoever, is spent. Who is held back after wrong tries (each client at each
+// address, and every client at an address that has been guessed at too often)
+// is the code check's business, in the back-off counters.
 import { forUpdate, type Sql } from '../db/sql.js';
 import type { Clock } from '../clock.js';
 import { newSalt, newVerificationCode, sameDigest, sha256 } from '../security/secrets.js';
@@ -23,7 +25,12 @@ interface CodeRow {
 export type IssueResult =
   { kind: 'issued'; code: string; codeHash: string } | { kind: 'locked' } | { kind: 'too-soon' };
 
-export type CheckResult = 'accepted' | 'wrong' | 'locked';
+/**
+ * accepted: the right code, now used up; wrong: a wrong try against a live
+ * code; spent: the same, and it was the code's last; no-code: nothing live to
+ * guess at; locked: a lock of an older version is still running.
+ */
+export type CheckResult = 'accepted' | 'wrong' | 'spent' | 'no-code' | 'locked';
 
 const UPSERT = `INSERT INTO verification_codes (email, code_hash, code_salt, sent_at, expires_at, failed_attempts, locked_until)
   VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -85,8 +92,8 @@ export class VerificationCodes {
       if (lockActive) return { kind: 'locked' };
       if (row?.sent_at != null && now - row.sent_at < RESEND_INTERVAL_MS)
         return { kind: 'too-soon' };
-      // A lock that has run out starts the count of wrong tries afresh.
-      const failed = row?.locked_until != null ? 0 : (row?.failed_attempts ?? 0);
+      // Each code has its own count of wrong tries.
+      const failed = 0;
       const code = newVerificationCode();
       const salt = newSalt();
       const codeHash = sha256(code, salt);
@@ -109,15 +116,15 @@ export class VerificationCodes {
     );
   }
 
-  /** Checks a code; a right code is used up, a wrong one counts towards the lock. */
+  /** Checks a code; a right code is used up, a wrong one counts towards spending it. */
   check(email: string, code: string): Promise<CheckResult> {
     return this.sql.transaction(async (): Promise<CheckResult> => {
       const now = this.now();
       const row = await this.locked(email);
       if (row?.locked_until != null && row.locked_until > now) return 'locked';
-      const failedBefore = row?.locked_until != null ? 0 : (row?.failed_attempts ?? 0);
+      const failedBefore = row?.failed_attempts ?? 0;
       // Without a live code there is nothing to guess: the try counts for nothing,
-      // so nobody can lock an address whose owner has not asked for a code.
+      // so nobody can hold back an address whose owner has not asked for a code.
       if (
         row === undefined ||
         row.code_hash === null ||
@@ -126,7 +133,7 @@ export class VerificationCodes {
         row.expires_at === null ||
         row.expires_at <= now
       ) {
-        return 'wrong';
+        return 'no-code';
       }
       if (sameDigest(sha256(code, row.code_salt), row.code_hash)) {
         await this.write(email, null, 0, null);
@@ -134,9 +141,9 @@ export class VerificationCodes {
       }
       const failed = failedBefore + 1;
       if (failed >= MAX_WRONG_TRIES) {
-        // Locked: the current code is revoked and the address waits.
-        await this.write(email, null, 0, now + LOCK_MS);
-        return 'locked';
+        // Spent: the code is revoked; a fresh one may be asked for at once.
+        await this.write(email, null, 0, null);
+        return 'spent';
       }
       await this.write(
         email,

@@ -1,0 +1,313 @@
+// Limits that protect an account without locking its owner out: wrong codes
+// held back per client and address with a daily ceiling, a reset that lifts
+// the wrong-password hold, address checks per client; and every hold at the
+// edges of its times.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { LOCK_MS, RESEND_INTERVAL_MS } from '../src/store/verification-codes.js';
+import {
+  lastCode,
+  signUpByEmail,
+  socialAccount,
+  testServer,
+  wrongCode,
+  type TestServer,
+} from './helpers.js';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+function codeCalls(t: TestServer) {
+  return {
+    send: (email: string, remoteAddress: string) =>
+      t.call('POST', '/verification', { email }, undefined, { remoteAddress }),
+    check: (email: string, code: string, remoteAddress: string, findPassword = 'false') =>
+      t.call('GET', '/verification', { email, code, findPassword }, undefined, { remoteAddress }),
+  };
+}
+
+describe('wrong codes', () => {
+  test('an attacker held back at an address leaves the owner a fresh code that works', async () => {
+    const t = await testServer();
+    const { send, check } = codeCalls(t);
+    try {
+      const email = 'owner@example.com';
+      const attacker = '203.0.113.66';
+      const owner = '198.51.100.7';
+      assert.equal((await send(email, owner)).status, 200);
+      const code = await lastCode(t, email);
+      for (let i = 0; i < 5; i += 1) await check(email, wrongCode(code), attacker);
+      assert.equal((await check(email, wrongCode(code), attacker)).status, 405);
+      // The owner asks again from their own device and signs up.
+      t.clock.advance(RESEND_INTERVAL_MS);
+      assert.equal((await send(email, owner)).status, 200);
+      assert.equal((await check(email, await lastCode(t, email), owner)).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('three holds at an address in a day: every further client gets one wrong try a day', async () => {
+    const t = await testServer();
+    const { send, check } = codeCalls(t);
+    try {
+      const email = 'guessed.at@example.com';
+      const owner = '198.51.100.9';
+      // Three clients, each with five wrong tries against a fresh code.
+      for (const attacker of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+        assert.equal((await send(email, attacker)).status, 200);
+        const code = await lastCode(t, email);
+        const last = [];
+        for (let i = 0; i < 5; i += 1)
+          last.push((await check(email, wrongCode(code), attacker)).status);
+        assert.deepEqual(last, [406, 406, 406, 406, 405]);
+        t.clock.advance(RESEND_INTERVAL_MS);
+      }
+      // A fourth client: its first wrong try holds it back for a day.
+      const fourth = '203.0.113.4';
+      assert.equal((await send(email, fourth)).status, 200);
+      const code = await lastCode(t, email);
+      assert.equal((await check(email, wrongCode(code), fourth)).status, 405);
+      t.clock.advance(DAY - 1);
+      assert.equal((await check(email, code, fourth)).status, 405, 'a day less a millisecond');
+      // The owner, meanwhile, gets a code and uses it.
+      t.clock.advance(-(DAY - 1) + RESEND_INTERVAL_MS);
+      assert.equal((await send(email, owner)).status, 200);
+      assert.equal((await check(email, await lastCode(t, email), owner)).status, 200);
+      // A day after the third hold the ceiling is over: five tries again.
+      t.clock.advance(DAY);
+      assert.equal((await send(email, '203.0.113.5')).status, 200);
+      const later = await lastCode(t, email);
+      assert.equal((await check(email, wrongCode(later), '203.0.113.5')).status, 406);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('a client’s hold at an address lasts 10 minutes, then doubles with each wrong try', async () => {
+    const t = await testServer();
+    const { send, check } = codeCalls(t);
+    try {
+      const email = 'backoff@example.com';
+      const client = '203.0.113.20';
+      await send(email, client);
+      const code = await lastCode(t, email);
+      for (let i = 0; i < 5; i += 1) await check(email, wrongCode(code), client);
+      t.clock.advance(RESEND_INTERVAL_MS);
+      await send(email, client);
+      const fresh = await lastCode(t, email);
+      t.clock.advance(LOCK_MS - RESEND_INTERVAL_MS - 1);
+      assert.equal((await check(email, wrongCode(fresh), client)).status, 405);
+      t.clock.advance(1);
+      assert.equal((await check(email, wrongCode(fresh), client)).status, 405, 'held again');
+      t.clock.advance(2 * LOCK_MS - 1);
+      await send(email, client);
+      const third = await lastCode(t, email);
+      assert.equal((await check(email, third, client)).status, 405, 'now 20 minutes');
+      t.clock.advance(1);
+      assert.equal((await check(email, third, client)).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('a password reset', () => {
+  test('lifts the hold that wrong passwords put on the address', async () => {
+    const t = await testServer();
+    const { send, check } = codeCalls(t);
+    try {
+      const email = 'forgetful@example.com';
+      await signUpByEmail(t, email, 'old');
+      for (let i = 0; i < 5; i += 1) {
+        await t.call('POST', '/login_password', { email, password: `wrong${i}` });
+      }
+      assert.equal(
+        (await t.call('POST', '/login_password', { email, password: 'old' })).status,
+        403,
+      );
+      assert.equal((await send(email, '127.0.0.1')).status, 200);
+      const reset = await check(email, await lastCode(t, email), '127.0.0.1', 'true');
+      assert.equal(reset.status, 200);
+      const done = await t.call(
+        'POST',
+        '/reset_password',
+        { uid: String(reset.body['uid']), password: 'new' },
+        reset.body['token'] as string,
+      );
+      assert.equal(done.status, 200);
+      assert.equal(
+        (await t.call('POST', '/login_password', { email, password: 'new' })).status,
+        200,
+      );
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('address checks', () => {
+  test('are counted per client: email, reset checks and social log-ins that find no account', async () => {
+    const t = await testServer({ env: { LUMORA_CLIENT_ADDRESS_CHECKS: '4' } });
+    const { check } = codeCalls(t);
+    try {
+      const prober = '203.0.113.30';
+      const asks = [
+        () =>
+          t.call('GET', '/email', { email: 'a@example.com' }, undefined, { remoteAddress: prober }),
+        () => check('b@example.com', '12345', prober, 'true'),
+        () =>
+          t.call('POST', '/login', { email: 'c@example.com', loginType: '1' }, undefined, {
+            remoteAddress: prober,
+          }),
+        () =>
+          t.call('GET', '/email', { email: 'd@example.com' }, undefined, { remoteAddress: prober }),
+      ];
+      const statuses = [];
+      for (const ask of asks) statuses.push((await ask()).status);
+      assert.deepEqual(statuses, [200, 404, 404, 200]);
+      // The fifth answer is refused, whichever endpoint asks.
+      assert.equal((await asks[0]?.())?.status, 403);
+      assert.equal((await asks[1]?.())?.status, 403);
+      // Another client is not held back.
+      const other = await t.call('GET', '/email', { email: 'a@example.com' }, undefined, {
+        remoteAddress: '203.0.113.31',
+      });
+      assert.equal(other.status, 200);
+      // The hold is a minute at first.
+      t.clock.advance(MINUTE - 1);
+      assert.equal((await asks[0]?.())?.status, 403);
+      t.clock.advance(1);
+      assert.equal((await asks[0]?.())?.status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('a social log-in tells an unknown address and one of another service alike', async () => {
+    const t = await testServer();
+    try {
+      await socialAccount(t, 'naver.user@example.com', '2');
+      const unknown = await t.call('POST', '/login', {
+        email: 'nobody@example.com',
+        loginType: '1',
+      });
+      const other = await t.call('POST', '/login', {
+        email: 'naver.user@example.com',
+        loginType: '1',
+      });
+      assert.deepEqual(unknown.body, other.body);
+      assert.equal(unknown.status, 404);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('holds at their edges', () => {
+  const failedLogIn = (t: TestServer, email: string, remoteAddress = '127.0.0.1') =>
+    t.call('POST', '/login_password', { email, password: 'wrong' }, undefined, { remoteAddress });
+
+  test('wrong passwords: the hold never exceeds 15 minutes', async () => {
+    const t = await testServer();
+    try {
+      const email = 'capped@example.com';
+      await signUpByEmail(t, email, 'pw');
+      // 5 free, then 1, 2, 4, 8, 16 → 15 minutes: each try once the previous hold is over.
+      for (const holdMs of [
+        0,
+        0,
+        0,
+        0,
+        0,
+        MINUTE,
+        2 * MINUTE,
+        4 * MINUTE,
+        8 * MINUTE,
+        15 * MINUTE,
+      ]) {
+        t.clock.advance(holdMs);
+        assert.equal((await failedLogIn(t, email)).status, 406);
+      }
+      t.clock.advance(15 * MINUTE - 1);
+      assert.equal(
+        (await t.call('POST', '/login_password', { email, password: 'pw' })).status,
+        403,
+      );
+      t.clock.advance(1);
+      assert.equal(
+        (await t.call('POST', '/login_password', { email, password: 'pw' })).status,
+        200,
+      );
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('wrong passwords are forgotten after an hour without one, not before', async () => {
+    const t = await testServer();
+    try {
+      const email = 'forgotten@example.com';
+      await signUpByEmail(t, email, 'pw');
+      for (let i = 0; i < 4; i += 1) await failedLogIn(t, email);
+      t.clock.advance(HOUR - 1);
+      await failedLogIn(t, email); // the fifth: held back
+      assert.equal(
+        (await t.call('POST', '/login_password', { email, password: 'pw' })).status,
+        403,
+      );
+
+      const other = 'forgiven@example.com';
+      await signUpByEmail(t, other, 'pw');
+      for (let i = 0; i < 4; i += 1) await failedLogIn(t, other);
+      t.clock.advance(HOUR);
+      await failedLogIn(t, other); // counted as the first again
+      assert.equal(
+        (await t.call('POST', '/login_password', { email: other, password: 'pw' })).status,
+        200,
+      );
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('a client is one client however its address is written', async () => {
+    const t = await testServer({ env: { LUMORA_CLIENT_FAILED_LOGINS: '3' } });
+    try {
+      const groups: { name: string; addresses: string[]; other: string }[] = [
+        {
+          name: 'IPv4 and IPv4-mapped IPv6',
+          addresses: ['203.0.113.9', '::ffff:203.0.113.9', '::FFFF:203.0.113.9'],
+          other: '203.0.113.10',
+        },
+        {
+          name: 'one IPv6 /64',
+          addresses: ['2001:db8:1:2::a', '2001:db8:1:2:ffff::1', '2001:0db8:0001:0002::b'],
+          other: '2001:db8:1:3::a',
+        },
+      ];
+      for (const group of groups) {
+        for (const [i, address] of group.addresses.entries()) {
+          assert.equal(
+            (await failedLogIn(t, `nobody${i}@example.com`, address)).status,
+            404,
+            group.name,
+          );
+        }
+        assert.equal(
+          (await failedLogIn(t, 'nobody9@example.com', group.addresses[0])).status,
+          403,
+          group.name,
+        );
+        assert.equal(
+          (await failedLogIn(t, 'nobody9@example.com', group.other)).status,
+          404,
+          group.name,
+        );
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});
