@@ -20,11 +20,11 @@ const storage = new GetStorageData();
 /** A question, an account refresh and a refused call, as the app makes them. */
 async function useTheApp(bed: HttpTestBed): Promise<string> {
   bed.server().handle(json({ status: 200, result: ANSWER, msg: `for ${EMAIL}` }));
-  await resolution(() => callApi('chat', { uid: UID, text: QUESTION }, { isLoading: false }));
+  await resolution(() => callApi('POST chat', { uid: UID, text: QUESTION }, { isLoading: false }));
   bed.server().handle(json({ status: 200, user: { email: EMAIL, referralCode: REFERRAL } }));
-  await resolution(() => callApi('user', { uid: UID }, { isLoading: false }));
+  await resolution(() => callApi('GET user', { uid: UID }, { isLoading: false }));
   bed.server().handle(raw(418, 'text/plain', `no questions for ${EMAIL} today`));
-  await rejection(() => callApi('chat', { uid: UID, text: QUESTION }, { isLoading: false }));
+  await rejection(() => callApi('POST chat', { uid: UID, text: QUESTION }, { isLoading: false }));
   return bed.consoleLines().join('\n');
 }
 

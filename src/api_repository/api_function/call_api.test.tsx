@@ -25,7 +25,7 @@ const TEN_MB = 10 * 1024 * 1024;
 
 /** A log-in as a screen does it: call, decode, then store what the reply gave. */
 async function logIn(): Promise<void> {
-  const model = await callApi('login_password', { email: 'a@b.co', password: 'pw' });
+  const model = await callApi('POST login_password', { email: 'a@b.co', password: 'pw' });
   if (model.status !== Status.Ok) return;
   await storage.saveString('token', model.token);
   await storage.saveString('uid', String(model.uid));
@@ -60,7 +60,7 @@ describe('callApi', () => {
     bed.server().handle(json({ status: 200, user: { email: 'a@b.co', referralCode: 'R1' } }));
     const shown: boolean[] = [];
     const off = Loading.subscribe(() => shown.push(Loading.isShown()));
-    const model = await resolution(() => callApi('user', { uid: '6' }, { isLoading: false }));
+    const model = await resolution(() => callApi('GET user', { uid: '6' }, { isLoading: false }));
     off();
     expect(model).toBeInstanceOf(UserModel);
     expect(model.user?.referralCode).toBe('R1');
@@ -70,74 +70,80 @@ describe('callApi', () => {
 
   test.each<[string, () => Promise<unknown>, string, string, string]>([
     [
-      'login',
-      () => callApi('login', { email: 'a@b.co', loginType: '1' }),
+      'POST login',
+      () => callApi('POST login', { email: 'a@b.co', loginType: '1' }),
       'POST',
       '/login',
       'email=a%40b.co&loginType=1',
     ],
     [
-      'login_password',
-      () => callApi('login_password', { email: 'a@b.co', password: 'pw' }),
+      'POST login_password',
+      () => callApi('POST login_password', { email: 'a@b.co', password: 'pw' }),
       'POST',
       '/login_password',
       'email=a%40b.co&password=pw',
     ],
-    ['email', () => callApi('email', { email: 'a@b.co' }), 'GET', '/email', 'email=a%40b.co'],
     [
-      'verification',
-      () => callApi('verification', { email: 'a@b.co' }),
+      'GET email',
+      () => callApi('GET email', { email: 'a@b.co' }),
+      'GET',
+      '/email',
+      'email=a%40b.co',
+    ],
+    [
+      'POST verification',
+      () => callApi('POST verification', { email: 'a@b.co' }),
       'POST',
       '/verification',
       'email=a%40b.co',
     ],
     [
-      'verification_check',
-      () => callApi('verification_check', { email: 'a@b.co', code: 'AB12C', findPassword: false }),
+      'GET verification',
+      () => callApi('GET verification', { email: 'a@b.co', code: 'AB12C', findPassword: false }),
       'GET',
       '/verification',
       'email=a%40b.co&code=AB12C&findPassword=false',
     ],
     [
-      'signup_password',
-      () => callApi('signup_password', { email: 'a@b.co', password: 'pw' }),
+      'POST signup_password',
+      () => callApi('POST signup_password', { email: 'a@b.co', password: 'pw' }),
       'POST',
       '/signup_password',
       'email=a%40b.co&password=pw',
     ],
     [
-      'reset_password',
-      () => callApi('reset_password', { uid: '6', password: 'pw' }),
+      'POST reset_password',
+      () => callApi('POST reset_password', { uid: '6', password: 'pw' }),
       'POST',
       '/reset_password',
       'uid=6&password=pw',
     ],
     [
       'signup without a referral code',
-      () => callApi('signup', { email: 'a@b.co', loginType: '2' }),
+      () => callApi('POST signup', { email: 'a@b.co', loginType: '2' }),
       'POST',
       '/signup',
       'email=a%40b.co&loginType=2',
     ],
     [
       'signup with an empty referral code',
-      () => callApi('signup', { email: 'a@b.co', loginType: '2', referralCode: '' }),
+      () => callApi('POST signup', { email: 'a@b.co', loginType: '2', referralCode: '' }),
       'POST',
       '/signup',
       'email=a%40b.co&loginType=2&referralCode=',
     ],
-    ['user', () => callApi('user', { uid: '6' }), 'GET', '/user', 'uid=6'],
+    ['GET user', () => callApi('GET user', { uid: '6' }), 'GET', '/user', 'uid=6'],
     [
-      'chat',
-      () => callApi('chat', { uid: '6', text: 'Hi & bye' }),
+      'POST chat',
+      () => callApi('POST chat', { uid: '6', text: 'Hi & bye' }),
       'POST',
       '/chat',
       'uid=6&text=Hi%20%26%20bye',
     ],
-    ['faqs', () => callApi('faqs', { language: 'ko' }), 'GET', '/faqs', 'language=ko'],
+    ['GET faqs', () => callApi('GET faqs', { language: 'ko' }), 'GET', '/faqs', 'language=ko'],
     [
-      'membership_withdrawal',
-      () => callApi('membership_withdrawal', { uid: '6' }),
+      'POST membership_withdrawal',
+      () => callApi('POST membership_withdrawal', { uid: '6' }),
       'POST',
       '/membership_withdrawal',
       'uid=6',
@@ -154,14 +160,14 @@ describe('callApi', () => {
   test('a field given as undefined is not sent, and nothing the table does not name is', async () => {
     bed.server().handle(json({ status: 200 }));
     const fields = { email: 'a@b.co', loginType: '1', idToken: undefined, uid: '6' };
-    await resolution(() => callApi('login', fields));
+    await resolution(() => callApi('POST login', fields));
     expect(bed.server().requests[0]?.rawQuery).toBe('email=a%40b.co&loginType=1');
   });
 
   test('the sign-in proof of a social log-in never reaches the console', async () => {
     bed.server().handle(json({ status: 200, token: 'tok-1', uid: 1 }));
     const proof = { idToken: 'id-token-4 x', accessToken: 'access-token-5' };
-    await resolution(() => callApi('login', { email: 'a@b.co', loginType: '1', ...proof }));
+    await resolution(() => callApi('POST login', { email: 'a@b.co', loginType: '1', ...proof }));
     expect(bed.server().requests[0]?.rawQuery).toContain('idToken=id-token-4%20x');
     const log = bed.consoleLines().join('\n');
     expect(log).toContain('idToken=***');
@@ -174,7 +180,7 @@ describe('callApi', () => {
 
   test('the table decides the reply record', async () => {
     bed.server().handle(json({ status: Status.TokenExpired }));
-    const withdrawal = await resolution(() => callApi('membership_withdrawal', { uid: '6' }));
+    const withdrawal = await resolution(() => callApi('POST membership_withdrawal', { uid: '6' }));
     expect(withdrawal).toBeInstanceOf(UserModel);
     expect(withdrawal.status).toBe(Status.TokenExpired);
   });
@@ -221,15 +227,19 @@ describe('callApi', () => {
 /** Call sites that must not compile; the checker runs this, jest never calls it. */
 export function callsThatDoNotCompile(): void {
   // @ts-expect-error: no such endpoint
-  void callApi('users', { uid: '6' });
+  void callApi('GET users', { uid: '6' });
+  // @ts-expect-error: the path without its method
+  void callApi('user', { uid: '6' });
+  // @ts-expect-error: a path with a method it does not take
+  void callApi('POST user', { uid: '6' });
   // @ts-expect-error: a field the endpoint does not take
-  void callApi('user', { uid: '6', email: 'a@b.co' });
+  void callApi('GET user', { uid: '6', email: 'a@b.co' });
   // @ts-expect-error: a required field left out
-  void callApi('verification_check', { email: 'a@b.co', code: 'AB12C' });
+  void callApi('GET verification', { email: 'a@b.co', code: 'AB12C' });
   // @ts-expect-error: a field of the wrong type
-  void callApi('verification_check', { email: 'a@b.co', code: 'AB12C', findPassword: 'false' });
+  void callApi('GET verification', { email: 'a@b.co', code: 'AB12C', findPassword: 'false' });
   // @ts-expect-error: the method comes from the table, not from the caller
-  void callApi('user', { uid: '6' }, { method: 'post' });
+  void callApi('GET user', { uid: '6' }, { method: 'post' });
 }
 
 /** Whether two types are the same, for the checker (not merely assignable either way). */
@@ -241,7 +251,7 @@ type ReplyOf<K extends Parameters<typeof callApi>[0]> = Awaited<ReturnType<typeo
 
 // Each call's promise gives the record of its endpoint, not a common supertype.
 export const repliesAreTheirRecords: [
-  Same<ReplyOf<'user'>, UserModel>,
-  Same<ReplyOf<'login'>, LoginModel>,
-  Same<ReplyOf<'verification_check'>, VerificationResponseModel>,
+  Same<ReplyOf<'GET user'>, UserModel>,
+  Same<ReplyOf<'POST login'>, LoginModel>,
+  Same<ReplyOf<'GET verification'>, VerificationResponseModel>,
 ] = [true, true, true];

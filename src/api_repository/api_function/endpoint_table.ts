@@ -8,9 +8,6 @@ import { EmailVerificationModel } from '@/app/modules/LoginIos/controllers/email
 import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
 
 import type { ReplyRecord, ReplyRecordType } from '../decode';
-import { Endpoints, type Endpoint } from '../endpoints';
-
-import type { HttpMethod } from './send_call';
 
 /** The type of a request field: sent as text or as "true" / "false"; `?` when it may be left out. */
 type FieldKind = 'text' | 'text?' | 'boolean';
@@ -32,71 +29,57 @@ export type FieldsOf<S extends FieldShape> = {
 };
 
 interface EndpointEntry {
-  readonly method: HttpMethod;
-  readonly path: Endpoint;
   readonly fields: FieldShape;
   readonly record: ReplyRecordType<ReplyRecord>;
 }
 
+/** The HTTP method of a call, as its key spells it. */
+export type HttpMethod = 'POST' | 'GET';
+
 /**
- * Every call the app makes to the server: its method, its path, its request fields
- * (they travel as the query string, in this order) and the record its reply is
- * decoded into. `callApi` takes a key of this table.
+ * Every call the app makes to the server, keyed by its method and its path as they go
+ * on the wire ("POST login": POST to `login`): its request fields (they travel as the
+ * query string, in this order) and the record its reply is decoded into. `callApi`
+ * takes a key of this table.
  */
 export const EndpointTable = {
   /** Log in with a Google or Naver account; the sign-in proof when the SDK gave one. */
-  login: {
-    method: 'post',
-    path: Endpoints.login,
+  'POST login': {
     fields: { email: 'text', loginType: 'text', idToken: 'text?', accessToken: 'text?' },
     record: LoginModel,
   },
   /** Log in with e-mail and password. */
-  login_password: {
-    method: 'post',
-    path: Endpoints.loginPassword,
+  'POST login_password': {
     fields: { email: 'text', password: 'text' },
     record: LoginModel,
   },
   /** Whether an e-mail address already belongs to an account. */
-  email: {
-    method: 'get',
-    path: Endpoints.email,
+  'GET email': {
     fields: { email: 'text' },
     record: EmailVerificationModel,
   },
   /** Mail a verification code to an address. */
-  verification: {
-    method: 'post',
-    path: Endpoints.verification,
+  'POST verification': {
     fields: { email: 'text' },
     record: SignUpPasswordModel,
   },
   /** Check a verification code, for a sign-up or (`findPassword`) a password reset. */
-  verification_check: {
-    method: 'get',
-    path: Endpoints.verification,
+  'GET verification': {
     fields: { email: 'text', code: 'text', findPassword: 'boolean' },
     record: VerificationResponseModel,
   },
   /** Create an e-mail account once its address is verified. */
-  signup_password: {
-    method: 'post',
-    path: Endpoints.signupPassword,
+  'POST signup_password': {
     fields: { email: 'text', password: 'text' },
     record: SignUpPasswordModel,
   },
   /** Set a new password after the code check. */
-  reset_password: {
-    method: 'post',
-    path: Endpoints.resetPassword,
+  'POST reset_password': {
     fields: { uid: 'text', password: 'text' },
     record: SignUpPasswordModel,
   },
   /** Create an account for a Google or Naver address. */
-  signup: {
-    method: 'post',
-    path: Endpoints.signup,
+  'POST signup': {
     fields: {
       email: 'text',
       loginType: 'text',
@@ -107,30 +90,22 @@ export const EndpointTable = {
     record: SignUpModel,
   },
   /** The signed-in user's account. */
-  user: {
-    method: 'get',
-    path: Endpoints.user,
+  'GET user': {
     fields: { uid: 'text' },
     record: UserModel,
   },
   /** Ask a question. */
-  chat: {
-    method: 'post',
-    path: Endpoints.chat,
+  'POST chat': {
     fields: { uid: 'text', text: 'text' },
     record: QuestionModel,
   },
   /** The help entries in one language ("en" or "ko"). */
-  faqs: {
-    method: 'get',
-    path: Endpoints.faqs,
+  'GET faqs': {
     fields: { language: 'text' },
     record: FaqModel,
   },
   /** Withdraw the signed-in user's account. */
-  membership_withdrawal: {
-    method: 'post',
-    path: Endpoints.membershipWithdrawal,
+  'POST membership_withdrawal': {
     fields: { uid: 'text' },
     record: UserModel,
   },
@@ -140,6 +115,18 @@ type Table = typeof EndpointTable;
 
 /** A call the app makes: a key of `EndpointTable`. */
 export type EndpointKey = keyof Table;
+
+/** A path of the server, as the keys of `EndpointTable` name it. */
+export type Endpoint = EndpointKey extends `${HttpMethod} ${infer Path}` ? Path : never;
+
+/** The method and the path that the key `key` spells. */
+export function endpointOf(key: EndpointKey): {
+  readonly method: HttpMethod;
+  readonly path: Endpoint;
+} {
+  const [method, path] = key.split(' ') as [HttpMethod, Endpoint];
+  return { method, path };
+}
 
 /** The request fields of `K`. */
 export type EndpointFields<K extends EndpointKey> = FieldsOf<Table[K]['fields']>;

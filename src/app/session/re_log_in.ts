@@ -21,7 +21,7 @@ import { offAllToSignIn } from './sign_in_screen';
  */
 export async function reLogIn(): Promise<void> {
   const store = new GetStorageData();
-  const model = await callApi('login', {
+  const model = await callApi('POST login', {
     email: store.readString('email'),
     loginType: store.readString('loginType'),
   });

@@ -62,7 +62,7 @@ export class AnswerController extends Controller {
   /** Asks the server, without the overlay: the waiting panel shows meanwhile. */
   async questionAPI(): Promise<void> {
     const model = await callApi(
-      'chat',
+      'POST chat',
       { uid: this.uid ?? '', text: this.question ?? '' },
       { isLoading: false },
     );

@@ -91,7 +91,7 @@ export class CustomDrawerController extends Controller {
 
   /** Refreshes the stored e-mail address and referral code from the server. */
   async userInfoAPI(): Promise<void> {
-    const model = await callApi('user', { uid: this.uid ?? '' }, { isLoading: false });
+    const model = await callApi('GET user', { uid: this.uid ?? '' }, { isLoading: false });
     if (model.status !== Status.Ok) {
       this.accountCallFailed(model.status);
       return;
@@ -146,7 +146,7 @@ export class CustomDrawerController extends Controller {
 
   /** The help entries in the interface language. */
   async getFaqAPI(): Promise<void> {
-    const model = await callApi('faqs', { language: languageCode(this.context) });
+    const model = await callApi('GET faqs', { language: languageCode(this.context) });
     switch (model.status) {
       case Status.Ok:
         this.faqList = model.faqs ?? [];
@@ -201,7 +201,7 @@ export class CustomDrawerController extends Controller {
   /** Checks that the signed-in social account's address is free, then asks for a referral code. */
   async emailVerifyAPI(): Promise<void> {
     this.signUpEmail = this.store.readString('tempEmail');
-    const model = await callApi('email', { email: this.signUpEmail });
+    const model = await callApi('GET email', { email: this.signUpEmail });
     switch (emailCheckOutcome(model)) {
       case 'askReferral':
         this.showReferralDialog();
@@ -240,7 +240,7 @@ export class CustomDrawerController extends Controller {
    * dialog gives way to the congratulations, whose Close logs the new account in.
    */
   async signUpAPI(context: AppContext, withReferral: WithReferral): Promise<void> {
-    const model = await callApi('signup', {
+    const model = await callApi('POST signup', {
       email: this.signUpEmail ?? '',
       // Without a social sign-in in this run, the type of the last one stored.
       loginType: currentLoginType.value ?? this.store.readString('loginType'),
@@ -319,7 +319,7 @@ export class CustomDrawerController extends Controller {
 
   /** Withdraws the account; the app then starts over from the launch screen, signed out. */
   async withdrawalAPI(): Promise<void> {
-    const model = await callApi('membership_withdrawal', { uid: this.uid ?? '' });
+    const model = await callApi('POST membership_withdrawal', { uid: this.uid ?? '' });
     switch (model.status) {
       case Status.Ok:
         await this.store.removeData();

@@ -18,7 +18,6 @@ import { startOperation } from '@/platform/operation';
 
 import { ForgotPasswordTexts } from '../views/forgot_password_texts';
 
-
 const CODE_CHECK_REFUSALS: Refusals = {
   [Status.Failed]: ForgotPasswordTexts.connectionFailed,
   [Status.NotFound]: ForgotPasswordTexts.noSuchAccount,
@@ -157,7 +156,7 @@ export class ForgotPasswordController extends Controller {
   async postVerificationAPI(first: boolean): Promise<void> {
     if (first) await this.store.saveString('tempEmail', this.emailController.text);
     const email = first ? this.emailController.text : this.store.readString('tempEmail');
-    const model = await callApi('verification', { email });
+    const model = await callApi('POST verification', { email });
     if (model.status !== Status.Ok) {
       this.showMessage(ForgotPasswordTexts.tryLater);
       return;
@@ -173,7 +172,7 @@ export class ForgotPasswordController extends Controller {
 
   async getVerificationAPI(findPassword: boolean): Promise<void> {
     const email = this.store.readString('tempEmail');
-    const model = await callApi('verification_check', {
+    const model = await callApi('GET verification', {
       email,
       code: this.codeController.text,
       findPassword,
@@ -201,7 +200,7 @@ export class ForgotPasswordController extends Controller {
 
   async signUpPasswordAPI(): Promise<void> {
     const email = this.store.readString('tempEmail');
-    const model = await callApi('signup_password', {
+    const model = await callApi('POST signup_password', {
       email,
       password: this.store.readString('tempPwd'),
     });
@@ -218,7 +217,7 @@ export class ForgotPasswordController extends Controller {
   }
 
   async resetPasswordAPI(): Promise<void> {
-    const model = await callApi('reset_password', {
+    const model = await callApi('POST reset_password', {
       uid: this.store.readString('uid'),
       password: this.passwordController.text,
     });

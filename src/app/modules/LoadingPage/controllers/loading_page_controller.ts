@@ -28,7 +28,7 @@ export class LoadingPageController extends Controller {
   }
 
   async userInfoAPI(): Promise<void> {
-    const model = await callApi('user', { uid: this.userId });
+    const model = await callApi('GET user', { uid: this.userId });
     switch (model.status) {
       case Status.Ok:
         if (model.user?.referralCode !== undefined) {

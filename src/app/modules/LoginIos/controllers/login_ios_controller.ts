@@ -99,7 +99,7 @@ export class LoginIosController extends Controller {
 
   async logInPasswordAPI(): Promise<void> {
     const email = this.emailController.text;
-    const model = await callApi('login_password', {
+    const model = await callApi('POST login_password', {
       email,
       password: this.passwordController.text,
     });
@@ -114,7 +114,7 @@ export class LoginIosController extends Controller {
   }
 
   async emailVerifyAPI(): Promise<void> {
-    const model = await callApi('email', { email: this.emailController.text });
+    const model = await callApi('GET email', { email: this.emailController.text });
     if (model.status !== Status.Ok) {
       showRefusal(ADDRESS_CHECK_REFUSALS, model.status);
       return;
@@ -126,7 +126,7 @@ export class LoginIosController extends Controller {
 
   async postVerificationAPI(): Promise<void> {
     const email = this.emailController.text;
-    const model = await callApi('verification', { email });
+    const model = await callApi('POST verification', { email });
     if (model.status !== Status.Ok) {
       showRefusal(CODE_SENDING_REFUSALS, model.status);
       return;

@@ -83,7 +83,7 @@ export class QuestionController extends Controller {
 
   /** Refreshes the stored e-mail and referral code from the server, without the overlay. */
   async userInfoAPI(): Promise<void> {
-    const model = await callApi('user', { uid: this.uid ?? '' }, { isLoading: false });
+    const model = await callApi('GET user', { uid: this.uid ?? '' }, { isLoading: false });
     if (this.closed) return;
     switch (model.status) {
       case Status.Ok:

@@ -143,7 +143,7 @@ export class SplashController extends Controller {
   /** Logs the chosen account in; also called by the sign-up panel once the account exists. */
   async socialLoginAPI(context: AppContext): Promise<void> {
     const email = this.socialEmail ?? '';
-    const model = await callApi('login', {
+    const model = await callApi('POST login', {
       email,
       loginType: currentLoginType.value ?? this.store.readString('loginType'),
       ...this.proof,
