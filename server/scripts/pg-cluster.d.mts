@@ -3,8 +3,10 @@ export interface Cluster {
   adminUrl: string;
   urlOf(database: string): string;
   createDatabase(name: string): Promise<string>;
+  pause(): void;
+  resume(): void;
   stop(): void;
 }
 
 export function postgresBinDir(): string | undefined;
-export function startCluster(options?: { maxConnections?: number }): Promise<Cluster>;
+export function startCluster(options?: { maxConnections?: number; durable?: boolean }): Promise<Cluster>;

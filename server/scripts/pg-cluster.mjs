@@ -40,7 +40,7 @@ function asOwner(command, args) {
  * Starts a cluster; resolves to its admin address (database "postgres"), a
  * way to make fresh databases, and stop().
  */
-export async function startCluster({ maxConnections = 400 } = {}) {
+export async function startCluster({ maxConnections = 400, durable = false } = {}) {
   const bin = postgresBinDir();
   if (bin === undefined) {
     throw new Error('PostgreSQL is not installed (Debian: apt-get install postgresql)');
@@ -69,21 +69,24 @@ export async function startCluster({ maxConnections = 400 } = {}) {
     `-k ${dir}`,
     "-c listen_addresses=''",
     `-c max_connections=${maxConnections}`,
-    // Throw-away data: durability only costs time here.
+    // Throw-away data: surviving a power cut only costs time here. A durable
+    // cluster still keeps every commit through a crash of PostgreSQL itself.
     '-c fsync=off',
-    '-c synchronous_commit=off',
     '-c full_page_writes=off',
+    durable ? '' : '-c synchronous_commit=off',
   ].join(' ');
-  asOwner(join(bin, 'pg_ctl'), [
-    '-D',
-    data,
-    '-l',
-    join(dir, 'server.log'),
-    '-o',
-    options,
-    '-w',
-    'start',
-  ]);
+  const start = () =>
+    asOwner(join(bin, 'pg_ctl'), [
+      '-D',
+      data,
+      '-l',
+      join(dir, 'server.log'),
+      '-o',
+      options,
+      '-w',
+      'start',
+    ]);
+  start();
   const urlOf = (database) =>
     `postgres://${encodeURIComponent(user)}@localhost/${encodeURIComponent(database)}?host=${encodeURIComponent(dir)}`;
   let stopped = false;
@@ -103,6 +106,11 @@ export async function startCluster({ maxConnections = 400 } = {}) {
       }
       return urlOf(name);
     },
+    /** Stops PostgreSQL as a crash would (data kept); resume() starts it again. */
+    pause() {
+      asOwner(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    },
+    resume: start,
     stop() {
       if (stopped) return;
       stopped = true;

@@ -3,11 +3,16 @@
 // (scripts/test-on-postgres.mjs), where each test server gets a database of
 // its own.
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import type { Env } from '../src/config.js';
 import { bigintAsNumber, numberedPlaceholders } from '../src/db/postgres.js';
-import type { SqlValue } from '../src/db/sql.js';
+import { openDatabase } from '../src/db/database.js';
+import { databaseSettings } from '../src/db/settings.js';
+import type { Database, SqlValue } from '../src/db/sql.js';
 
 const adminUrl = process.env['LUMORA_TEST_POSTGRES'];
 
@@ -77,4 +82,21 @@ export async function readRows<Row>(
   } finally {
     await client.end();
   }
+}
+
+/** A fresh database on the engine under test, schema applied; close() when done. */
+export async function testDatabase(): Promise<Database> {
+  if (onPostgres) {
+    return openDatabase(
+      databaseSettings({ DATABASE_URL: await freshPostgresUrl(), LUMORA_DB_POOL_SIZE: '20' }, ''),
+    );
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-engine-'));
+  const db = await openDatabase(join(dir, 'lumora.sqlite'));
+  const close = db.close.bind(db);
+  db.close = async () => {
+    await close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return db;
 }

@@ -1,0 +1,188 @@
+// What both engines must hold under load: counts that are never lost, locks
+// that are taken exactly once, one account per address, migrations applied
+// once however many instances start, and a clear refusal to start without
+// the database.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { migrate } from '../src/db/migrate.js';
+import { migrations } from '../src/db/migrations.js';
+import { openDatabase, DatabaseUnavailableError } from '../src/db/database.js';
+import { databaseSettings } from '../src/db/settings.js';
+import { AccountStore } from '../src/store/accounts.js';
+import { Throttles, type ThrottleRule } from '../src/store/throttles.js';
+import { MAX_WRONG_TRIES, VerificationCodes } from '../src/store/verification-codes.js';
+import { startServer } from '../src/server.js';
+import { freshPostgresUrl, onPostgres, testDatabase } from './engine.js';
+import { TEST_ENV, testClock, wrongCode } from './helpers.js';
+import { runToExit } from './instances.js';
+
+const AT_ONCE = 40;
+
+describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
+  test('hits that arrive at once are each counted, and the hold they earn is kept', async () => {
+    const db = await testDatabase();
+    try {
+      const clock = testClock();
+      const throttles = new Throttles(db, clock);
+      const rule: ThrottleRule = {
+        free: AT_ONCE,
+        firstHoldMs: 60_000,
+        maxHoldMs: 60_000,
+        forgetAfterMs: 3_600_000,
+      };
+      const held = await Promise.all(
+        Array.from({ length: AT_ONCE }, () => throttles.hit('k', rule)),
+      );
+      const [row] = await db.all<{ hits: number }>('SELECT hits FROM throttles WHERE key = ?', [
+        'k',
+      ]);
+      assert.equal(row?.hits, AT_ONCE);
+      // The last of them reached the free hits' end: that one holds the key.
+      assert.deepEqual(
+        held.filter((h) => h),
+        [true],
+      );
+      assert.equal(await throttles.isHeld('k'), true);
+    } finally {
+      await db.close();
+    }
+  });
+
+  test('wrong codes sent at once end the code after exactly the allowed tries', async () => {
+    const db = await testDatabase();
+    try {
+      const codes = new VerificationCodes(db, testClock());
+      const issued = await codes.issue('guess@example.com');
+      assert.equal(issued.kind, 'issued');
+      if (issued.kind !== 'issued') return;
+      const results = await Promise.all(
+        Array.from({ length: 3 * MAX_WRONG_TRIES }, () =>
+          codes.check('guess@example.com', wrongCode(issued.code)),
+        ),
+      );
+      // Each try was counted: only the allowed number were plain wrong ones.
+      assert.equal(results.filter((r) => r === 'wrong').length, MAX_WRONG_TRIES - 1);
+      // The right code is no good any more: the last allowed try ended it.
+      assert.notEqual(await codes.check('guess@example.com', issued.code), 'accepted');
+    } finally {
+      await db.close();
+    }
+  });
+
+  test('codes asked for at once: one is issued, the others are too soon', async () => {
+    const db = await testDatabase();
+    try {
+      const codes = new VerificationCodes(db, testClock());
+      const results = await Promise.all(
+        Array.from({ length: 10 }, () => codes.issue('twice@example.com')),
+      );
+      assert.equal(results.filter((r) => r.kind === 'issued').length, 1);
+      assert.equal(results.filter((r) => r.kind === 'too-soon').length, 9);
+    } finally {
+      await db.close();
+    }
+  });
+
+  test('one address signed up many times at once has one account', async () => {
+    const db = await testDatabase();
+    try {
+      const accounts = new AccountStore(db);
+      const made = await Promise.all(
+        Array.from({ length: 10 }, () => accounts.createSocial('once@example.com', '1', null, 1)),
+      );
+      assert.equal(made.filter((a) => a !== undefined).length, 1);
+      const [count] = await db.all<{ n: number }>(
+        'SELECT count(*) AS n FROM accounts WHERE email = ?',
+        ['once@example.com'],
+      );
+      assert.equal(count?.n, 1);
+    } finally {
+      await db.close();
+    }
+  });
+
+  test('a failing migration leaves nothing half-applied', async () => {
+    const db = await testDatabase();
+    try {
+      const broken = [
+        ...migrations,
+        {
+          version: 99,
+          name: 'broken',
+          schema: {
+            sqlite: 'CREATE TABLE half (x INTEGER)',
+            postgres: 'CREATE TABLE half (x INTEGER)',
+          },
+          async data() {
+            await db.run('INSERT INTO no_such_table VALUES (1)');
+          },
+        },
+      ];
+      await assert.rejects(migrate(db, broken));
+      await assert.rejects(db.all('SELECT x FROM half'));
+      assert.deepEqual(
+        await db.all('SELECT version FROM schema_migrations WHERE version = 99'),
+        [],
+      );
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+describe('PostgreSQL', () => {
+  test(
+    'instances starting at once on a new database apply each migration once',
+    { skip: !onPostgres && 'on the PostgreSQL run' },
+    async () => {
+      const settings = databaseSettings({ DATABASE_URL: await freshPostgresUrl() }, '');
+      const dbs = await Promise.all(Array.from({ length: 4 }, () => openDatabase(settings)));
+      try {
+        const [first] = dbs;
+        const versions = await first?.all<{ version: number }>(
+          'SELECT version FROM schema_migrations ORDER BY version',
+        );
+        assert.deepEqual(
+          versions?.map((row) => row.version),
+          migrations.map((m) => m.version),
+        );
+        const [faqs] = (await first?.all<{ n: number }>('SELECT count(*) AS n FROM faqs')) ?? [];
+        assert.equal(faqs?.n, 10, 'help entries seeded once');
+      } finally {
+        await Promise.all(dbs.map((db) => db.close()));
+      }
+    },
+  );
+
+  test('unreachable at start: a clear message and no server, the password not shown', async () => {
+    const env = { ...TEST_ENV, DATABASE_URL: 'postgres://lumora:hunter2@127.0.0.1:1/lumora' };
+    await assert.rejects(startServer({ port: 0, env, quiet: true }), (error: unknown) => {
+      assert.ok(error instanceof DatabaseUnavailableError);
+      assert.match(
+        error.message,
+        /^PostgreSQL postgres:\/\/lumora@127\.0\.0\.1:1\/lumora could not be opened: /,
+      );
+      assert.doesNotMatch(error.message, /hunter2/);
+      return true;
+    });
+    const cli = await runToExit(env);
+    assert.equal(cli.code, 1);
+    assert.match(
+      cli.output,
+      /Lumora API failed to start: PostgreSQL postgres:\/\/lumora@127\.0\.0\.1:1\/lumora could not be opened/,
+    );
+    assert.doesNotMatch(cli.output, /listening|hunter2/);
+  });
+
+  test('DATABASE_URL must name PostgreSQL', () => {
+    assert.throws(() => databaseSettings({ DATABASE_URL: 'mysql://x/y' }, ''), /postgres:\/\//);
+    assert.throws(
+      () => databaseSettings({ DATABASE_URL: 'postgres://x/y', LUMORA_DB_POOL_SIZE: '1' }, ''),
+      /LUMORA_DB_POOL_SIZE/,
+    );
+    assert.deepEqual(databaseSettings({ DATABASE_URL: ' ' }, '/tmp/x.sqlite'), {
+      engine: 'sqlite',
+      path: '/tmp/x.sqlite',
+    });
+  });
+});
