@@ -52,13 +52,16 @@ describe('GetStorageData', () => {
     expect(JSON.stringify(await plainStorage())).not.toContain('hunter22');
   });
 
-  it('keeps the token in the secure store, never in plain storage', async () => {
-    await store.saveString('token', 'secret-token');
-    expect(JSON.stringify(await plainStorage())).not.toContain('secret-token');
-    expect([...secureItems.values()]).toEqual(['secret-token']);
-    await GetStorageData.init();
-    expect(store.readString('token')).toBe('secret-token');
-  });
+  it.each(['token', 'refreshToken'] as const)(
+    'keeps the %s in the secure store, never in plain storage',
+    async (key) => {
+      await store.saveString(key, 'secret-token');
+      expect(JSON.stringify(await plainStorage())).not.toContain('secret-token');
+      expect([...secureItems.values()]).toEqual(['secret-token']);
+      await GetStorageData.init();
+      expect(store.readString(key)).toBe('secret-token');
+    },
+  );
 
   it('removeData signs out and leaves the other keys', async () => {
     await store.saveString('uid', '6');
@@ -94,10 +97,12 @@ describe('GetStorageData and implausible tokens', () => {
     ['a line break', 'abc\r\nX-Injected: 1'],
     ['a character outside ASCII', 'tök'],
   ])('a token of %s is not stored and reads as no token', async (_, token) => {
-    await store.saveString('token', 'previous');
-    await store.saveString('token', token);
-    expect(store.containKey('token')).toBe(false);
-    expect(store.readString('token')).toBe('');
+    for (const key of ['token', 'refreshToken'] as const) {
+      await store.saveString(key, 'previous');
+      await store.saveString(key, token);
+      expect(store.containKey(key)).toBe(false);
+      expect(store.readString(key)).toBe('');
+    }
     expect(secureItems.size).toBe(0);
     expect(String(jest.mocked(console.log).mock.calls)).not.toContain(token);
   });
@@ -127,12 +132,15 @@ describe('GetStorageData after a reinstall', () => {
     for (const [key, value] of Object.entries(keychain)) secureItems.set(key, value);
   }
 
-  it('reads the old Keychain token as empty and deletes it before the first screen', async () => {
-    await reinstall({ [KEYCHAIN_TOKEN]: 'token-of-the-old-installation' });
+  it('reads the old Keychain tokens as empty and deletes them before the first screen', async () => {
+    await reinstall({
+      [KEYCHAIN_TOKEN]: 'token-of-the-old-installation',
+      'lumora.store.refreshToken': 'refresh-token-of-the-old-installation',
+    });
     await GetStorageData.init();
-    expect(store.readString('token')).toBe('');
+    for (const key of StorageKeys) expect(store.readString(key)).toBe('');
     expect(store.containKey('token')).toBe(false);
-    expect(secureItems.has(KEYCHAIN_TOKEN)).toBe(false);
+    expect(secureItems.size).toBe(0);
   });
 
   it('keeps a token stored after the first start, across restarts', async () => {

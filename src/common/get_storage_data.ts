@@ -13,11 +13,12 @@ export const StorageKeys = [
   'referralCode',
   'tempEmail',
   'tempPwd',
+  'refreshToken',
 ] as const;
 export type StorageKey = (typeof StorageKeys)[number];
 
 /** Kept in the device's secure store instead of plain storage. */
-const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['token']);
+const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['token', 'refreshToken']);
 
 /**
  * What a token can look like: visible ASCII (it travels in a header) and at most

@@ -254,6 +254,22 @@ describe('the console log', () => {
     }
   });
 
+  test('masks refresh tokens, sent and received, like access tokens', async () => {
+    const sent = 'rt-sent+1/a';
+    const received = 'rt-received=2';
+    bed.server().handle(json({ status: 200, token: 'access-3', uid: 6, refreshToken: received }));
+    await resolution(() =>
+      new HttpUtil(false).post('login', { email: 'a@b.co', refreshToken: sent }),
+    );
+    const log = bed.consoleLines().join('\n');
+    expect(log).toContain('refreshToken=***');
+    expect(log).toContain('"refreshToken":"***"');
+    for (const secret of [sent, received, 'access-3']) {
+      expect(log).not.toContain(secret);
+      expect(log).not.toContain(encodeURIComponent(secret));
+    }
+  });
+
   test('masks secrets that come back percent-encoded', async () => {
     // Characters that change when encoded: "@", " ", "/", "+", "=", "ü".
     const token = 'tok+en/1==';

@@ -7,6 +7,7 @@ export const SECRET_PARAMS: ReadonlySet<string> = new Set([
   'code',
   'idToken',
   'accessToken',
+  'refreshToken',
 ]);
 
 /** A field's value in its text form: texts as they are, numbers in decimal, "true" / "false". */

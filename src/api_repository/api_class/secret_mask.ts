@@ -5,7 +5,7 @@ import { SECRET_PARAMS, type ApiParams } from './request_params';
 /** Headers whose values are credentials. */
 const SECRET_HEADERS: ReadonlySet<string> = new Set(['authorization', 'cookie', 'set-cookie']);
 /** Reply fields whose values are credentials. */
-const SECRET_REPLY_FIELD = 'token';
+const SECRET_REPLY_FIELDS: ReadonlySet<string> = new Set(['token', 'refreshToken']);
 
 /** `params` with the values of secret fields masked. */
 export function maskParams(params: ApiParams): ApiParams {
@@ -28,15 +28,20 @@ export function maskHeaders(headers: Readonly<Record<string, unknown>>): Record<
 }
 
 /**
- * A decoded reply as JSON text with every `token` field masked, at any depth.
- * `onToken` sees each token value that was left out.
+ * A decoded reply as JSON text with every `token` and `refreshToken` field masked,
+ * at any depth. `onToken` sees each token value that was left out.
  */
 export function maskedReplyText(value: unknown, onToken: (token: string) => void): string {
   const plain = JSON.stringify(value) as string | undefined;
   // Most replies hold no token: they are written as they are, in one quick pass.
-  if (!plain?.includes(`"${SECRET_REPLY_FIELD}"`)) return plain ?? '';
+  if (
+    plain === undefined ||
+    ![...SECRET_REPLY_FIELDS].some((name) => plain.includes(`"${name}"`))
+  ) {
+    return plain ?? '';
+  }
   const text = JSON.stringify(value, (key, entry: unknown) => {
-    if (key !== SECRET_REPLY_FIELD || entry === null || entry === undefined) return entry;
+    if (!SECRET_REPLY_FIELDS.has(key) || entry === null || entry === undefined) return entry;
     if (typeof entry === 'string') onToken(entry);
     return SECRET_MASK;
   }) as string | undefined;
