@@ -73,6 +73,13 @@ export interface ClientLimitsConfig {
   addressChecks: number;
 }
 
+export interface ChatLimitsConfig {
+  /** Answers one account may have being composed at the same time. */
+  atOnce: number;
+  /** Questions one account may ask before it is held back (forgotten after 10 quiet minutes). */
+  free: number;
+}
+
 export interface HttpLimitsConfig {
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -103,6 +110,7 @@ export interface Config {
   answerService: AnswerServiceConfig | undefined;
   /** Bound on the time one answer may take, whichever answerer composes it. */
   answerTimeoutMs: number;
+  chatLimits: ChatLimitsConfig;
   socialProof: SocialProofConfig;
   passwordHash: PasswordHashConfig;
   clientLimits: ClientLimitsConfig;
@@ -443,6 +451,10 @@ export function loadConfig(env: Env): Config {
     smtp: smtpFrom(env),
     answerService: answerServiceFrom(env, answerTimeoutMs),
     answerTimeoutMs,
+    chatLimits: {
+      atOnce: integer(env, 'LUMORA_CHAT_AT_ONCE', 2, 1, 100),
+      free: integer(env, 'LUMORA_CHAT_QUESTIONS', 60, 1, 1_000_000),
+    },
     socialProof: socialProofFrom(env),
     passwordHash: passwordHashFrom(env, production),
     clientLimits: {

@@ -132,6 +132,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     passwordHash: config.passwordHash,
     clientLimits: config.clientLimits,
     answerTimeoutMs: config.answerTimeoutMs,
+    chatLimits: config.chatLimits,
   });
 
   const sweep = async () => {

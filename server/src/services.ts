@@ -3,6 +3,7 @@ import type { Answerer } from './answers/answerer.js';
 import type { Clock } from './clock.js';
 import {
   DEFAULT_REFRESH_TTL_SECONDS,
+  type ChatLimitsConfig,
   type ClientLimitsConfig,
   type PasswordHashConfig,
 } from './config.js';
@@ -49,6 +50,7 @@ export interface Services {
   outbox: DevOutbox | undefined;
   answerer: Answerer;
   answerTimeoutMs: number;
+  chatLimits: ChatLimitsConfig;
   corsOrigins: readonly string[];
 }
 
@@ -68,6 +70,7 @@ export interface ServiceParts {
   passwordHash?: PasswordHashConfig;
   clientLimits?: ClientLimitsConfig;
   answerTimeoutMs?: number;
+  chatLimits?: ChatLimitsConfig;
 }
 
 export function createServices(parts: ServiceParts): Services {
@@ -102,5 +105,6 @@ export function createServices(parts: ServiceParts): Services {
       addressChecks: 60,
     },
     answerTimeoutMs: parts.answerTimeoutMs ?? 60_000,
+    chatLimits: parts.chatLimits ?? { atOnce: 2, free: 60 },
   };
 }

@@ -5,6 +5,7 @@ import { answer, type QuestionReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import { AnswerError } from '../answers/answerer.js';
 import type { Services } from '../services.js';
+import { chatRule } from '../store/throttles.js';
 import { callerOf } from './authorize.js';
 
 export const MAX_QUESTION_LENGTH = 1000;
@@ -19,6 +20,10 @@ export function questionProblem(text: string | undefined): string | undefined {
 }
 
 export function registerChatRoutes(app: FastifyInstance, services: Services): void {
+  // Answers being composed, per account (on this instance).
+  const composing = new Map<number, number>();
+  const rule = chatRule(services.chatLimits.free);
+
   app.post('/chat', async (request, reply) => {
     const caller = await callerOf(request, services);
     if (caller.kind === 'token-expired') {
@@ -41,11 +46,29 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
         msg: problem ?? 'the question is empty',
       });
     }
-    // The app stops waiting after 100 s; the answer is given up well before.
+    // One account may have a few answers composed at a time, and ask so many
+    // questions before it is held back: the answer service is shared.
+    const id = caller.account.id;
+    const busy = composing.get(id) ?? 0;
+    const rateKey = `chat:${id}`;
+    if (busy >= services.chatLimits.atOnce || (await services.throttles.isHeld(rateKey))) {
+      return answer<QuestionReply>(reply, {
+        status: Status.Failed,
+        msg: 'too many questions at once; try again in a moment',
+      });
+    }
+    await services.throttles.hit(rateKey, rule);
+    composing.set(id, (composing.get(id) ?? 0) + 1);
+    // The app stops waiting after 100 s; the answer is given up well before,
+    // and at once when the app goes away.
     const deadline = new AbortController();
     const timer = setTimeout(() => {
       deadline.abort(new AnswerError(`no answer within ${services.answerTimeoutMs} ms`));
     }, services.answerTimeoutMs);
+    const gone = () => {
+      if (!reply.raw.writableEnded) deadline.abort(new AnswerError('the app went away'));
+    };
+    reply.raw.once('close', gone);
     try {
       const result = await Promise.race([
         services.answerer.answer(text, deadline.signal),
@@ -66,6 +89,10 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
       });
     } finally {
       clearTimeout(timer);
+      reply.raw.off('close', gone);
+      const left = (composing.get(id) ?? 1) - 1;
+      if (left <= 0) composing.delete(id);
+      else composing.set(id, left);
     }
   });
 }

@@ -62,6 +62,11 @@ export const CODE_GUESS_AFTER_CEILING_RULE: ThrottleRule = {
   forgetAfterMs: DAY,
 };
 
+/** Questions of one account: `free`, then held back 1 minute, doubling to 15; forgotten after 10 quiet minutes. */
+export function chatRule(free: number): ThrottleRule {
+  return { free, firstHoldMs: MINUTE, maxHoldMs: 15 * MINUTE, forgetAfterMs: 10 * MINUTE };
+}
+
 /** The per-client rules; only the number of free hits is a setting. */
 export function clientRule(free: number): ThrottleRule {
   return { free, firstHoldMs: MINUTE, maxHoldMs: 15 * MINUTE, forgetAfterMs: HOUR };
