@@ -18,13 +18,20 @@ export async function loadJourneys(dir, filters = []) {
     .sort();
   const journeys = [];
   for (const file of files) {
-    const { default: journey } = await import(pathToFileURL(join(dir, file)).href);
-    const id = basename(file, '.mjs');
-    if (typeof journey?.name !== 'string' || typeof journey.run !== 'function') {
-      throw new Error(`${file}: the default export needs a name and a run() function`);
+    const { default: exported } = await import(pathToFileURL(join(dir, file)).href);
+    // A file holds one journey (named after the file) or a table of them, such as one
+    // per language (lib/per_language.mjs), each with its own id.
+    const entries = Array.isArray(exported)
+      ? exported
+      : [{ ...exported, id: basename(file, '.mjs') }];
+    for (const journey of entries) {
+      if (typeof journey?.name !== 'string' || typeof journey.run !== 'function') {
+        throw new Error(`${file}: each journey needs a name and a run() function`);
+      }
+      if (typeof journey.id !== 'string') throw new Error(`${file}: each journey needs an id`);
+      if (typeof journey.locale !== 'string') throw new Error(`${file}: the journey needs a locale`);
+      journeys.push(journey);
     }
-    if (typeof journey.locale !== 'string') throw new Error(`${file}: the journey needs a locale`);
-    journeys.push({ ...journey, id });
   }
   if (filters.length === 0) return journeys;
   return journeys.filter((journey) =>
