@@ -12,7 +12,7 @@ export interface WindowMetrics {
 /**
  * What a screen, a dialog or a controller needs to know about where it is drawn:
  * the text catalogue in effect, the window size and the root. Views get it from
- * `useAppContext()`, controllers from `Navigation.currentContext`; both give the same object.
+ * `useAppContext()`, controllers from `Constants.navigatorKey.currentContext`; both give the same object.
  */
 export interface AppContext extends LanguageContext {
   readonly languages: Languages;
