@@ -10,6 +10,7 @@ import { resolveDeviceLocale } from './language/device_locale';
 import type { AppContext } from './platform/app_context';
 import { AppContextProvider } from './platform/app_context_provider';
 import { useDeviceLanguages } from './platform/device_languages';
+import { PageLanguage } from './platform/page_language';
 import { startSafeAreaMetrics } from './platform/safe_area_metrics';
 
 const delegate = new AppLocalizationsDelegate();
@@ -34,6 +35,7 @@ function LaunchScreen() {
       <SafeAreaProvider initialMetrics={startSafeAreaMetrics(width, height)}>
         <AppContextProvider value={context}>
           <SplashMainPage />
+          <PageLanguage languageCode={context.locale.languageCode} />
         </AppContextProvider>
       </SafeAreaProvider>
     </View>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppContext } from '@/platform/app_context_provider';
@@ -8,6 +8,7 @@ import { SizeUnits } from '@/responsive/size_units';
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
 
+import { emailInputMode } from './email_input_mode';
 import { FieldFocus } from './field_focus';
 import { useEditingText, type TextEditingController } from './text_editing_controller';
 
@@ -41,10 +42,32 @@ const AUTOFILL_HINTS: Readonly<
   },
 };
 
+function handTo(ref: Ref<TextInput> | undefined, field: TextInput | null): void {
+  if (typeof ref === 'function') ref(field);
+  else if (ref != null) ref.current = field;
+}
+
+/** Hands the field to the caller's `inputRef` and, for an address, to `emailInputMode`. */
+function useFieldRef(
+  keyboard: FieldKeyboard,
+  inputRef: Ref<TextInput> | undefined,
+): Ref<TextInput> | undefined {
+  const email = keyboard === 'email' ? emailInputMode : null;
+  const both = useCallback(
+    (field: TextInput | null) => {
+      email?.(field);
+      handTo(inputRef, field);
+    },
+    [email, inputRef],
+  );
+  return email === null ? inputRef : both;
+}
+
 function keyboardType(keyboard: FieldKeyboard): TextInputProps['keyboardType'] {
   if (keyboard === 'number') return 'number-pad';
   // In the browser an e-mail keyboard makes the field an <input type="email">, which
-  // trims what is typed; the app uses the text exactly as typed, so it stays plain there.
+  // trims what is typed; the app uses the text exactly as typed, so it stays plain there
+  // and asks for the e-mail keyboard by `inputmode` (email_input_mode.web.ts).
   if (keyboard === 'email') return Platform.OS === 'web' ? 'default' : 'email-address';
   return 'default';
 }
@@ -92,9 +115,10 @@ export function CommonTextField({
 }: CommonTextFieldProps) {
   const scaler = ResponsiveScaler.of(useAppContext());
   const text = useEditingText(controller);
+  const ref = useFieldRef(keyboard, inputRef);
   return (
     <TextInput
-      ref={inputRef}
+      ref={ref}
       testID={testID}
       value={text}
       onChangeText={(next) => {

@@ -8,6 +8,19 @@ import { CommonCheckbox } from './common_checkbox';
 
 const phone = windowContext(360, 780);
 
+interface DrawnNode {
+  readonly props: Record<string, unknown>;
+  readonly parent: DrawnNode | null;
+}
+
+/** The aria-checked given to the drawn box (phones fold it into the accessibility state). */
+function ariaChecked(node: DrawnNode): unknown {
+  for (let at: DrawnNode | null = node; at !== null; at = at.parent) {
+    if ('aria-checked' in at.props) return at.props['aria-checked'];
+  }
+  return undefined;
+}
+
 describe('CommonCheckbox', () => {
   test.each([
     [false, AppColors.white],
@@ -19,6 +32,8 @@ describe('CommonCheckbox', () => {
     );
     const box = screen.getByRole('checkbox', { name: 'All agree' });
     expect(box.props.accessibilityState).toMatchObject({ checked: value });
+    // React Native for Web ignores accessibilityState: the box hands the browser aria-checked.
+    expect(ariaChecked(box)).toBe(value);
     expect(flatStyle(screen.getByTestId('box-box'))).toMatchObject({
       backgroundColor: fill,
       borderColor: '#D9D9D9',

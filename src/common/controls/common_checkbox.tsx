@@ -31,6 +31,8 @@ export function CommonCheckbox({ value, onChanged, label, testID }: CommonCheckb
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      // The browser build reads only this one.
+      aria-checked={value}
       testID={testID}
       hitSlop={8}
       onPress={() => {

@@ -9,7 +9,13 @@ export interface PersistentScrollViewProps {
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   /** For a scroll view inside another one (Android scrolls the inner one first). */
   readonly nested?: boolean;
+  /** Names the scrolling area: it is then a region that screen readers announce. */
   readonly accessibilityLabel?: string;
+  /**
+   * For text without controls in it: the area takes the keyboard's focus, so that the
+   * keys scroll it in the browser.
+   */
+  readonly focusable?: boolean;
   readonly testID?: string;
 }
 
@@ -24,6 +30,7 @@ export function PersistentScrollView({
   contentContainerStyle,
   nested = false,
   accessibilityLabel,
+  focusable = false,
   testID,
 }: PersistentScrollViewProps) {
   const own = useRef<ScrollView | null>(null);
@@ -44,7 +51,10 @@ export function PersistentScrollView({
       showsVerticalScrollIndicator
       nestedScrollEnabled={nested}
       onContentSizeChange={flash}
+      // The browser allows a label only on an element with a role.
+      role={accessibilityLabel === undefined ? undefined : 'region'}
       accessibilityLabel={accessibilityLabel}
+      focusable={focusable}
       testID={testID}
       {...mark}
     >

@@ -107,7 +107,14 @@ describe('PageDrawer', () => {
     open(key);
 
     expect(mounts).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('drawer-panel').props.accessibilityViewIsModal).toBe(true);
+    const panel = screen.getByTestId('drawer-panel');
+    expect(panel.props).toMatchObject({
+      role: 'dialog',
+      'aria-label': 'Menu',
+      'aria-modal': true,
+      'aria-hidden': false,
+      accessibilityViewIsModal: true,
+    });
     expect(screen.queryByText('Page body')).toBeNull();
     expect(screen.getByText('Page body', { includeHiddenElements: true })).toBeTruthy();
     expect(overlayHistory.getSnapshot().map((entry) => entry.kind)).toEqual(['drawer']);

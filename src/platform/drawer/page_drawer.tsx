@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { I18nManager, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/common/app_colors';
@@ -26,20 +26,6 @@ const MAX_PANEL_WIDTH = 336;
 /** The panel's width: most of a phone's width, leaving a strip of the dimmed page. */
 export function drawerWidth(windowWidth: number): number {
   return Math.round(Math.min(windowWidth * 0.85, MAX_PANEL_WIDTH));
-}
-
-/** On web, the Escape key closes the open drawer, as it closes a menu in a browser. */
-function useEscapeKey(active: boolean, close: () => void): void {
-  useEffect(() => {
-    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [active, close]);
 }
 
 /**
@@ -82,8 +68,8 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
     [scaffoldKey],
   );
 
+  // The browser's Escape key closes it through the overlay host (overlay/escape_key.web.ts).
   const close = scaffoldKey.closeDrawer;
-  useEscapeKey(open, close);
 
   return (
     <View style={styles.fill}>
@@ -116,6 +102,10 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
               },
               motion.panel,
             ]}
+            // A modal dialog for screen readers: iOS keeps its reader inside, the browser
+            // reads role and aria-modal (it ignores accessibilityViewIsModal).
+            role="dialog"
+            aria-label={pick(context, DrawerTexts.panel)}
             accessibilityViewIsModal={open}
             aria-modal={open}
             aria-hidden={!open}

@@ -38,7 +38,11 @@ export function AnswerList({ pieces, textStyle, label }: AnswerListProps) {
     <FlatList
       ref={list}
       testID="answer-list"
+      // A named region: the browser allows a label only on an element with a role, and
+      // the answer's box can take the focus so that the keyboard scrolls it too.
+      role="region"
       accessibilityLabel={label}
+      focusable
       data={pieces}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (

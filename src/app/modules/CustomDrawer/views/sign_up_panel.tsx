@@ -14,7 +14,6 @@ import { SizeUnits } from '@/responsive/size_units';
 
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
-
 const utils = new Utils();
 /** The smallest height of a legal text box, in logical pixels. */
 const MIN_BOX_HEIGHT = 140;
@@ -141,6 +140,7 @@ function LegalTextBox({
         style={styles.fill}
         contentContainerStyle={{ padding: scaler.scale(10) }}
         accessibilityLabel={label}
+        focusable
         testID={testID}
       >
         <MyTextView
