@@ -51,7 +51,7 @@ describe('callApi', () => {
     expect(storage.readString('token')).toBe('tok-6');
     expect(storage.readString('uid')).toBe('6');
     expect(bed.consoleLines()).toContain(
-      'login_password -> {"status":200,"token":"***","uid":6,"msg":"logged in"}',
+      'login_password -> {"status":200,"token":"***","uid":6,"refreshToken":null,"msg":"logged in"}',
     );
     expect(bed.consoleLines().some((line) => line.includes('tok-6'))).toBe(false);
   });

@@ -43,9 +43,18 @@ export type HttpMethod = 'POST' | 'GET';
  * takes a key of this table.
  */
 export const EndpointTable = {
-  /** Log in with a Google or Naver account; the sign-in proof when the SDK gave one. */
+  /**
+   * Log in with a Google or Naver account, with the sign-in proof when the SDK gave
+   * one; or, for the silent re-log-in of any account, with its refresh token.
+   */
   'POST login': {
-    fields: { email: 'text', loginType: 'text', idToken: 'text?', accessToken: 'text?' },
+    fields: {
+      email: 'text',
+      loginType: 'text',
+      idToken: 'text?',
+      accessToken: 'text?',
+      refreshToken: 'text?',
+    },
     record: LoginModel,
   },
   /** Log in with e-mail and password. */

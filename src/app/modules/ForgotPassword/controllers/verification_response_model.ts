@@ -14,6 +14,8 @@ export class VerificationResponseModel implements ReplyRecord {
     readonly token?: string,
     /** The user id; stored under `uid` as decimal text. */
     readonly uid?: number,
+    /** The proof for the next silent re-log-in, when the server gives one; stored under `refreshToken`. */
+    readonly refreshToken?: string,
   ) {}
 
   static fromJson(json: unknown): VerificationResponseModel {
@@ -22,10 +24,16 @@ export class VerificationResponseModel implements ReplyRecord {
       reader.integer('status'),
       reader.text('token'),
       reader.integer('uid'),
+      reader.text('refreshToken'),
     );
   }
 
   toJson(): JsonObject {
-    return { status: orNull(this.status), token: masked(this.token), uid: orNull(this.uid) };
+    return {
+      status: orNull(this.status),
+      token: masked(this.token),
+      uid: orNull(this.uid),
+      refreshToken: masked(this.refreshToken),
+    };
   }
 }

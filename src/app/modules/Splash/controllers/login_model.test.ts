@@ -10,6 +10,11 @@ describe('LoginModel', () => {
       new LoginModel(200, 'tok', 6, 'logged in'),
     ],
     [
+      'a reply with a refresh token',
+      { status: 200, token: 'tok', uid: 6, refreshToken: 'rt', msg: 'ok' },
+      new LoginModel(200, 'tok', 6, 'ok', 'rt'),
+    ],
+    [
       'a failure',
       { status: 404, msg: 'no account' },
       new LoginModel(404, undefined, undefined, 'no account'),
@@ -26,6 +31,7 @@ describe('LoginModel', () => {
     ['status with a fraction', { status: 200.5 }, 'LoginModel.status'],
     ['token as a number', { status: 200, token: 12345 }, 'LoginModel.token'],
     ['uid as text', { status: 200, uid: '6' }, 'LoginModel.uid'],
+    ['refreshToken as a number', { status: 200, refreshToken: 7 }, 'LoginModel.refreshToken'],
     ['msg as a list', { msg: ['x'] }, 'LoginModel.msg'],
   ])('rejects %s', (_, json, path) => {
     expect(() => LoginModel.fromJson(json)).toThrow(DecodeError);
@@ -39,13 +45,14 @@ describe('LoginModel', () => {
   });
 
   test('writes its keys in order, the token masked', () => {
-    expect(JSON.stringify(new LoginModel(200, 'tok', 6, 'ok').toJson())).toBe(
-      '{"status":200,"token":"***","uid":6,"msg":"ok"}',
+    expect(JSON.stringify(new LoginModel(200, 'tok', 6, 'ok', 'rt').toJson())).toBe(
+      '{"status":200,"token":"***","uid":6,"refreshToken":"***","msg":"ok"}',
     );
     expect(new LoginModel(403).toJson()).toEqual({
       status: 403,
       token: null,
       uid: null,
+      refreshToken: null,
       msg: null,
     });
   });

@@ -16,6 +16,8 @@ export class LoginModel implements ReplyRecord {
     readonly uid?: number,
     /** The server's remark; not shown. */
     readonly msg?: string,
+    /** The proof for the next silent re-log-in, when the server gives one; stored under `refreshToken`. */
+    readonly refreshToken?: string,
   ) {}
 
   static fromJson(json: unknown): LoginModel {
@@ -25,6 +27,7 @@ export class LoginModel implements ReplyRecord {
       reader.text('token'),
       reader.integer('uid'),
       reader.text('msg'),
+      reader.text('refreshToken'),
     );
   }
 
@@ -33,6 +36,7 @@ export class LoginModel implements ReplyRecord {
       status: orNull(this.status),
       token: masked(this.token),
       uid: orNull(this.uid),
+      refreshToken: masked(this.refreshToken),
       msg: orNull(this.msg),
     };
   }
