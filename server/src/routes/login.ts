@@ -169,13 +169,15 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     if ((await throttles.isHeld(accountKey)) || (await throttles.isHeld(client))) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: HELD_BACK });
     }
+    const before = email === undefined ? undefined : await accounts.findByEmail(email);
+    const stored =
+      before?.state === 'active' && before.loginType === 'email' ? before.passwordHash : null;
+    // Counted and entered with nothing awaited in between, so log-ins arriving
+    // together cannot all pass the count.
     const keys = [accountKey];
     if (keys.some((key) => inFlight.count(key) >= HASHES_AT_ONCE_PER_KEY)) {
       return answer<LoginReply>(reply, { status: Status.Failed, msg: BUSY });
     }
-    const before = email === undefined ? undefined : await accounts.findByEmail(email);
-    const stored =
-      before?.state === 'active' && before.loginType === 'email' ? before.passwordHash : null;
     let check: PasswordCheck;
     inFlight.enter(keys);
     try {
