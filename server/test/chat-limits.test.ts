@@ -79,6 +79,22 @@ describe('chat limits', () => {
     }
   });
 
+  test('six questions sent together: two are composed, the others are refused', async () => {
+    const held = heldAnswerer();
+    const t = await testServer({ answerer: held.answerer });
+    try {
+      const me = await socialAccount(t, 'together@example.com', '1');
+      const asked = ['one', 'two', 'three', 'four', 'five', 'six'].map((text) => ask(t, me, text));
+      await settle();
+      assert.equal(held.pending.length, 2);
+      held.pending.forEach((answer) => answer());
+      const statuses = (await Promise.all(asked)).map((reply) => Number(reply.status)).sort();
+      assert.deepEqual(statuses, [200, 200, 403, 403, 403, 403]);
+    } finally {
+      await t.close();
+    }
+  });
+
   test('the answer is given up as soon as the app goes away', { timeout: 20_000 }, async () => {
     const held = heldAnswerer();
     const t = await testServer({ answerer: held.answerer });

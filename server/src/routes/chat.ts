@@ -49,16 +49,31 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
     // One account may have a few answers composed at a time, and ask so many
     // questions before it is held back: the answer service is shared.
     const id = caller.account.id;
-    const busy = composing.get(id) ?? 0;
     const rateKey = `chat:${id}`;
-    if (busy >= services.chatLimits.atOnce || (await services.throttles.isHeld(rateKey))) {
-      return answer<QuestionReply>(reply, {
-        status: Status.Failed,
-        msg: 'too many questions at once; try again in a moment',
-      });
+    const release = () => {
+      const left = (composing.get(id) ?? 1) - 1;
+      if (left <= 0) composing.delete(id);
+      else composing.set(id, left);
+    };
+    const tooMany = {
+      status: Status.Failed,
+      msg: 'too many questions at once; try again in a moment',
+    } as const;
+    // The place is taken before anything is awaited, so that questions
+    // arriving together cannot all find one free.
+    const busy = composing.get(id) ?? 0;
+    if (busy >= services.chatLimits.atOnce) return answer<QuestionReply>(reply, tooMany);
+    composing.set(id, busy + 1);
+    try {
+      if (await services.throttles.isHeld(rateKey)) {
+        release();
+        return answer<QuestionReply>(reply, tooMany);
+      }
+      await services.throttles.hit(rateKey, rule);
+    } catch (error) {
+      release();
+      throw error;
     }
-    await services.throttles.hit(rateKey, rule);
-    composing.set(id, (composing.get(id) ?? 0) + 1);
     // The app stops waiting after 100 s; the answer is given up well before,
     // and at once when the app goes away.
     const deadline = new AbortController();
@@ -90,9 +105,7 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
     } finally {
       clearTimeout(timer);
       reply.raw.off('close', gone);
-      const left = (composing.get(id) ?? 1) - 1;
-      if (left <= 0) composing.delete(id);
-      else composing.set(id, left);
+      release();
     }
   });
 }
