@@ -2,6 +2,7 @@
 import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { normalizeEmail } from './email-address.js';
 import { isLoopbackAddress, isLoopbackHostName } from './http/addresses.js';
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -80,6 +81,18 @@ export interface ChatLimitsConfig {
   free: number;
 }
 
+/** The e-mail account a development server makes at start, to try the app with. */
+export interface DemoAccountConfig {
+  /** Normalized. */
+  email: string;
+  password: string;
+  /** Whether the password is the documented development default, which the banner shows. */
+  passwordIsDefault: boolean;
+}
+
+export const DEFAULT_DEMO_EMAIL = 'demo@lumora.test';
+export const DEFAULT_DEMO_PASSWORD = 'lumora-demo';
+
 export interface HttpLimitsConfig {
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -114,6 +127,8 @@ export interface Config {
   socialProof: SocialProofConfig;
   passwordHash: PasswordHashConfig;
   clientLimits: ClientLimitsConfig;
+  /** Development only (NODE_ENV unset or "development"). */
+  demoAccount: DemoAccountConfig | undefined;
   http: HttpLimitsConfig;
   sweepIntervalMs: number;
 }
@@ -375,6 +390,29 @@ function trustProxyFrom(env: Env): string[] {
   });
 }
 
+function demoAccountFrom(env: Env, mode: Mode): DemoAccountConfig | undefined {
+  const email = text(env, 'LUMORA_DEMO_EMAIL');
+  const password = env['LUMORA_DEMO_PASSWORD'] === '' ? undefined : env['LUMORA_DEMO_PASSWORD'];
+  if (mode === 'production') {
+    if (email !== undefined || password !== undefined) {
+      throw new ConfigError(
+        'LUMORA_DEMO_EMAIL and LUMORA_DEMO_PASSWORD are for development: a production server makes no demo account',
+      );
+    }
+    return undefined;
+  }
+  if (mode !== 'development') return undefined;
+  const normalized = normalizeEmail(email ?? DEFAULT_DEMO_EMAIL);
+  if (normalized === undefined) {
+    throw new ConfigError(`LUMORA_DEMO_EMAIL is not an e-mail address: "${email ?? ''}"`);
+  }
+  return {
+    email: normalized,
+    password: password ?? DEFAULT_DEMO_PASSWORD,
+    passwordIsDefault: password === undefined,
+  };
+}
+
 /** Sign-in services that would take an address on trust (development without their settings). */
 export function uncheckedServices(config: Pick<Config, 'production' | 'socialProof'>): string[] {
   if (config.production) return [];
@@ -463,6 +501,7 @@ export function loadConfig(env: Env): Config {
       codeMails: integer(env, 'LUMORA_CLIENT_CODE_MAILS', 20, 1, 1_000_000),
       addressChecks: integer(env, 'LUMORA_CLIENT_ADDRESS_CHECKS', 60, 1, 1_000_000),
     },
+    demoAccount: demoAccountFrom(env, mode),
     http: {
       headersTimeoutMs: integer(env, 'LUMORA_HEADERS_TIMEOUT_MS', 10_000, 1_000, 120_000),
       requestTimeoutMs: integer(env, 'LUMORA_REQUEST_TIMEOUT_MS', 30_000, 1_000, 300_000),

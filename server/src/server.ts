@@ -9,12 +9,15 @@ import { systemClock, type Clock } from './clock.js';
 import { checkListening, loadConfig, uncheckedServices, type Config, type Env } from './config.js';
 import { openDatabase } from './db/database.js';
 import { databaseSettings } from './db/settings.js';
+import { ensureDemoAccount } from './dev/demo-account.js';
+import { DEVELOPMENT_LIMITS, DEVELOPMENT_LIMITS_LINE } from './dev/limits.js';
 import { DevOutbox } from './mail/dev-outbox.js';
 import type { Mailer } from './mail/mailer.js';
 import { SmtpMailer } from './mail/smtp.js';
 import { GoogleIdTokenVerifier } from './identity/google-id-token.js';
 import { NaverProfileVerifier } from './identity/naver-profile.js';
 import { RefusedIdentity, UncheckedIdentity } from './identity/proof.js';
+import { counterName, limitLine } from './limit-log.js';
 import { createServices, type IdentityVerifiers, type Logger } from './services.js';
 import { sweepStale } from './store/sweep.js';
 
@@ -118,6 +121,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       : new ChatCompletionsAnswerer(config.answerService));
 
   const identity = identityVerifiers(config, now);
+  const development = config.mode === 'development';
   const services = createServices({
     db,
     now,
@@ -133,6 +137,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     clientLimits: config.clientLimits,
     answerTimeoutMs: config.answerTimeoutMs,
     chatLimits: config.chatLimits,
+    throttleOptions: {
+      ...(development ? { leastFree: DEVELOPMENT_LIMITS.leastFree } : {}),
+      onHeld: (key, until) => log.info(limitLine(counterName(key), until, now())),
+    },
+    ...(development ? { codeResendIntervalMs: DEVELOPMENT_LIMITS.codeResendIntervalMs } : {}),
   });
 
   const sweep = async () => {
@@ -150,8 +159,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
 
   let app: FastifyInstance;
+  let demoLine: string | undefined;
   try {
     await sweep();
+    if (config.demoAccount !== undefined) {
+      demoLine = await ensureDemoAccount(services, config.demoAccount);
+    }
     app = await buildApp(services, {
       logRequests: options.quiet !== true,
       http: config.http,
@@ -183,6 +196,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (identity['1'] instanceof UncheckedIdentity || identity['2'] instanceof UncheckedIdentity) {
     banner.push(...UNCHECKED_WARNING);
   }
+  if (development) banner.push(DEVELOPMENT_LIMITS_LINE);
+  if (demoLine !== undefined) banner.push(demoLine);
 
   let closing: Promise<void> | undefined;
   return {

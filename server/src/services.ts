@@ -15,7 +15,7 @@ import { PasswordHasher } from './security/passwords.js';
 import { AccountStore } from './store/accounts.js';
 import { FaqStore } from './store/faqs.js';
 import { RefreshTokens } from './store/refresh-tokens.js';
-import { Throttles } from './store/throttles.js';
+import { Throttles, type ThrottleOptions } from './store/throttles.js';
 import { TokenStore } from './store/tokens.js';
 import { UsedProofs } from './store/used-proofs.js';
 import { VerificationCodes } from './store/verification-codes.js';
@@ -70,6 +70,10 @@ export interface ServiceParts {
   passwordHash?: PasswordHashConfig;
   clientLimits?: ClientLimitsConfig;
   answerTimeoutMs?: number;
+  /** A development server's looser back-off rules, and the console line of each hold. */
+  throttleOptions?: ThrottleOptions;
+  /** Default 30 s. */
+  codeResendIntervalMs?: number;
   chatLimits?: ChatLimitsConfig;
 }
 
@@ -90,9 +94,9 @@ export function createServices(parts: ServiceParts): Services {
       parts.now,
     ),
     usedProofs: new UsedProofs(parts.db, parts.now),
-    codes: new VerificationCodes(parts.db, parts.now),
+    codes: new VerificationCodes(parts.db, parts.now, parts.codeResendIntervalMs),
     faqs: new FaqStore(parts.db),
-    throttles: new Throttles(parts.db, parts.now),
+    throttles: new Throttles(parts.db, parts.now, parts.throttleOptions),
     passwords: new PasswordHasher(parts.passwordHash ?? { log2N: 10, concurrency: 2, queue: 64 }),
     identity: parts.identity ?? {
       '1': new UncheckedIdentity('Google'),

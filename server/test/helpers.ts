@@ -63,11 +63,13 @@ export interface TestServerOptions {
 }
 
 /**
- * Settings every test server starts with unless the test gives its own: a cheap
- * password hash, and per-client limits that a suite driving everything from one
- * address does not reach. The tests of those limits set them low.
+ * Settings every test server starts with unless the test gives its own: the test
+ * mode (a development server with production's limits and no demo account), a
+ * cheap password hash, and per-client limits that a suite driving everything from
+ * one address does not reach. The tests of those limits set them low.
  */
 export const TEST_ENV: Env = {
+  NODE_ENV: 'test',
   LUMORA_SCRYPT_LOG2_N: '10',
   LUMORA_CLIENT_FAILED_LOGINS: '10000',
   LUMORA_CLIENT_WRONG_CODES: '10000',

@@ -10,6 +10,7 @@ import {
   type VerificationReply,
 } from '../http/replies.js';
 import { Status } from '../http/status.js';
+import { limitLine } from '../limit-log.js';
 import { verificationMail } from '../mail/mailer.js';
 import { HashQueueFullError } from '../security/passwords.js';
 import type { Services } from '../services.js';
@@ -71,7 +72,14 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     if (await throttles.isHeld(client))
       return answer<StatusReply>(reply, { status: Status.Failed });
     const issued = await codes.issue(email);
-    if (issued.kind !== 'issued') return answer<StatusReply>(reply, { status: Status.Failed });
+    if (issued.kind !== 'issued') {
+      const limit =
+        issued.kind === 'too-soon'
+          ? `one code mail at a time to ${maskedEmail(email)}`
+          : `codes for ${maskedEmail(email)} (locked)`;
+      services.log.info(limitLine(limit, issued.until, services.now()));
+      return answer<StatusReply>(reply, { status: Status.Failed });
+    }
     try {
       await services.mailer.send(verificationMail(email, issued.code));
     } catch (error) {

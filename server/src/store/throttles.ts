@@ -72,23 +72,42 @@ export function clientRule(free: number): ThrottleRule {
   return { free, firstHoldMs: MINUTE, maxHoldMs: 15 * MINUTE, forgetAfterMs: HOUR };
 }
 
+export interface ThrottleOptions {
+  /** A development server's: every rule lets at least this many hits through. */
+  leastFree?: number;
+  /** Told whenever a key is found held back or a hit holds it back, and until when. */
+  onHeld?: (key: string, until: number) => void;
+}
+
 export class Throttles {
   constructor(
     private readonly sql: Sql,
     private readonly now: Clock,
+    private readonly options: ThrottleOptions = {},
   ) {}
 
-  /** True while the key is held back. */
-  async isHeld(key: string): Promise<boolean> {
+  /** When the key's hold lifts; undefined while it is not held back. */
+  async heldUntil(key: string): Promise<number | undefined> {
     const row = await this.sql.get<{ blocked_until: number | null }>(
       'SELECT blocked_until FROM throttles WHERE key = ?',
       [key],
     );
-    return row?.blocked_until != null && Number(row.blocked_until) > this.now();
+    const until = row?.blocked_until == null ? undefined : Number(row.blocked_until);
+    return until !== undefined && until > this.now() ? until : undefined;
+  }
+
+  /** True while the key is held back. */
+  async isHeld(key: string): Promise<boolean> {
+    const until = await this.heldUntil(key);
+    if (until !== undefined) this.options.onHeld?.(key, until);
+    return until !== undefined;
   }
 
   /** Counts one hit against the key; true when the key is held back from now on. */
-  hit(key: string, rule: ThrottleRule): Promise<boolean> {
+  hit(key: string, given: ThrottleRule): Promise<boolean> {
+    const { leastFree } = this.options;
+    const rule =
+      leastFree === undefined ? given : { ...given, free: Math.max(given.free, leastFree) };
     return this.sql.transaction(async (): Promise<boolean> => {
       const now = this.now();
       // The count goes up in the database, in one statement, so that hits
@@ -111,6 +130,7 @@ export class Throttles {
         blockedUntil,
         key,
       ]);
+      if (blockedUntil !== null) this.options.onHeld?.(key, blockedUntil);
       return blockedUntil !== null;
     });
   }

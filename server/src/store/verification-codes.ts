@@ -22,8 +22,11 @@ interface CodeRow {
   locked_until: number | null;
 }
 
+/** A refusal says when a code may be asked for again. */
 export type IssueResult =
-  { kind: 'issued'; code: string; codeHash: string } | { kind: 'locked' } | { kind: 'too-soon' };
+  | { kind: 'issued'; code: string; codeHash: string }
+  | { kind: 'locked'; until: number }
+  | { kind: 'too-soon'; until: number };
 
 /**
  * accepted: the right code, now used up; wrong: a wrong try against a live
@@ -42,6 +45,8 @@ export class VerificationCodes {
   constructor(
     private readonly sql: Sql,
     private readonly now: Clock,
+    /** The least time between two codes for one address (a development server's is 0). */
+    private readonly resendIntervalMs = RESEND_INTERVAL_MS,
   ) {}
 
   /** The address's row, locked until the transaction ends. */
@@ -89,9 +94,9 @@ export class VerificationCodes {
       );
       const row = await this.locked(email);
       const lockActive = row?.locked_until != null && row.locked_until > now;
-      if (lockActive) return { kind: 'locked' };
-      if (row?.sent_at != null && now - row.sent_at < RESEND_INTERVAL_MS)
-        return { kind: 'too-soon' };
+      if (lockActive) return { kind: 'locked', until: row.locked_until ?? now };
+      if (row?.sent_at != null && now - row.sent_at < this.resendIntervalMs)
+        return { kind: 'too-soon', until: row.sent_at + this.resendIntervalMs };
       // Each code has its own count of wrong tries.
       const failed = 0;
       const code = newVerificationCode();
