@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { auditAccessibility } from './accessibility_audit.mjs';
+
 const e2eDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tag = (process.env.E2E_TAG ?? '').replace(/[^A-Za-z0-9_-]/g, '');
 const screensDir = join(e2eDir, 'artifacts', ...(tag === '' ? [] : [tag]), 'screens');
@@ -16,12 +18,17 @@ export function newAddress(name) {
   return `${name}.${Date.now().toString(36)}${serial}@example.com`;
 }
 
-/** Saves a screenshot of the current screen as artifacts/[tag/]screens/<journey>-<step>.png. */
+/**
+ * Saves a screenshot of the current screen as artifacts/[tag/]screens/<journey>-<step>.png,
+ * then audits the screen's accessibility (lib/accessibility_audit.mjs): every screen and
+ * dialog a journey shows is checked, and a serious fault fails the journey.
+ */
 export async function shot(page, journey, step) {
   mkdirSync(screensDir, { recursive: true });
   // Let the last redraw and any fade finish.
   await page.waitForTimeout(250);
   await page.screenshot({ path: join(screensDir, `${journey}-${step}.png`), fullPage: true });
+  await auditAccessibility(page, `${journey} ${step}`);
 }
 
 /**

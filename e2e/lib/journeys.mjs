@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { auditAccessibility } from './accessibility_audit.mjs';
 import { apiHelper, appHelper, outboxHelper } from './helpers.mjs';
 
 const JOURNEY_TIMEOUT_MS = 120_000;
@@ -10,6 +11,23 @@ const STEP_TIMEOUT_MS = 15_000;
 const NAVIGATION_TIMEOUT_MS = 30_000;
 // Phone-sized, like the devices the app is made for; a journey may set its own.
 const DEFAULT_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * To look at the screens on another phone: E2E_VIEWPORT=320x568 replaces the default
+ * size, E2E_SCALE=2 draws at that device scale (1 when unset); a journey's own
+ * `viewport` and `deviceScaleFactor` stay.
+ */
+function deviceFromEnvironment(env = process.env) {
+  const size = /^(\d+)x(\d+)$/.exec(env.E2E_VIEWPORT ?? '');
+  const scale = Number(env.E2E_SCALE ?? '1');
+  if (!Number.isFinite(scale) || scale <= 0)
+    throw new Error(`E2E_SCALE=${env.E2E_SCALE} is no scale`);
+  return {
+    viewport:
+      size === null ? DEFAULT_VIEWPORT : { width: Number(size[1]), height: Number(size[2]) },
+    deviceScaleFactor: scale,
+  };
+}
 
 /** Every journey file, sorted by name; `filters` keeps those whose file or name contains one of them. */
 export async function loadJourneys(dir, filters = []) {
@@ -29,7 +47,8 @@ export async function loadJourneys(dir, filters = []) {
         throw new Error(`${file}: each journey needs a name and a run() function`);
       }
       if (typeof journey.id !== 'string') throw new Error(`${file}: each journey needs an id`);
-      if (typeof journey.locale !== 'string') throw new Error(`${file}: the journey needs a locale`);
+      if (typeof journey.locale !== 'string')
+        throw new Error(`${file}: the journey needs a locale`);
       journeys.push(journey);
     }
   }
@@ -71,9 +90,11 @@ function describeConsoleMessage(message) {
  * screen is saved to `screenshotPath` either way.
  */
 export async function runJourney(browser, journey, { appUrl, apiUrl, screenshotPath }) {
+  const device = deviceFromEnvironment();
   const context = await browser.newContext({
     locale: journey.locale,
-    viewport: journey.viewport ?? DEFAULT_VIEWPORT,
+    viewport: journey.viewport ?? device.viewport,
+    deviceScaleFactor: journey.deviceScaleFactor ?? device.deviceScaleFactor,
   });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS);
@@ -103,6 +124,8 @@ export async function runJourney(browser, journey, { appUrl, apiUrl, screenshotP
     await withTimeout(journey.run(helpers), JOURNEY_TIMEOUT_MS, journey.name);
     // Let late errors of the last step (a failed request, a rejected promise) arrive.
     await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
+    // The last screen is audited too, also in journeys that take no screenshots of their own.
+    await auditAccessibility(page, `${journey.id}, its last screen`);
   } catch (error) {
     problems.push(error instanceof Error ? error.message : String(error));
   }
