@@ -16,6 +16,7 @@ import { onStopSignal, startProcess } from '../tools/processes.mjs';
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LISTENING = /Lumora API listening on (http:\/\/\S+)/;
 const MAIL = /^(?:Mailed codes appear on this console and at (\S+)|Mail: (.+))$/;
+const DEMO = /^Demo account: (.+)$/;
 // A fresh machine installs and builds the server first (better-sqlite3 compiles).
 const API_START_TIMEOUT_MS = 10 * 60 * 1000;
 const APP_START_TIMEOUT_MS = 5 * 60 * 1000;
@@ -168,14 +169,19 @@ async function startApi() {
     onLine: prefixed('[api]'),
   });
   const mailLine = api.waitForLine(MAIL, API_START_TIMEOUT_MS);
+  const demoLine = api.waitForLine(DEMO, API_START_TIMEOUT_MS);
   mailLine.catch(() => {});
+  demoLine.catch(() => {});
   const [, url] = await api.waitForLine(LISTENING, API_START_TIMEOUT_MS);
-  // The mail line follows the listening line in the server's banner.
-  const mail = await Promise.race([mailLine.catch(() => undefined), sleep(2000)]);
+  // The other lines follow the listening line in the server's banner (a
+  // production server prints no demo account).
+  const [mail, demo] = await Promise.all(
+    [mailLine, demoLine].map((line) => Promise.race([line.catch(() => undefined), sleep(2000)])),
+  );
   let mailText = 'see the [api] lines';
   if (mail?.[1] !== undefined) mailText = `${mail[1]} and the [api] lines of this console`;
   else if (mail?.[2] !== undefined) mailText = `sent by mail (${mail[2]})`;
-  return { url, mailText };
+  return { url, mailText, demo: demo?.[1] };
 }
 
 function printAddresses(server) {
@@ -186,6 +192,7 @@ function printAddresses(server) {
       `  App:           ${appUrl}`,
       `  API server:    ${server.url}`,
       `  Mailed codes:  ${server.mailText}`,
+      ...(server.demo === undefined ? [] : [`  Demo account:  ${server.demo}`]),
       'Press Ctrl-C to stop both.',
       '',
     ].join('\n'),
