@@ -12,6 +12,7 @@ import { MyTextView } from './controls/my_text_view';
 import { TextEditingController, useEditingText } from './controls/text_editing_controller';
 import { withLineFeeds } from './line_feeds';
 import { MyTextStyle } from './my_text_style';
+import { Space, TypeScale } from './style_tokens';
 import { Utils } from './utils';
 
 export interface AlertActionDialogOptions {
@@ -81,7 +82,10 @@ function MessageDialog({ context, message, options, controller, close }: Message
   const onRight = options.onRightClick ?? close;
   return (
     <View
-      style={[styles.card, { borderRadius: scaler.scale(12), padding: scaler.scale(20) }]}
+      style={[
+        styles.card,
+        { borderRadius: scaler.scale(Space.m), padding: scaler.scale(Space.xl) },
+      ]}
       accessibilityRole="alert"
       accessibilityLabel={title}
       testID="message-dialog"
@@ -91,7 +95,7 @@ function MessageDialog({ context, message, options, controller, close }: Message
         textAlignNew="center"
         accessibilityRole="header"
         testID="message-dialog-title"
-        textStyleNew={MyTextStyle(scaler.fontSize(2.9))}
+        textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.dialogTitle))}
       />
       <MyTextView
         text={withLineFeeds(message)}
@@ -99,13 +103,17 @@ function MessageDialog({ context, message, options, controller, close }: Message
         testID="message-dialog-message"
         textStyleNew={[
           styles.message,
-          MyTextStyle(options.textSize ?? scaler.fontSize(2), {
+          MyTextStyle(options.textSize ?? scaler.fontSize(TypeScale.body), {
             textColor: options.textColor ?? AppColors.black,
           }),
         ]}
       />
       {controller !== null && (
-        <DialogTextField controller={controller} label={title} fontSize={scaler.fontSize(2)} />
+        <DialogTextField
+          controller={controller}
+          label={title}
+          fontSize={scaler.fontSize(TypeScale.body)}
+        />
       )}
       {options.moreButton === true ? (
         <View style={styles.row}>

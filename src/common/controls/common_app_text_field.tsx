@@ -7,6 +7,7 @@ import { SizeUnits } from '@/responsive/size_units';
 
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
+import { ControlSize, Space, TypeScale } from '../style_tokens';
 
 import { emailInputMode } from './email_input_mode';
 import { FieldFocus } from './field_focus';
@@ -154,7 +155,7 @@ export function CommonTextField({
       style={[
         styles.field,
         FieldFocus.fieldStyle,
-        MyTextStyle(scaler.fontSize(2), { textColor: AppColors.black }),
+        MyTextStyle(scaler.fontSize(TypeScale.body), { textColor: AppColors.black }),
       ]}
     />
   );
@@ -179,9 +180,9 @@ export function ContainerCommon({
         styles.box,
         {
           width: SizeUnits.of(context).w(60),
-          minHeight: scaler.verticalScale(45),
-          borderRadius: scaler.scale(8),
-          paddingHorizontal: scaler.scale(12),
+          minHeight: scaler.verticalScale(ControlSize.field),
+          borderRadius: scaler.scale(Space.xs),
+          paddingHorizontal: scaler.scale(Space.m),
         },
         FieldFocus.boxStyle(focused),
       ]}

@@ -5,6 +5,7 @@ import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
+import { Space, TypeScale } from '../style_tokens';
 
 import { MyTextView } from './my_text_view';
 
@@ -52,8 +53,8 @@ export function CommonButton({
         {
           height: scaler.verticalScale(height),
           width,
-          borderRadius: scaler.scale(8),
-          paddingHorizontal: scaler.scale(8),
+          borderRadius: scaler.scale(Space.xs),
+          paddingHorizontal: scaler.scale(Space.xs),
           backgroundColor: buttonColor,
         },
         pressed && styles.pressed,
@@ -63,7 +64,7 @@ export function CommonButton({
         text={text}
         textAlignNew="center"
         numberOfLines={1}
-        textStyleNew={MyTextStyle(scaler.fontSize(2), {
+        textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.body), {
           textColor: AppColors.white,
           textWeight: 700,
         })}

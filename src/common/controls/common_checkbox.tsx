@@ -5,6 +5,7 @@ import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { AppColors } from '../app_colors';
+import { ControlSize } from '../style_tokens';
 import { Utils, type InteractionState } from '../utils';
 
 export interface CommonCheckboxProps {
@@ -25,7 +26,7 @@ export function CommonCheckbox({ value, onChanged, label, testID }: CommonCheckb
   const scaler = ResponsiveScaler.of(useAppContext());
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
-  const size = scaler.scale(20);
+  const size = scaler.scale(ControlSize.checkBox);
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -66,7 +67,7 @@ export function CommonCheckbox({ value, onChanged, label, testID }: CommonCheckb
               {
                 width: size,
                 height: size,
-                borderRadius: scaler.scale(3),
+                borderRadius: scaler.scale(ControlSize.checkBoxCorner),
                 borderColor: color,
                 backgroundColor: value ? color : AppColors.white,
               },

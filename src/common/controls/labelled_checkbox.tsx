@@ -5,6 +5,7 @@ import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { MyTextStyle } from '../my_text_style';
+import { ControlSize, TypeScale } from '../style_tokens';
 
 import { CommonCheckbox } from './common_checkbox';
 import { MyTextView } from './my_text_view';
@@ -41,7 +42,7 @@ export function LabelledCheckbox({
       accessible={false}
       focusable={false}
       tabIndex={-1}
-      style={[styles.row, { minHeight: Math.max(44, scaler.verticalScale(40)) }]}
+      style={[styles.row, { minHeight: Math.max(44, scaler.verticalScale(ControlSize.checkRow)) }]}
     >
       <CommonCheckbox label={label} value={value} onChanged={onChanged} testID={testID} />
       <View style={styles.text}>
@@ -51,7 +52,10 @@ export function LabelledCheckbox({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <MyTextView text={label} textStyleNew={MyTextStyle(fontSize ?? scaler.fontSize(1.7))} />
+          <MyTextView
+            text={label}
+            textStyleNew={MyTextStyle(fontSize ?? scaler.fontSize(TypeScale.small))}
+          />
         </View>
         {children}
       </View>

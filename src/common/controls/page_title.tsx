@@ -2,6 +2,7 @@ import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { MyTextStyle } from '../my_text_style';
+import { TypeScale } from '../style_tokens';
 
 import { MyTextView } from './my_text_view';
 
@@ -13,7 +14,7 @@ export function PageTitle({ text }: { readonly text: string }) {
       text={text}
       accessibilityRole="header"
       textAlignNew="center"
-      textStyleNew={MyTextStyle(scaler.fontSize(3.2), { textWeight: 700 })}
+      textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.pageTitle), { textWeight: 700 })}
     />
   );
 }

@@ -5,6 +5,7 @@ import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
+import { TypeScale } from '../style_tokens';
 
 import { LinkText } from './link_text';
 import { MyTextView } from './my_text_view';
@@ -18,7 +19,7 @@ export interface PromptLinkProps {
 
 /** A grey line with a link under it, centred: the sign-in screens' switch to the other mode. */
 export function PromptLink({ prompt, link, onPress }: PromptLinkProps) {
-  const textSize = ResponsiveScaler.of(useAppContext()).fontSize(1.9);
+  const textSize = ResponsiveScaler.of(useAppContext()).fontSize(TypeScale.lead);
   return (
     <View style={styles.center}>
       <MyTextView

@@ -8,6 +8,7 @@ import { CommonButton } from '@/common/controls/common_button';
 import { MenuIconButton } from '@/common/controls/menu_icon_button';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { MyTextStyle } from '@/common/my_text_style';
+import { ControlSize, Space, TypeScale } from '@/common/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { startOperation } from '@/platform/operation';
@@ -31,10 +32,14 @@ export function AnswerView() {
   const context = useAppContext();
   const scaler = ResponsiveScaler.of(context);
   const answered = controller.isAnswered;
-  const gap = scaler.verticalScale(12);
+  const gap = scaler.verticalScale(Space.m);
   return (
     <CommonPage
-      padding={{ left: scaler.scale(20), right: scaler.scale(20), top: scaler.scale(12) }}
+      padding={{
+        left: scaler.scale(Space.xl),
+        right: scaler.scale(Space.xl),
+        top: scaler.scale(Space.m),
+      }}
       drawer={<CustomDrawerView drawerType={controller.drawerType} />}
       scaffoldKey={controller.scaffoldKey}
       cover={answered ? undefined : <WaitingPanel />}
@@ -49,7 +54,7 @@ export function AnswerView() {
           <View style={styles.row}>
             <BackControl
               label={pick(context, AnswerTexts.back)}
-              fontSize={scaler.fontSize(2)}
+              fontSize={scaler.fontSize(TypeScale.body)}
               enabled={answered}
               onPress={() => {
                 controller.back();
@@ -57,7 +62,7 @@ export function AnswerView() {
             />
             <MenuIconButton
               label={pick(context, AnswerTexts.menu)}
-              size={scaler.scale(28)}
+              size={scaler.scale(ControlSize.topRowIcon)}
               enabled={answered}
               onPress={() => {
                 controller.openMenu();
@@ -65,20 +70,25 @@ export function AnswerView() {
             />
           </View>
           <View
-            style={[styles.card, { borderRadius: scaler.scale(14), padding: scaler.scale(16) }]}
+            style={[
+              styles.card,
+              { borderRadius: scaler.scale(Space.ml), padding: scaler.scale(Space.l) },
+            ]}
           >
-            <View style={[styles.titleRow, { marginBottom: scaler.verticalScale(10) }]}>
+            <View style={[styles.titleRow, { marginBottom: scaler.verticalScale(Space.s) }]}>
               <MyTextView
                 text={pick(context, AnswerTexts.title)}
                 accessibilityRole="header"
-                textStyleNew={MyTextStyle(scaler.fontSize(2.2), { textWeight: 700 })}
+                textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.cardTitle), {
+                  textWeight: 700,
+                })}
               />
               {answered && (
                 <CommonButton
                   testID="copy-button"
                   text={pick(context, AnswerTexts.copy)}
                   height={30}
-                  width={scaler.scale(76)}
+                  width={scaler.scale(ControlSize.copyButtonWidth)}
                   onPress={() => {
                     startOperation('copy', () => controller.copy());
                   }}
@@ -88,7 +98,7 @@ export function AnswerView() {
             <AnswerList
               pieces={controller.answerPieces}
               label={pick(context, AnswerTexts.title)}
-              textStyle={MyTextStyle(scaler.fontSize(1.8), {
+              textStyle={MyTextStyle(scaler.fontSize(TypeScale.link), {
                 textHeight: 1.55,
                 textColor: AppColors.black,
               })}

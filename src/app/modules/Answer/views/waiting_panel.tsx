@@ -5,6 +5,7 @@ import { MyTextView } from '@/common/controls/my_text_view';
 import { ImagePath } from '@/common/images_path';
 import { withLineFeeds } from '@/common/line_feeds';
 import { MyTextStyle } from '@/common/my_text_style';
+import { Space, TypeScale } from '@/common/style_tokens';
 import { languageCode, pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
@@ -21,7 +22,7 @@ export function WaitingPanel() {
   const context = useAppContext();
   const scaler = ResponsiveScaler.of(context);
   const korean = languageCode(context) === 'ko';
-  const gap = scaler.verticalScale(12);
+  const gap = scaler.verticalScale(Space.m);
   return (
     <View style={styles.fill} testID="waiting-panel">
       <Image
@@ -41,7 +42,7 @@ export function WaitingPanel() {
         <MyTextView
           text={AnswerTexts.loading}
           textAlignNew="center"
-          textStyleNew={[styles.loading, MyTextStyle(scaler.fontSize(2))]}
+          textStyleNew={[styles.loading, MyTextStyle(scaler.fontSize(TypeScale.body))]}
         />
       </View>
       <View style={[styles.note, { bottom: gap }]} pointerEvents="none">
@@ -49,7 +50,9 @@ export function WaitingPanel() {
           testID="waiting-note"
           text={withLineFeeds(pick(context, AnswerTexts.waitingNote))}
           textAlignNew="center"
-          textStyleNew={MyTextStyle(scaler.fontSize(1.6), { textColor: AppColors.darkGrey })}
+          textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.note), {
+            textColor: AppColors.darkGrey,
+          })}
         />
       </View>
     </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/common/app_colors';
+import { Space } from '@/common/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useMountedController } from '@/platform/use_mounted_controller';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
@@ -52,7 +53,11 @@ export function CustomDrawerView(props: CustomDrawerViewProps) {
       testID="custom-drawer-card"
       style={[
         styles.card,
-        { margin: scaler.scale(12), padding: scaler.scale(16), borderRadius: scaler.scale(16) },
+        {
+          margin: scaler.scale(Space.m),
+          padding: scaler.scale(Space.l),
+          borderRadius: scaler.scale(Space.l),
+        },
       ]}
     >
       {panel === 'menu' && <MenuPanel controller={controller} showMyPage={showMyPage} />}

@@ -5,6 +5,7 @@ import { AppColors } from '@/common/app_colors';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { PersistentScrollView } from '@/common/controls/persistent_scroll_view';
 import { MyTextStyle } from '@/common/my_text_style';
+import { ControlSize, Space, TypeScale } from '@/common/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
@@ -46,24 +47,27 @@ function FaqRow({ entry }: { readonly entry: Faqs }) {
         accessibilityState={{ expanded }}
         style={({ pressed }) => [
           styles.header,
-          { minHeight: Math.max(44, scaler.verticalScale(44)), gap: scaler.scale(8) },
+          {
+            minHeight: Math.max(44, scaler.verticalScale(ControlSize.helpRow)),
+            gap: scaler.scale(Space.xs),
+          },
           pressed && styles.pressed,
         ]}
       >
         <View style={styles.fill}>
           <MyTextView
             text={title}
-            textStyleNew={MyTextStyle(scaler.fontSize(1.9), { textWeight: 700 })}
+            textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.lead), { textWeight: 700 })}
           />
         </View>
-        <ExpandIcon expanded={expanded} size={scaler.scale(8)} />
+        <ExpandIcon expanded={expanded} size={scaler.scale(ControlSize.expandIcon)} />
       </Pressable>
       {expanded && (
-        <View style={{ paddingBottom: scaler.scale(12) }}>
+        <View style={{ paddingBottom: scaler.scale(Space.m) }}>
           <MyTextView
             text={entry.Contents ?? ''}
             testID="faq-contents"
-            textStyleNew={MyTextStyle(scaler.fontSize(1.7), {
+            textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.small), {
               textColor: AppColors.darkGrey,
               textHeight: 1.45,
             })}

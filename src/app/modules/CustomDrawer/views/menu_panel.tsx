@@ -5,6 +5,7 @@ import { CommonButton } from '@/common/controls/common_button';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { ImagePath } from '@/common/images_path';
 import { MyTextStyle } from '@/common/my_text_style';
+import { ControlSize, Space, TypeScale } from '@/common/style_tokens';
 import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
@@ -24,12 +25,15 @@ export interface MenuPanelProps {
 export function MenuPanel({ controller, showMyPage }: MenuPanelProps) {
   const context = useAppContext();
   const scaler = ResponsiveScaler.of(context);
-  const iconSize = scaler.scale(56);
+  const iconSize = scaler.scale(ControlSize.menuLogo);
   return (
     <View style={styles.fill} testID="menu-panel">
       <Image
         source={ImagePath.chatIcon}
-        style={[styles.icon, { width: iconSize, height: iconSize, marginBottom: scaler.scale(12) }]}
+        style={[
+          styles.icon,
+          { width: iconSize, height: iconSize, marginBottom: scaler.scale(Space.m) },
+        ]}
         accessible={false}
         resizeMode="contain"
       />
@@ -48,7 +52,7 @@ export function MenuPanel({ controller, showMyPage }: MenuPanelProps) {
       ) : (
         <HelpPage controller={controller} />
       )}
-      <View style={{ marginTop: scaler.scale(12) }}>
+      <View style={{ marginTop: scaler.scale(Space.m) }}>
         <CommonButton
           text={Languages.of(context).close}
           onPress={() => {
@@ -63,7 +67,7 @@ export function MenuPanel({ controller, showMyPage }: MenuPanelProps) {
 
 function MenuRow({ entry, onPress }: { readonly entry: MenuEntry; readonly onPress: () => void }) {
   const scaler = ResponsiveScaler.of(useAppContext());
-  const iconSize = scaler.scale(24);
+  const iconSize = scaler.scale(ControlSize.menuRowIcon);
   return (
     <Pressable
       onPress={onPress}
@@ -71,7 +75,10 @@ function MenuRow({ entry, onPress }: { readonly entry: MenuEntry; readonly onPre
       accessibilityLabel={entry.string}
       style={({ pressed }) => [
         styles.row,
-        { minHeight: Math.max(48, scaler.verticalScale(48)), gap: scaler.scale(14) },
+        {
+          minHeight: Math.max(48, scaler.verticalScale(ControlSize.menuRow)),
+          gap: scaler.scale(Space.ml),
+        },
         pressed && styles.pressed,
       ]}
     >
@@ -82,7 +89,10 @@ function MenuRow({ entry, onPress }: { readonly entry: MenuEntry; readonly onPre
         resizeMode="contain"
       />
       <View style={styles.fill}>
-        <MyTextView text={entry.string} textStyleNew={MyTextStyle(scaler.fontSize(2))} />
+        <MyTextView
+          text={entry.string}
+          textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.body))}
+        />
       </View>
     </Pressable>
   );

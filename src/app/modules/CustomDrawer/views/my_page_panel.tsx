@@ -6,6 +6,7 @@ import { CommonButton } from '@/common/controls/common_button';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { ImagePath } from '@/common/images_path';
 import { MyTextStyle } from '@/common/my_text_style';
+import { ControlSize, Space, TypeScale } from '@/common/style_tokens';
 import { Utils } from '@/common/utils';
 import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';
@@ -23,11 +24,11 @@ const utils = new Utils();
 export function MyPagePanel({ controller }: { readonly controller: CustomDrawerController }) {
   const context = useAppContext();
   const scaler = ResponsiveScaler.of(context);
-  const iconSize = scaler.scale(72);
+  const iconSize = scaler.scale(ControlSize.myPageIcon);
   return (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={[styles.content, { gap: scaler.scale(24) }]}
+      contentContainerStyle={[styles.content, { gap: scaler.scale(Space.xxl) }]}
       testID="my-page-panel"
     >
       <Image
@@ -67,12 +68,15 @@ function InviteControl({ controller }: { readonly controller: CustomDrawerContro
       testID="invite-friends"
       style={({ pressed }) => pressed && styles.pressed}
     >
-      <CommonContainer height={scaler.scale(96)} width={scaler.scale(150)}>
+      <CommonContainer
+        height={scaler.scale(ControlSize.referralBoxHeight)}
+        width={scaler.scale(ControlSize.referralBoxWidth)}
+      >
         <View style={styles.center}>
           <MyTextView
             text={label}
             textAlignNew="center"
-            textStyleNew={MyTextStyle(scaler.fontSize(2), { textHeight: 1.3 })}
+            textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.body), { textHeight: 1.3 })}
           />
         </View>
       </CommonContainer>
@@ -85,17 +89,19 @@ function ReferralCodeView({ controller }: { readonly controller: CustomDrawerCon
   const texts = Languages.of(context);
   const scaler = ResponsiveScaler.of(context);
   return (
-    <View style={[styles.referral, { gap: scaler.scale(12) }]} testID="referral-view">
+    <View style={[styles.referral, { gap: scaler.scale(Space.m) }]} testID="referral-view">
       <MyTextView
         text={texts.myCode}
         textAlignNew="center"
-        textStyleNew={MyTextStyle(scaler.fontSize(2), { textColor: AppColors.darkGrey })}
+        textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.body), {
+          textColor: AppColors.darkGrey,
+        })}
       />
       <MyTextView
         text={controller.referralCode}
         textAlignNew="center"
         testID="referral-code"
-        textStyleNew={MyTextStyle(scaler.fontSize(4), {
+        textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.display), {
           textWeight: 700,
           textLetterSpacing: 2,
         })}
@@ -113,7 +119,7 @@ function ReferralCodeView({ controller }: { readonly controller: CustomDrawerCon
         <MyTextView
           text={texts.makeCopy}
           textAlignNew="center"
-          textStyleNew={MyTextStyle(scaler.fontSize(2), {
+          textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.body), {
             textColor: AppColors.accentRed,
             textWeight: 700,
           })}

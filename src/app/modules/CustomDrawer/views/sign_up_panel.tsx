@@ -6,6 +6,7 @@ import { LabelledCheckbox } from '@/common/controls/labelled_checkbox';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { PersistentScrollView } from '@/common/controls/persistent_scroll_view';
 import { MyTextStyle } from '@/common/my_text_style';
+import { Space, TypeScale } from '@/common/style_tokens';
 import { Utils } from '@/common/utils';
 import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';
@@ -28,14 +29,14 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
   const texts = Languages.of(context);
   const scaler = ResponsiveScaler.of(context);
   const android = utils.isAndroid();
-  const titleStyle = MyTextStyle(scaler.fontSize(2.1), { textWeight: 700 });
+  const titleStyle = MyTextStyle(scaler.fontSize(TypeScale.section), { textWeight: 700 });
   // Each box takes a share of the window, less on Android where the check boxes need room;
   // on a small phone the panel scrolls as a whole.
   const boxHeight = Math.max(MIN_BOX_HEIGHT, SizeUnits.of(context).h(android ? 22 : 30));
   return (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={[styles.content, { gap: scaler.scale(8) }]}
+      contentContainerStyle={[styles.content, { gap: scaler.scale(Space.xs) }]}
       testID="sign-up-panel"
     >
       <LegalSection
@@ -82,7 +83,7 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
           />
         </>
       )}
-      <View style={[styles.button, { marginTop: scaler.scale(8) }]}>
+      <View style={[styles.button, { marginTop: scaler.scale(Space.xs) }]}>
         <CommonButton
           text={android ? texts.joinTheMember : texts.close}
           ready={!android || controller.isAllAgree}
@@ -138,14 +139,14 @@ function LegalTextBox({
       <PersistentScrollView
         nested
         style={styles.fill}
-        contentContainerStyle={{ padding: scaler.scale(10) }}
+        contentContainerStyle={{ padding: scaler.scale(Space.s) }}
         accessibilityLabel={label}
         focusable
         testID={testID}
       >
         <MyTextView
           text={text}
-          textStyleNew={MyTextStyle(scaler.fontSize(1.5), {
+          textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.fine), {
             textColor: AppColors.darkGrey,
             textHeight: 1.5,
           })}

@@ -5,6 +5,7 @@ import { CommonAppTextField } from '@/common/controls/common_app_text_field';
 import { CommonButton } from '@/common/controls/common_button';
 import { LinkText } from '@/common/controls/link_text';
 import { PageTitle } from '@/common/controls/page_title';
+import { TypeScale } from '@/common/style_tokens';
 import { pick, type TextPair } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
@@ -44,7 +45,7 @@ export function EndLink({
     <View style={[styles.end, { width: SizeUnits.of(context).w(72) }]}>
       <LinkText
         text={pick(context, text)}
-        size={ResponsiveScaler.of(context).fontSize(1.8)}
+        size={ResponsiveScaler.of(context).fontSize(TypeScale.link)}
         color={AppColors.darkGrey}
         textAlign="right"
         onPress={onPress}

@@ -6,6 +6,7 @@ import { CommonAppTextField } from '@/common/controls/common_app_text_field';
 import { MyTextView } from '@/common/controls/my_text_view';
 import { PageLogo } from '@/common/controls/page_logo';
 import { MyTextStyle } from '@/common/my_text_style';
+import { TypeScale } from '@/common/style_tokens';
 import { pick } from '@/language/text_pair';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
@@ -20,7 +21,7 @@ export function ForgotStep({ controller, context }: StepProps) {
       <View style={styles.backRow}>
         <BackControl
           label={pick(context, ForgotPasswordTexts.back)}
-          fontSize={scaler.fontSize(2)}
+          fontSize={scaler.fontSize(TypeScale.body)}
           enabled
           onPress={() => {
             controller.back();
@@ -32,7 +33,9 @@ export function ForgotStep({ controller, context }: StepProps) {
       <MyTextView
         text={pick(context, ForgotPasswordTexts.forgotLine)}
         textAlignNew="center"
-        textStyleNew={MyTextStyle(scaler.fontSize(1.9), { textColor: AppColors.darkGrey })}
+        textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.lead), {
+          textColor: AppColors.darkGrey,
+        })}
       />
       <CommonAppTextField
         hintText={ForgotPasswordHints.id}

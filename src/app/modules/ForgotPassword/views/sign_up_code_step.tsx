@@ -4,10 +4,10 @@ import type { AgreementBox } from '@/app/shared/agreement';
 import { LabelledCheckbox } from '@/common/controls/labelled_checkbox';
 import { LinkText } from '@/common/controls/link_text';
 import { PageLogo } from '@/common/controls/page_logo';
+import { TypeScale } from '@/common/style_tokens';
 import { pick, type TextPair } from '@/language/text_pair';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
-
 
 import { CodeField, EndLink, MainButton, Title, type StepProps } from './forgot_password_parts';
 import { ForgotPasswordTexts } from './forgot_password_texts';
@@ -79,7 +79,7 @@ function AgreementRow({
   readonly label: TextPair;
   readonly withViewLink: boolean;
 }) {
-  const size = ResponsiveScaler.of(context).fontSize(1.8);
+  const size = ResponsiveScaler.of(context).fontSize(TypeScale.link);
   return (
     <LabelledCheckbox
       label={pick(context, label)}

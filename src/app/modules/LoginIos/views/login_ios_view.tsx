@@ -9,6 +9,7 @@ import { LinkText } from '@/common/controls/link_text';
 import { PageLogo } from '@/common/controls/page_logo';
 import { PageTitle } from '@/common/controls/page_title';
 import { PromptLink } from '@/common/controls/prompt_link';
+import { TypeScale } from '@/common/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
@@ -28,7 +29,7 @@ export function LoginIosView() {
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
   const logIn = controller.isLogInMode;
-  const textSize = scaler.fontSize(1.9);
+  const textSize = scaler.fontSize(TypeScale.lead);
 
   return (
     <CommonPage scrollable padding={{ left: units.w(8), right: units.w(8) }}>

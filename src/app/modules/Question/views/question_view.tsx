@@ -9,6 +9,7 @@ import { FieldFocus } from '@/common/controls/field_focus';
 import { MenuIconButton } from '@/common/controls/menu_icon_button';
 import { ImagePath } from '@/common/images_path';
 import { withLineFeeds } from '@/common/line_feeds';
+import { ControlSize, Space, TypeScale } from '@/common/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
@@ -28,21 +29,28 @@ export function QuestionView() {
   return (
     <CommonPage
       scrollable
-      padding={{ left: scaler.scale(20), right: scaler.scale(20), top: scaler.scale(12) }}
+      padding={{
+        left: scaler.scale(Space.xl),
+        right: scaler.scale(Space.xl),
+        top: scaler.scale(Space.m),
+      }}
       drawer={<CustomDrawerView drawerType={controller.drawerType} />}
       scaffoldKey={controller.scaffoldKey}
     >
-      <View style={[styles.column, { gap: scaler.verticalScale(16) }]}>
+      <View style={[styles.column, { gap: scaler.verticalScale(Space.l) }]}>
         <View style={styles.row}>
           <Image
             source={ImagePath.chatIcon}
             resizeMode="contain"
-            style={{ width: scaler.scale(40), height: scaler.scale(40) }}
+            style={{
+              width: scaler.scale(ControlSize.chatIcon),
+              height: scaler.scale(ControlSize.chatIcon),
+            }}
             accessible={false}
           />
           <MenuIconButton
             label={pick(context, QuestionTexts.menu)}
-            size={scaler.scale(28)}
+            size={scaler.scale(ControlSize.topRowIcon)}
             onPress={() => {
               controller.openMenu();
             }}
@@ -51,7 +59,7 @@ export function QuestionView() {
         <View
           style={[
             styles.card,
-            { borderRadius: scaler.scale(14), padding: scaler.scale(16) },
+            { borderRadius: scaler.scale(Space.ml), padding: scaler.scale(Space.l) },
             FieldFocus.boxStyle(fieldFocused),
           ]}
         >
@@ -59,7 +67,7 @@ export function QuestionView() {
             controller={controller.questionText}
             hintText={withLineFeeds(pick(context, QuestionTexts.hint))}
             label={pick(context, QuestionTexts.field)}
-            fontSize={scaler.fontSize(1.7)}
+            fontSize={scaler.fontSize(TypeScale.small)}
             onChanged={(text, composing) => {
               controller.onQuestionChanged(text, composing);
             }}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/common/app_colors';
+import { ControlSize, Space } from '@/common/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
@@ -20,10 +21,10 @@ export function UrlWebView() {
   const scaler = ResponsiveScaler.of(context);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={[styles.bar, { paddingHorizontal: scaler.scale(8) }]}>
+      <View style={[styles.bar, { paddingHorizontal: scaler.scale(Space.xs) }]}>
         <CloseButton
           label={pick(context, UrlWebTexts.close)}
-          size={scaler.scale(18)}
+          size={scaler.scale(ControlSize.closeIcon)}
           onPress={() => {
             controller.close();
           }}
