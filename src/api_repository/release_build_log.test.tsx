@@ -29,7 +29,7 @@ async function useTheApp(bed: HttpTestBed): Promise<string> {
 }
 
 function setDevelopmentBuild(on: boolean): void {
-  (globalThis as { __DEV__: boolean }).__DEV__ = on;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = on;
 }
 
 describe('the console of a build', () => {

@@ -15,8 +15,10 @@ const store = new GetStorageData();
 const signInRoute = Platform.OS === 'android' ? '/splash' : '/login-ios';
 const FAILED_EN = 'Connection failed.\nPlease try again.';
 
-async function seed(values: Partial<Record<'uid' | 'token' | 'email' | 'loginType', string>>) {
-  for (const key of ['uid', 'token', 'email', 'loginType'] as const) {
+const SEEDED = ['uid', 'token', 'email', 'loginType', 'refreshToken'] as const;
+
+async function seed(values: Partial<Record<(typeof SEEDED)[number], string>>) {
+  for (const key of SEEDED) {
     await store.saveString(key, values[key]);
   }
 }
@@ -58,6 +60,55 @@ describe(`re-log-in (${Platform.OS})`, () => {
       'Bearer fresh-token-77',
     );
     expect(bed.consoleLines().some((line) => line.includes('fresh-token-77'))).toBe(false);
+  });
+
+  test('with a stored refresh token, sends it and keeps the one the reply gives', async () => {
+    await seed({ uid: '6', token: 'old', email: 'mail@b.co', refreshToken: 'rt-first.1' });
+    bed.server().handle(
+      routes({
+        '/login': { status: 200, token: 'fresh', uid: 6, refreshToken: 'rt-second.2' },
+        '/user': { status: 404 },
+      }),
+    );
+    await renderApp();
+    await resolution(() => new Utils().socialLoginAPI());
+    expect(logIns()[0]?.query).toEqual({
+      email: 'mail@b.co',
+      loginType: '',
+      refreshToken: 'rt-first.1',
+    });
+    expect(store.readString('refreshToken')).toBe('rt-second.2');
+    expect(store.readString('token')).toBe('fresh');
+    const log = bed.consoleLines().join('\n');
+    expect(log).not.toContain('rt-first');
+    expect(log).not.toContain('rt-second');
+    expect(log).toContain('refreshToken=***');
+    expect(log).toContain('"refreshToken":"***"');
+  });
+
+  test('a reply without a refresh token leaves none stored, and the next re-log-in sends none', async () => {
+    await seed({ uid: '6', email: 'mail@b.co', loginType: '1', refreshToken: 'rt-old' });
+    bed
+      .server()
+      .handle(
+        routes({ '/login': { status: 200, token: 'fresh', uid: 6 }, '/user': { status: 404 } }),
+      );
+    await renderApp();
+    await resolution(() => new Utils().socialLoginAPI());
+    expect(store.containKey('refreshToken')).toBe(false);
+    await resolution(() => new Utils().socialLoginAPI());
+    expect(logIns()[1]?.query).toEqual({ email: 'mail@b.co', loginType: '1' });
+  });
+
+  test('a refused refresh token (used before) ends on the sign-in screen with the message', async () => {
+    await seed({ uid: '6', token: 'old', email: 'mail@b.co', refreshToken: 'rt-reused' });
+    bed.server().handle(routes({ '/login': { status: 403, msg: 'not renewed' } }));
+    await renderApp();
+    await resolution(() => new Utils().socialLoginAPI());
+    await waitFor(() => {
+      expect(currentRouteName()).toBe(signInRoute);
+    });
+    expect(screen.getByTestId('message-dialog-message')).toHaveTextContent(FAILED_EN);
   });
 
   test('sends empty texts when nothing is stored', async () => {

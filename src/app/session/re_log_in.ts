@@ -8,12 +8,14 @@ import { LoadingPageBinding } from '../modules/LoadingPage/bindings/loading_page
 import { LoadingPageView } from '../modules/LoadingPage/views/loading_page_view';
 
 import { ReLogInTexts } from './re_log_in_texts';
+import { saveSession } from './save_session';
 import { offAllToSignIn } from './sign_in_screen';
 
 /**
  * The silent log-in after the server reported an expired token: logs in again with
- * the stored e-mail and log-in type and restarts the signed-in part of the app.
- * On success the fresh token and user id are stored and the loading screen
+ * the stored e-mail and log-in type (and the refresh token of the last log-in, when
+ * there is one) and restarts the signed-in part of the app. On success the fresh
+ * token, user id and refresh token are stored and the loading screen
  * replaces the stack. Any other answer sends the user to this platform's own
  * sign-in screen with the message over it: an account made with e-mail and
  * password can only sign in again there. A failed call (already shown in a snack
@@ -21,13 +23,16 @@ import { offAllToSignIn } from './sign_in_screen';
  */
 export async function reLogIn(): Promise<void> {
   const store = new GetStorageData();
+  const refreshToken = store.readString('refreshToken');
   const model = await callApi('POST login', {
     email: store.readString('email'),
     loginType: store.readString('loginType'),
+    // The proof that renews any account, the e-mail one too; without it the server
+    // decides on the e-mail and log-in type alone.
+    refreshToken: refreshToken === '' ? undefined : refreshToken,
   });
   if (model.status === Status.Ok) {
-    await store.saveString('token', model.token);
-    await store.saveString('uid', model.uid === undefined ? undefined : String(model.uid));
+    await saveSession(model);
     Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
     return;
   }

@@ -4,6 +4,7 @@ import { LoginIosBinding } from '@/app/modules/LoginIos/bindings/login_ios_bindi
 import { LoginIosView } from '@/app/modules/LoginIos/views/login_ios_view';
 import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main_binding';
 import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
+import { saveSession } from '@/app/session/save_session';
 import { tick, type AgreementBox } from '@/app/shared/agreement';
 import { showRefusal, type Refusals } from '@/app/shared/refusals';
 import { alertActionDialog } from '@/common/common_dialog';
@@ -182,10 +183,7 @@ export class ForgotPasswordController extends Controller {
       return;
     }
     // The code check's token is the one that signup_password and reset_password accept.
-    await Promise.all([
-      this.store.saveString('token', model.token),
-      this.store.saveString('uid', model.uid === undefined ? null : String(model.uid)),
-    ]);
+    await saveSession(model);
     if (!findPassword) {
       await this.signUpPasswordAPI();
       return;

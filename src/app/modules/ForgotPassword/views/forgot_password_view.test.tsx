@@ -204,9 +204,16 @@ describe('the verification screen', () => {
 
     test('a right code stores the token and uid and opens the "reset" step', async () => {
       await toVerification();
-      bed
-        .server()
-        .handle(replies({ 'GET /verification': { status: 200, token: 'check-token', uid: 31 } }));
+      bed.server().handle(
+        replies({
+          'GET /verification': {
+            status: 200,
+            token: 'check-token',
+            uid: 31,
+            refreshToken: 'check-refresh',
+          },
+        }),
+      );
       typeInto('5 CODE', '12345');
       await pressAndSettle('Ok');
       expect(await dialog()).toEqual({
@@ -214,9 +221,10 @@ describe('the verification screen', () => {
         message: 'Verification is complete.\nPlease reset your password.',
       });
       expect(store.readString('token')).toBe('check-token');
+      expect(store.readString('refreshToken')).toBe('check-refresh');
       expect(store.readString('uid')).toBe('31');
       expect(controller().step).toBe('reset');
-      expect(bed.consoleLines().join('\n')).not.toMatch(/check-token|12345/);
+      expect(bed.consoleLines().join('\n')).not.toMatch(/check-token|check-refresh|12345/);
     });
 
     test.each<[string, string, string, boolean]>([

@@ -4,6 +4,7 @@ import { ForgotPasswordBinding } from '@/app/modules/ForgotPassword/bindings/for
 import { ForgotPasswordView } from '@/app/modules/ForgotPassword/views/forgot_password_view';
 import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
+import { saveSession } from '@/app/session/save_session';
 import { showRefusal, type Refusals } from '@/app/shared/refusals';
 import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
@@ -107,8 +108,7 @@ export class LoginIosController extends Controller {
       showRefusal(LOG_IN_REFUSALS, model.status);
       return;
     }
-    await this.store.saveString('token', model.token);
-    await this.store.saveString('uid', model.uid === undefined ? null : String(model.uid));
+    await saveSession(model);
     await this.store.saveString('email', email);
     Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
   }

@@ -133,12 +133,12 @@ describe('the e-mail log-in screen', () => {
   });
 
   describe('login_password replies', () => {
-    test('200 stores token, uid and address, and leaves only the loading screen', async () => {
-      bed
-        .server()
-        .handle(
-          replies({ 'POST /login_password': { status: 200, token: 'tok-9', uid: 9, msg: 'ok' } }),
-        );
+    test('200 stores the tokens, uid and address, and leaves only the loading screen', async () => {
+      bed.server().handle(
+        replies({
+          'POST /login_password': { status: 200, token: 'tok-9', uid: 9, refreshToken: 'rt-9' },
+        }),
+      );
       fill('me@example.com', 'secret');
       await tapMain('Log in');
       await waitFor(() => {
@@ -146,10 +146,11 @@ describe('the e-mail log-in screen', () => {
       });
       expect(stackRouteNames()).toEqual(['/loading-page']);
       expect(store.readString('token')).toBe('tok-9');
+      expect(store.readString('refreshToken')).toBe('rt-9');
       expect(store.readString('uid')).toBe('9');
       expect(store.readString('email')).toBe('me@example.com');
-      // Neither the password nor the token reaches the console.
-      expect(bed.consoleLines().join('\n')).not.toMatch(/secret|tok-9/);
+      // Neither the password nor a token reaches the console.
+      expect(bed.consoleLines().join('\n')).not.toMatch(/secret|tok-9|rt-9/);
     });
 
     test.each<[number, string | null]>([

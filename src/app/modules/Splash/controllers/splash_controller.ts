@@ -2,6 +2,7 @@ import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
+import { saveSession } from '@/app/session/save_session';
 import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
 import { currentLoginType, LoginTypes } from '@/common/current_login_type';
@@ -151,8 +152,7 @@ export class SplashController extends Controller {
     switch (model.status) {
       case Status.Ok:
         await this.store.saveString('email', email);
-        await this.store.saveString('token', model.token);
-        await this.store.saveString('uid', model.uid === undefined ? null : String(model.uid));
+        await saveSession(model);
         Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
         return;
       case Status.NotFound:

@@ -149,7 +149,13 @@ describe('the social sign-in screen', () => {
     test('log-in 200: sends the id token, stores the session and leaves only the loading screen', async () => {
       bed.server().handle(
         replies({
-          'POST /login': { status: 200, token: 'session-token', uid: 12, msg: 'ok' },
+          'POST /login': {
+            status: 200,
+            token: 'session-token',
+            uid: 12,
+            refreshToken: 'session-refresh',
+            msg: 'ok',
+          },
           'GET /user': userReply('g.user@example.com'),
         }),
       );
@@ -165,8 +171,9 @@ describe('the social sign-in screen', () => {
       expect(store.readString('email')).toBe('g.user@example.com');
       expect(store.readString('tempEmail')).toBe('g.user@example.com');
       expect(store.readString('token')).toBe('session-token');
+      expect(store.readString('refreshToken')).toBe('session-refresh');
       expect(store.readString('uid')).toBe('12');
-      expect(console()).not.toMatch(/google-id-token|session-token/);
+      expect(console()).not.toMatch(/google-id-token|session-token|session-refresh/);
       await waitFor(() => {
         expect(googleNative().signOut).toHaveBeenCalledTimes(2);
       });
