@@ -107,6 +107,26 @@ module.exports = [
     rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing, oneNavigatorName] }] },
   },
   {
+    // Screens draw text with the kit's MyTextView (the app's line breaking and labels).
+    files: ['src/app/modules/*/views/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [noClimbing, oneNavigatorName],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Draw text with the kit's MyTextView (@/common/controls/my_text_view).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     settings: {
       'import/resolver': {

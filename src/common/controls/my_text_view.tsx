@@ -9,6 +9,8 @@ export interface MyTextViewProps {
   /** Alignment; start-aligned when absent. */
   readonly textAlignNew?: TextStyle['textAlign'];
   readonly numberOfLines?: number;
+  /** False keeps the text from being selected (and copied) by a long press or a drag. */
+  readonly selectable?: boolean;
   /** 'text' unless the text plays another part, such as a screen's 'header'. */
   readonly accessibilityRole?: AccessibilityRole;
   readonly testID?: string;
@@ -20,6 +22,7 @@ export function MyTextView({
   textStyleNew: style,
   textAlignNew: textAlign,
   numberOfLines,
+  selectable,
   accessibilityRole = 'text',
   testID,
 }: MyTextViewProps) {
@@ -28,6 +31,7 @@ export function MyTextView({
       {...hangulLineBreak.props}
       style={[hangulLineBreak.style, style, textAlign === undefined ? undefined : { textAlign }]}
       numberOfLines={numberOfLines}
+      selectable={selectable}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={text}
       testID={testID}

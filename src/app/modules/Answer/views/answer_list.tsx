@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { hangulLineBreak } from '@/common/controls/hangul_line_break';
+import { MyTextView } from '@/common/controls/my_text_view';
 import {
   installPersistentScrollbars,
   persistentScrollbarMark,
@@ -46,13 +46,7 @@ export function AnswerList({ pieces, textStyle, label }: AnswerListProps) {
       data={pieces}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (
-        <Text
-          selectable={false}
-          {...hangulLineBreak.props}
-          style={[hangulLineBreak.style, textStyle]}
-        >
-          {pieceText(item)}
-        </Text>
+        <MyTextView text={pieceText(item)} selectable={false} textStyleNew={textStyle} />
       )}
       style={[styles.fill, webScroll]}
       contentContainerStyle={styles.content}
