@@ -1,7 +1,10 @@
 // A fresh local API server for one test run: its own SQLite file, a free port.
+// With E2E_DATABASE=postgres its data is in a throw-away PostgreSQL cluster of
+// its own instead (the server's test helper), stopped with the server.
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
 
+import { startCluster } from '../../server/scripts/pg-cluster.mjs';
 import { startProcess } from '../../tools/processes.mjs';
 
 const LISTENING = /Lumora API listening on (http:\/\/\S+)/;
@@ -14,6 +17,12 @@ const START_TIMEOUT_MS = 10 * 60 * 1000;
  * Resolves once it listens.
  */
 export async function startApiServer({ repoRoot, dbPath, logFile, env = {} }) {
+  const engine = process.env.E2E_DATABASE ?? 'sqlite';
+  if (engine !== 'sqlite' && engine !== 'postgres') {
+    throw new Error(`E2E_DATABASE must be sqlite or postgres, not "${engine}"`);
+  }
+  const cluster = engine === 'postgres' ? await startCluster() : undefined;
+  const databaseUrl = await cluster?.createDatabase('lumora_e2e');
   const log = createWriteStream(logFile);
   const server = startProcess({
     name: 'API server',
@@ -25,6 +34,7 @@ export async function startApiServer({ repoRoot, dbPath, logFile, env = {} }) {
       PORT: '0',
       HOST: '127.0.0.1',
       LUMORA_DB_PATH: dbPath,
+      DATABASE_URL: databaseUrl ?? '',
       NODE_ENV: 'development',
       // Cheaper password hashes than production's, so journeys stay quick; and
       // per-client limits that one browser driving every journey from one
@@ -40,8 +50,12 @@ export async function startApiServer({ repoRoot, dbPath, logFile, env = {} }) {
     onLine: (line) => log.write(`${line}\n`),
   });
   const stop = async () => {
-    await server.stop();
-    await new Promise((resolve) => log.end(resolve));
+    try {
+      await server.stop();
+      await new Promise((resolve) => log.end(resolve));
+    } finally {
+      cluster?.stop();
+    }
   };
   try {
     const [, url] = await server.waitForLine(LISTENING, START_TIMEOUT_MS);
