@@ -9,4 +9,8 @@ export interface Cluster {
 }
 
 export function postgresBinDir(): string | undefined;
-export function startCluster(options?: { maxConnections?: number; durable?: boolean }): Promise<Cluster>;
+export function startCluster(options?: {
+  maxConnections?: number;
+  durable?: boolean;
+  fsync?: boolean;
+}): Promise<Cluster>;

@@ -40,7 +40,7 @@ function asOwner(command, args) {
  * Starts a cluster; resolves to its admin address (database "postgres"), a
  * way to make fresh databases, and stop().
  */
-export async function startCluster({ maxConnections = 400, durable = false } = {}) {
+export async function startCluster({ maxConnections = 400, durable = false, fsync = false } = {}) {
   const bin = postgresBinDir();
   if (bin === undefined) {
     throw new Error('PostgreSQL is not installed (Debian: apt-get install postgresql)');
@@ -70,10 +70,10 @@ export async function startCluster({ maxConnections = 400, durable = false } = {
     "-c listen_addresses=''",
     `-c max_connections=${maxConnections}`,
     // Throw-away data: surviving a power cut only costs time here. A durable
-    // cluster still keeps every commit through a crash of PostgreSQL itself.
-    '-c fsync=off',
-    '-c full_page_writes=off',
-    durable ? '' : '-c synchronous_commit=off',
+    // cluster still keeps every commit through a crash of PostgreSQL itself;
+    // with fsync it writes as a production one does (for load figures).
+    fsync ? '' : '-c fsync=off -c full_page_writes=off',
+    durable || fsync ? '' : '-c synchronous_commit=off',
   ].join(' ');
   const start = () =>
     asOwner(join(bin, 'pg_ctl'), [
