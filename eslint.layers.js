@@ -96,6 +96,19 @@ const oneNavigatorName = {
   message: 'Reach the root navigator as Constants.navigatorKey (@/common/constants).',
 };
 
+// Expo types `process` loosely; on a phone only its settings exist.
+const onlyPublicSettings = {
+  selector: "MemberExpression[object.name='process'][property.name!='env']",
+  message: 'The app reads only process.env.EXPO_PUBLIC_* (src/common/settings.ts).',
+};
+// What Android does differently from iOS and the web is asked with Utils.isAndroid();
+// an engine's quirks are handled in the kit and the platform layer, never in screens.
+const noEngineChecks = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message:
+    'Screens ask new Utils().isAndroid(); an engine quirk belongs in common/ or platform/ (a .web.ts twin or Platform.OS there).',
+};
+
 module.exports = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
@@ -149,14 +162,12 @@ module.exports = [
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-nodejs-modules': 'error',
-      // Expo types `process` loosely; on a phone only its settings exist.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='process'][property.name!='env']",
-          message: 'The app reads only process.env.EXPO_PUBLIC_* (src/common/settings.ts).',
-        },
-      ],
+      'no-restricted-syntax': ['error', onlyPublicSettings],
     },
+  },
+  {
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', onlyPublicSettings, noEngineChecks] },
   },
 ];

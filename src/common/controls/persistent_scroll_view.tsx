@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Platform, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { installPersistentScrollbars, persistentScrollbarMark } from './persistent_scrollbar';
+import {
+  flashScrollbar,
+  installPersistentScrollbars,
+  persistentScrollbarMark,
+} from './persistent_scrollbar';
 
 export interface PersistentScrollViewProps {
   readonly children?: ReactNode;
@@ -38,7 +42,7 @@ export function PersistentScrollView({
     installPersistentScrollbars();
   }, []);
   const flash = useCallback(() => {
-    if (Platform.OS === 'ios') own.current?.flashScrollIndicators();
+    flashScrollbar(own.current);
   }, []);
   // dataSet is React Native for Web's way to mark an element; the phones ignore it.
   const mark = { dataSet: persistentScrollbarMark } as object;

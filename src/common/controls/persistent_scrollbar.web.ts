@@ -1,4 +1,14 @@
+import type { ViewStyle } from 'react-native';
+
 import { AppColors } from '../app_colors';
+
+/** A list's style that keeps its bar drawn: the browser draws it only when the box always scrolls. */
+export const alwaysScrolling = { overflowY: 'scroll' } as ViewStyle;
+
+/** The browser's bar is drawn at all times: nothing to flash. */
+export function flashScrollbar(_view: { flashScrollIndicators(): void } | null): void {
+  // Nothing to do in the browser.
+}
 
 /** The mark, as the views' `dataSet`, that the style sheet below looks for. */
 export const persistentScrollbarMark = { persistentScrollbar: 'true' } as const;

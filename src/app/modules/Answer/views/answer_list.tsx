@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { MyTextView } from '@/common/controls/my_text_view';
 import {
+  alwaysScrolling,
+  flashScrollbar,
   installPersistentScrollbars,
   persistentScrollbarMark,
 } from '@/common/controls/persistent_scrollbar';
@@ -14,9 +16,6 @@ export interface AnswerListProps {
   readonly textStyle: object;
   readonly label: string;
 }
-
-// The browser draws the bar at all times only when the box always scrolls.
-const webScroll = (Platform.OS === 'web' ? { overflowY: 'scroll' } : {}) as ViewStyle;
 
 /**
  * The answer in a vertically scrolling list that takes the rest of the card. Long
@@ -30,7 +29,7 @@ export function AnswerList({ pieces, textStyle, label }: AnswerListProps) {
     installPersistentScrollbars();
   }, []);
   const flash = useCallback(() => {
-    if (Platform.OS === 'ios') list.current?.flashScrollIndicators();
+    flashScrollbar(list.current);
   }, []);
   // dataSet is React Native for Web's way to mark an element; the phones ignore it.
   const mark = { dataSet: persistentScrollbarMark } as object;
@@ -48,7 +47,7 @@ export function AnswerList({ pieces, textStyle, label }: AnswerListProps) {
       renderItem={({ item }) => (
         <MyTextView text={pieceText(item)} selectable={false} textStyleNew={textStyle} />
       )}
-      style={[styles.fill, webScroll]}
+      style={[styles.fill, alwaysScrolling]}
       contentContainerStyle={styles.content}
       persistentScrollbar
       showsVerticalScrollIndicator

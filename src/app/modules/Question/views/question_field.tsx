@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Platform, StyleSheet, TextInput, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, TextInput, type NativeSyntheticEvent } from 'react-native';
 
 import { AppColors } from '@/common/app_colors';
 import { FieldFocus } from '@/common/controls/field_focus';
@@ -7,14 +7,13 @@ import {
   useEditingText,
   type TextEditingController,
 } from '@/common/controls/text_editing_controller';
+import { doneKeyBlurs } from '@/common/keyboard';
 import { MyTextStyle } from '@/common/my_text_style';
 
 import { useCompositionEnd } from './use_composition_end';
 
 // The keyboard's action key is "done": it closes the keyboard instead of starting a
-// new line. The browser build knows only the older property for this (Shift+Enter
-// still starts a new line there).
-const browserSubmit = (Platform.OS === 'web' ? { blurOnSubmit: true } : {}) as object;
+// new line (doneKeyBlurs adds what the browser build needs for it).
 const noop = (): void => undefined;
 
 /** Lines the box shows before it scrolls. */
@@ -81,7 +80,7 @@ export function QuestionField({
       returnKeyType="done"
       submitBehavior="blurAndSubmit"
       onSubmitEditing={noop}
-      {...browserSubmit}
+      {...doneKeyBlurs}
       autoCorrect={false}
       cursorColor={AppColors.darkGrey}
       selectionColor={AppColors.lightGrey}
