@@ -6,7 +6,8 @@
 import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { defaultDbPath, text } from './config.js';
+import { text } from './config.js';
+import { sqlitePathOf } from './db/settings.js';
 import { SqliteDatabase, openSqliteConnection, prepareFile } from './db/sqlite.js';
 import { endEverySession } from './store/sessions.js';
 
@@ -20,8 +21,7 @@ async function main(args: readonly string[]): Promise<void> {
       'the data is in PostgreSQL (DATABASE_URL): back it up with pg_dump, see server/README.md',
     );
   }
-  const rawPath = text(process.env, 'LUMORA_DB_PATH');
-  const source = rawPath === undefined ? defaultDbPath : resolve(rawPath);
+  const source = sqlitePathOf(process.env);
   const copy = resolve(target);
   if (!existsSync(source)) throw new Error(`there is no database at ${source}`);
   if (existsSync(copy)) throw new Error(`${copy} already exists; name a new file`);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { openDatabase } from '../src/db/database.js';
-import { onPostgres } from './engine.js';
+import { databaseEnv, onPostgres } from './engine.js';
 import { lastCode, signUpByEmail, testClock, testServer } from './helpers.js';
 
 function tempFolder(): { dir: string; cleanup(): void } {
@@ -18,12 +18,16 @@ function tempFolder(): { dir: string; cleanup(): void } {
 
 const modeOf = (path: string) => statSync(path).mode & 0o777;
 
-/** `npm run backup -- FILE` for the database at `dbPath`; its exit code and output. */
-function backup(dbPath: string, file: string): Promise<{ code: number | null; output: string }> {
+/** `npm run COMMAND -- ARGS` beside the server; its exit code and output. */
+function npmRun(
+  command: string,
+  args: string[],
+  env: Record<string, string | undefined>,
+): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', 'backup', '--', file], {
+    const child = spawn('npm', ['run', '--silent', command, '--', ...args], {
       cwd: join(import.meta.dirname, '..'),
-      env: { ...process.env, LUMORA_DB_PATH: dbPath, DATABASE_URL: '' },
+      env: { ...process.env, DATABASE_URL: '', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -32,6 +36,9 @@ function backup(dbPath: string, file: string): Promise<{ code: number | null; ou
     child.on('exit', (code) => resolve({ code, output }));
   });
 }
+
+const backup = (dbPath: string, file: string) =>
+  npmRun('backup', [file], { LUMORA_DB_PATH: dbPath });
 
 describe('the SQLite file', { skip: onPostgres && 'the SQLite file only' }, () => {
   test('is created readable by this user only, in a folder of its own; an existing one is narrowed', async () => {
@@ -137,6 +144,36 @@ describe('backup', { skip: onPostgres && 'the SQLite file only' }, () => {
       assert.equal(existsSync(join(temp.dir, 'none.sqlite')), false);
     } finally {
       temp.cleanup();
+    }
+  });
+});
+
+describe('end-sessions', () => {
+  test('ends every access and refresh token in the database the settings name, and nothing else', async () => {
+    const t = await testServer();
+    try {
+      const email = 'ended@example.com';
+      const { uid } = await signUpByEmail(t, email, 'pw');
+      const login = await t.call('POST', '/login_password', { email, password: 'pw' });
+      const result = await npmRun('end-sessions', [], {
+        LUMORA_DB_PATH: t.dbPath,
+        ...(await databaseEnv(t.dbPath)),
+      });
+      assert.equal(result.code, 0, result.output);
+      assert.match(result.output, /Ended every session in (SQLite|PostgreSQL) /);
+      const token = login.body['token'] as string;
+      assert.equal((await t.call('GET', '/user', { uid: String(uid) }, token)).status, 410);
+      const refreshToken = login.body['refreshToken'] as string;
+      assert.equal(
+        (await t.call('POST', '/login', { email, loginType: '', refreshToken })).status,
+        403,
+      );
+      assert.equal(
+        (await t.call('POST', '/login_password', { email, password: 'pw' })).status,
+        200,
+      );
+    } finally {
+      await t.close();
     }
   });
 });

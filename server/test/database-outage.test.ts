@@ -16,7 +16,7 @@ test(
     try {
       const url = await cluster.createDatabase('lumora');
       const t = await testServer({
-        env: { DATABASE_URL: url, LUMORA_DB_CONNECT_TIMEOUT_MS: '2000' },
+        env: { DATABASE_URL: url, LUMORA_DB_WAIT_MS: '2000' },
       });
       try {
         const before = await socialAccount(t, 'before@example.com', '1');

@@ -1,0 +1,24 @@
+// `npm run end-sessions`: ends every session (access and refresh tokens) in
+// the database the settings name, SQLite or PostgreSQL. For a database put
+// back from a dump or an older copy, before any instance starts on it:
+// tokens ended after the copy was taken would otherwise live again.
+import { openDatabase } from './db/database.js';
+import { databaseSettings, sqlitePathOf } from './db/settings.js';
+import { endEverySession } from './store/sessions.js';
+
+async function main(): Promise<void> {
+  const db = await openDatabase(databaseSettings(process.env, sqlitePathOf(process.env)));
+  try {
+    const ended = await endEverySession(db);
+    console.log(`Ended every session in ${db.describe()} (${ended} token(s))`);
+  } finally {
+    await db.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `Lumora end-sessions failed: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});
