@@ -75,6 +75,26 @@ describe('connections per client', () => {
     }
   });
 
+  test('a listed proxy carries many clients: only the overall cap applies to it', async () => {
+    const t = await testServer({
+      env: { LUMORA_MAX_CONNECTIONS_PER_CLIENT: '2', LUMORA_TRUST_PROXY: '127.0.0.7' },
+    });
+    const sockets: Socket[] = [];
+    try {
+      for (let i = 0; i < 4; i += 1) sockets.push(await slowSocket(t.server.port, '127.0.0.7'));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.equal(sockets.filter((socket) => !socket.destroyed).length, 4);
+      // Any other address keeps the cap.
+      const others: Socket[] = [];
+      for (let i = 0; i < 3; i += 1) others.push(await slowSocket(t.server.port, '127.0.0.8'));
+      sockets.push(...others);
+      assert.equal(await closedWithin(others[2] as Socket, 2_000), true);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await t.close();
+    }
+  });
+
   test(
     '1000 slow sockets from one address leave honest requests from another answered',
     { timeout: 60_000 },

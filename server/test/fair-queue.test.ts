@@ -50,12 +50,12 @@ test('a client over its share is refused before it joins the line', async () => 
   assert.deepEqual(await Promise.all([first, second, third]), ['done', 'done', 'done']);
 });
 
-test('waiting jobs are served client by client, not in order of arrival', async () => {
+test('a free place goes to the client with the least work done lately, not in order of arrival', async () => {
   const { order, submit, endOne } = harness({ concurrency: 1, capacity: 10, perClient: 5 });
   const jobs = ['a', 'a', 'a', 'a', 'b', 'c'].map(submit);
   for (let i = 0; i < jobs.length; i += 1) await endOne();
   assert.deepEqual(await Promise.all(jobs), Array(6).fill('done'));
-  assert.deepEqual(order, ['a', 'a', 'b', 'c', 'a', 'a']);
+  assert.deepEqual(order, ['a', 'b', 'c', 'a', 'a', 'a']);
 });
 
 test('a full line makes room for a client with fewer jobs, never for one with as many', async () => {
@@ -84,5 +84,6 @@ test('a full line makes room for a client with fewer jobs, never for one with as
     'done',
     'done',
   ]);
+  // Those that have had nothing yet come first (in the order they joined), then y again.
   assert.deepEqual(order, ['busy', 'x', 'y', 'honest', 'y']);
 });
