@@ -78,7 +78,9 @@ zones.push(
   },
   {
     target: `${src}/**/${nonTest}`,
-    from: ['jest', 'e2e', 'server', 'scripts'].map((dir) => `${path.join(__dirname, dir)}/**`),
+    from: ['jest', 'e2e', 'server', 'scripts', 'tools', 'bench'].map(
+      (dir) => `${path.join(__dirname, dir)}/**`,
+    ),
     message: "The app's code does not import test, server or tool code.",
   },
 );
