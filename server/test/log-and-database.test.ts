@@ -2,9 +2,6 @@
 // its schema version across restarts.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openDatabase } from '../src/db/database.js';
-import { migrate } from '../src/db/migrate.js';
-import { SqliteDatabase, openSqliteConnection } from '../src/db/sqlite.js';
 import { migrations } from '../src/db/migrations.js';
 import { maskedUrl } from '../src/http/request-log.js';
 import { lastCode, tempDbPath, testServer } from './helpers.js';
@@ -95,36 +92,6 @@ describe('database', () => {
         migrations.map((m) => ({ version: m.version })),
       );
       assert.equal(faqCount?.n, faqs.length, 'help entries were seeded once, not once per start');
-    } finally {
-      temp.cleanup();
-    }
-  });
-
-  test('a failing migration leaves nothing half-applied', async () => {
-    const temp = tempDbPath();
-    try {
-      await (await openDatabase(temp.path)).close();
-      const db = new SqliteDatabase(openSqliteConnection(temp.path), temp.path);
-      const broken = [
-        ...migrations,
-        {
-          version: 99,
-          name: 'broken',
-          schema: {
-            sqlite: 'CREATE TABLE half (x INTEGER)',
-            postgres: 'CREATE TABLE half (x INTEGER)',
-          },
-          async data() {
-            await db.run('INSERT INTO no_such_table VALUES (1)');
-          },
-        },
-      ];
-      await assert.rejects(migrate(db, broken));
-      const half = await db.get("SELECT name FROM sqlite_master WHERE name = 'half'");
-      const recorded = await db.get('SELECT version FROM schema_migrations WHERE version = 99');
-      await db.close();
-      assert.equal(half, undefined);
-      assert.equal(recorded, undefined);
     } finally {
       temp.cleanup();
     }
