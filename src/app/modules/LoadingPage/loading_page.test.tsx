@@ -60,6 +60,18 @@ describe('loading screen', () => {
   });
 
   test.each([
+    ['a user without a code', { status: 200, user: { email: 'a@b.co' } }],
+    ['no user at all', { status: 200 }],
+  ])('a reply with %s leaves no referral code stored', async (_, reply) => {
+    bed.server().handle(routes({ '/user': reply }));
+    await openLoadingPage();
+    await waitFor(() => {
+      expect(currentRouteName()).toBe('/question');
+    });
+    expect(store.containKey('referralCode')).toBe(false);
+  });
+
+  test.each([
     [404, 'There is no account.\nPlease check again.'],
     [403, 'Connection failed.\nPlease try again.'],
     [500, 'Connection failed.\nPlease try again.'],

@@ -101,6 +101,17 @@ describe('question screen', () => {
     expect(shown).toEqual([]);
   });
 
+  test('a reply without a referral code leaves none stored, and keeps the stored address', async () => {
+    await store.saveString('referralCode', 'OLD-ACCOUNT');
+    await store.saveString('email', 'kept@b.co');
+    bed.server().handle(routes({ '/user': { status: 200, user: {} } }));
+    await openQuestionScreen();
+    await waitFor(() => {
+      expect(store.containKey('referralCode')).toBe(false);
+    });
+    expect(store.readString('email')).toBe('kept@b.co');
+  });
+
   test.each([
     [{ status: 404 }, 'There is no account.\nPlease check again.'],
     [{ status: 403 }, 'Connection failed.\nPlease try again.'],

@@ -6,6 +6,7 @@ import {
 } from '@/app/modules/Splash/controllers/splash_controller';
 import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main_binding';
 import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
+import { saveUser } from '@/app/session/save_user';
 import { offAllToSignIn } from '@/app/session/sign_in_screen';
 import { tick, type AgreementBox } from '@/app/shared/agreement';
 import { AppColors } from '@/common/app_colors';
@@ -96,13 +97,8 @@ export class CustomDrawerController extends Controller {
       this.accountCallFailed(model.status);
       return;
     }
-    // The code on screen stays the one read at the start; the next opening shows the new
-    // one. A value the reply leaves out keeps what the store holds.
-    const user = model.user;
-    if (user?.email !== undefined) await this.store.saveString('email', user.email);
-    if (user?.referralCode !== undefined) {
-      await this.store.saveString('referralCode', user.referralCode);
-    }
+    // The code on screen stays the one read at the start; the next opening shows the new one.
+    await saveUser(model.user, { email: true });
     this.update();
   }
 

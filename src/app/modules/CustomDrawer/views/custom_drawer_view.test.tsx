@@ -303,15 +303,18 @@ describe('the side menu', () => {
       },
     );
 
-    test('a 200 reply without the user leaves the stored values as they are', async () => {
-      bed.server().handle(routes({ '/user': { status: 200 } }));
+    test.each([
+      ['without the user', { status: 200 }],
+      ['with a user without a code', { status: 200, user: { email: null } }],
+    ])('a 200 reply %s keeps the address and leaves no referral code', async (_, reply) => {
+      bed.server().handle(routes({ '/user': reply }));
       const host = renderDrawerHost('menu');
       await host.open();
       await waitFor(() => {
         expect(requests('/user')).toHaveLength(1);
       });
       await settle(100);
-      expect(store.readString('referralCode')).toBe('START1');
+      expect(store.containKey('referralCode')).toBe(false);
       expect(store.readString('email')).toBe('old@example.com');
       expect(shownDialogs()).toEqual([]);
     });

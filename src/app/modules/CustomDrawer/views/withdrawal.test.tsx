@@ -42,9 +42,13 @@ describe('withdrawal', () => {
     for (const [key, value] of Object.entries(STORED)) {
       await store.saveString(key as keyof typeof STORED, value);
     }
-    bed
-      .server()
-      .handle(routes({ '/user': { status: 200 }, '/membership_withdrawal': { status: 200 } }));
+    bed.server().handle(
+      routes({
+        // The menu's refresh finds the account as stored.
+        '/user': { status: 200, user: { email: STORED.email, referralCode: STORED.referralCode } },
+        '/membership_withdrawal': { status: 200 },
+      }),
+    );
   });
 
   afterEach(async () => {

@@ -2,6 +2,7 @@ import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { QuestionBinding } from '@/app/modules/Question/bindings/question_binding';
 import { QuestionView } from '@/app/modules/Question/views/question_view';
+import { saveUser } from '@/app/session/save_user';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/show_message';
@@ -31,9 +32,7 @@ export class LoadingPageController extends Controller {
     const model = await callApi('GET user', { uid: this.userId });
     switch (model.status) {
       case Status.Ok:
-        if (model.user?.referralCode !== undefined) {
-          await this.store.saveString('referralCode', model.user.referralCode);
-        }
+        await saveUser(model.user, { email: false });
         Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
         return;
       case Status.NotFound:

@@ -2,6 +2,7 @@ import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { AnswerBinding } from '@/app/modules/Answer/bindings/answer_binding';
 import { AnswerView } from '@/app/modules/Answer/views/answer_view';
+import { saveUser } from '@/app/session/save_user';
 import { Constants } from '@/common/constants';
 import { TextEditingController } from '@/common/controls/text_editing_controller';
 import { GetStorageData } from '@/common/get_storage_data';
@@ -87,13 +88,7 @@ export class QuestionController extends Controller {
     if (this.closed) return;
     switch (model.status) {
       case Status.Ok:
-        // A value the reply leaves out is kept: the re-log-in needs the e-mail.
-        await Promise.all(
-          (['email', 'referralCode'] as const).map((key) => {
-            const value = model.user?.[key];
-            return value === undefined ? Promise.resolve() : this.store.saveString(key, value);
-          }),
-        );
+        await saveUser(model.user, { email: true });
         this.update();
         return;
       case Status.NotFound:
