@@ -27,12 +27,16 @@ import { PageLanguage } from '../platform/page_language';
 import { startSafeAreaMetrics } from '../platform/safe_area_metrics';
 import { createAppStackNavigator } from '../platform/stack/app_stack';
 
+import { clearRenderFault, installRenderFaultHook, RenderFault } from './root_error/render_fault';
+import { RootErrorBoundary } from './root_error/root_error_boundary';
 import { routeScreen } from './route_screens';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
 import { reLogIn } from './session/re_log_in';
 
 // Utils.socialLoginAPI, called by screens and the HTTP client below app/, runs this.
 registerReLogIn(reLogIn);
+
+installRenderFaultHook();
 
 const Stack = createAppStackNavigator<RootParamList>();
 const navigationRef = Constants.navigatorKey.ref;
@@ -83,32 +87,43 @@ function MyAppRoot() {
   // handed over during the render, not after it.
   Constants.navigatorKey.attachContext(context);
 
-  const [initialParams] = useState(() =>
+  const [initialParams, setInitialParams] = useState(() =>
     Constants.navigatorKey.start(AppPages.routes, INITIAL_ROUTE),
   );
+  // After a screen failed to draw, "Start again" closes every route and draws a new
+  // navigator on the launch route.
+  const [generation, setGeneration] = useState(0);
+  const restart = (): void => {
+    clearRenderFault();
+    setInitialParams(Constants.navigatorKey.start(AppPages.routes, INITIAL_ROUTE));
+    setGeneration((previous) => previous + 1);
+  };
   const scheme = useColorScheme();
 
   if (window.width === 0 || window.height === 0) return null;
   return (
     <AppContextProvider value={context}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-        onStateChange={Constants.navigatorKey.onStateChange}
-        documentTitle={{ enabled: false }}
-      >
-        <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
-          {AppPages.routes.map((page) => (
-            <Stack.Screen
-              key={page.name}
-              name={page.name}
-              component={routeScreen(page)}
-              initialParams={page.name === INITIAL_ROUTE ? initialParams : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost context={context} />
+      <RootErrorBoundary key={generation} context={context} onRestart={restart}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+          onStateChange={Constants.navigatorKey.onStateChange}
+          documentTitle={{ enabled: false }}
+        >
+          <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
+            {AppPages.routes.map((page) => (
+              <Stack.Screen
+                key={page.name}
+                name={page.name}
+                component={routeScreen(page)}
+                initialParams={page.name === INITIAL_ROUTE ? initialParams : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost context={context} />
+        <RenderFault />
+      </RootErrorBoundary>
       <HardwareBackButton />
       <BrowserBackButton />
       <PageLanguage languageCode={languageCode} />
