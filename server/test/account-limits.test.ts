@@ -272,6 +272,30 @@ describe('holds at their edges', () => {
     }
   });
 
+  test('per-client holds: capped at 15 minutes, forgotten after an hour', async () => {
+    const t = await testServer({ env: { LUMORA_CLIENT_FAILED_LOGINS: '2' } });
+    try {
+      const client = '203.0.113.77';
+      const fail = (i: number) => failedLogIn(t, `stranger${i}@example.com`, client);
+      // 2 free, then 1, 2, 4, 8, 16 → 15 minutes.
+      let i = 0;
+      for (const holdMs of [0, 0, MINUTE, 2 * MINUTE, 4 * MINUTE, 8 * MINUTE]) {
+        t.clock.advance(holdMs);
+        assert.equal((await fail((i += 1))).status, 404);
+      }
+      t.clock.advance(15 * MINUTE - 1);
+      assert.equal((await fail((i += 1))).status, 403, 'held 15 minutes, not more');
+      t.clock.advance(1);
+      assert.equal((await fail((i += 1))).status, 404);
+      // An hour without a failure: counted afresh (two free again).
+      t.clock.advance(HOUR);
+      assert.deepEqual([(await fail((i += 1))).status, (await fail((i += 1))).status], [404, 404]);
+      assert.equal((await fail((i += 1))).status, 403);
+    } finally {
+      await t.close();
+    }
+  });
+
   test('a client is one client however its address is written', async () => {
     const t = await testServer({ env: { LUMORA_CLIENT_FAILED_LOGINS: '3' } });
     try {
