@@ -29,6 +29,11 @@ const ask = (t: TestServer, account: { uid: number; token: string }, text: strin
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** Waits until `count` answers are being composed (however slow the database is today). */
+async function composing(held: { pending: unknown[] }, count: number): Promise<void> {
+  for (let i = 0; i < 400 && held.pending.length < count; i += 1) await settle();
+}
+
 describe('chat limits', () => {
   test('at most two answers at a time per account; others are not held up', async () => {
     const held = heldAnswerer();
@@ -38,10 +43,10 @@ describe('chat limits', () => {
       const other = await socialAccount(t, 'other.asker@example.com', '2');
       const first = ask(t, me, 'one');
       const second = ask(t, me, 'two');
-      await settle();
+      await composing(held, 2);
       assert.equal((await ask(t, me, 'three')).status, 403, 'a third at once');
       const theirs = ask(t, other, 'theirs');
-      await settle();
+      await composing(held, 3);
       for (const answer of held.pending.splice(0)) answer();
       assert.deepEqual(
         (await Promise.all([first, second, theirs])).map((reply) => reply.status),
@@ -49,7 +54,7 @@ describe('chat limits', () => {
       );
       // Places come free as answers are given.
       const fourth = ask(t, me, 'four');
-      await settle();
+      await composing(held, 1);
       held.pending.splice(0).forEach((answer) => answer());
       assert.equal((await fourth).status, 200);
     } finally {
@@ -85,6 +90,7 @@ describe('chat limits', () => {
     try {
       const me = await socialAccount(t, 'together@example.com', '1');
       const asked = ['one', 'two', 'three', 'four', 'five', 'six'].map((text) => ask(t, me, text));
+      await composing(held, 2);
       await settle();
       assert.equal(held.pending.length, 2);
       held.pending.forEach((answer) => answer());
@@ -117,7 +123,7 @@ describe('chat limits', () => {
       // Its place is free again.
       const next = ask(t, me, 'next');
       const third = ask(t, me, 'third');
-      await settle();
+      await composing(held, 3);
       held.pending.splice(1).forEach((answer) => answer());
       assert.deepEqual(
         (await Promise.all([next, third])).map((reply) => reply.status),
