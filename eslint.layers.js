@@ -111,6 +111,13 @@ const noEngineChecks = {
     'Screens ask new Utils().isAndroid(); an engine quirk belongs in common/ or platform/ (a .web.ts twin or Platform.OS there).',
 };
 
+// Sizes come from the design steps (common/style_tokens.ts), not from bare numbers.
+const noBareSizes = {
+  selector:
+    "CallExpression[callee.property.name=/^(fontSize|scale|verticalScale|moderateScale)$/][arguments.0.type='Literal']",
+  message: 'Name the size: TypeScale, Space or ControlSize (@/common/style_tokens).',
+};
+
 module.exports = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
@@ -164,12 +171,12 @@ module.exports = [
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-nodejs-modules': 'error',
-      'no-restricted-syntax': ['error', onlyPublicSettings],
+      'no-restricted-syntax': ['error', onlyPublicSettings, noBareSizes],
     },
   },
   {
     files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', onlyPublicSettings, noEngineChecks] },
+    rules: { 'no-restricted-syntax': ['error', onlyPublicSettings, noEngineChecks, noBareSizes] },
   },
 ];
