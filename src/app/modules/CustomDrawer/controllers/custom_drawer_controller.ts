@@ -9,7 +9,6 @@ import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view'
 import { saveUser } from '@/app/session/save_user';
 import { offAllToSignIn } from '@/app/session/sign_in_screen';
 import { tick, type AgreementBox } from '@/app/shared/agreement';
-import { AppColors } from '@/common/app_colors';
 import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
 import { TextEditingController } from '@/common/controls/text_editing_controller';
@@ -30,6 +29,7 @@ import { toast } from '@/platform/toast';
 import { CustomDrawerTexts } from '../views/custom_drawer_texts';
 
 import { accountFailure } from './account_failure';
+import { referralDialog, withdrawalDialog } from './drawer_dialogs';
 import type { Faqs } from './faq_model';
 import { invitationText } from './invitation_text';
 import { androidMenuList, iosMenuList, type MenuAction, type MenuEntry } from './menu_entry';
@@ -214,20 +214,16 @@ export class CustomDrawerController extends Controller {
 
   private showReferralDialog(): void {
     const context = this.context;
-    alertActionDialog(context, pick(context, CustomDrawerTexts.referralMessage), {
-      title: pick(context, CustomDrawerTexts.referralTitle),
-      textColor: AppColors.accentRed,
-      textSize: 14,
-      textField: true,
-      controller: this.referralController,
-      moreButton: true,
-      onLeftClick: () => {
-        startOperation('signUpAPI', () => this.signUpAPI(Constants.navigatorKey.currentContext, 1));
+    const { message, options } = referralDialog(
+      context,
+      this.referralController,
+      (withReferral) => {
+        startOperation('signUpAPI', () =>
+          this.signUpAPI(Constants.navigatorKey.currentContext, withReferral),
+        );
       },
-      onRightClick: () => {
-        startOperation('signUpAPI', () => this.signUpAPI(Constants.navigatorKey.currentContext, 0));
-      },
-    });
+    );
+    alertActionDialog(context, message, options);
   }
 
   /**
@@ -301,16 +297,10 @@ export class CustomDrawerController extends Controller {
 
   private confirmWithdrawal(): void {
     const context = this.context;
-    alertActionDialog(context, pick(context, CustomDrawerTexts.withdrawalMessage), {
-      title: pick(context, CustomDrawerTexts.withdrawal),
-      textSize: 14,
-      textColor: AppColors.accentRed,
-      moreButton: true,
-      leftBtnName: pick(context, CustomDrawerTexts.agree),
-      onLeftClick: () => {
-        startOperation('withdrawalAPI', () => this.withdrawalAPI());
-      },
+    const { message, options } = withdrawalDialog(context, () => {
+      startOperation('withdrawalAPI', () => this.withdrawalAPI());
     });
+    alertActionDialog(context, message, options);
   }
 
   /** Withdraws the account; the app then starts over from the launch screen, signed out. */

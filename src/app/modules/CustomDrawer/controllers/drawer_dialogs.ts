@@ -1,0 +1,58 @@
+import { AppColors } from '@/common/app_colors';
+import type { AlertActionDialogOptions } from '@/common/common_dialog';
+import type { TextEditingController } from '@/common/controls/text_editing_controller';
+import { pick } from '@/language/text_pair';
+import type { AppContext } from '@/platform/app_context';
+
+import { CustomDrawerTexts } from '../views/custom_drawer_texts';
+
+import type { WithReferral } from './sign_up_flow';
+
+/** A dialog of the side menu: its message and its options, in the language of `context`. */
+export interface DrawerDialog {
+  readonly message: string;
+  readonly options: AlertActionDialogOptions;
+}
+
+/**
+ * The sign-up's referral dialog: a code field, "Type" signs up with the code as typed
+ * (also when empty), "Close" without one. Neither button closes the dialog.
+ */
+export function referralDialog(
+  context: AppContext,
+  field: TextEditingController,
+  signUp: (withReferral: WithReferral) => void,
+): DrawerDialog {
+  return {
+    message: pick(context, CustomDrawerTexts.referralMessage),
+    options: {
+      title: pick(context, CustomDrawerTexts.referralTitle),
+      textColor: AppColors.accentRed,
+      textSize: 14,
+      textField: true,
+      controller: field,
+      moreButton: true,
+      onLeftClick: () => {
+        signUp(1);
+      },
+      onRightClick: () => {
+        signUp(0);
+      },
+    },
+  };
+}
+
+/** The withdrawal's confirmation: "Agree" withdraws, "Close" only closes. */
+export function withdrawalDialog(context: AppContext, withdraw: () => void): DrawerDialog {
+  return {
+    message: pick(context, CustomDrawerTexts.withdrawalMessage),
+    options: {
+      title: pick(context, CustomDrawerTexts.withdrawal),
+      textSize: 14,
+      textColor: AppColors.accentRed,
+      moreButton: true,
+      leftBtnName: pick(context, CustomDrawerTexts.agree),
+      onLeftClick: withdraw,
+    },
+  };
+}
