@@ -17,6 +17,7 @@ import {
   typeInto,
 } from '@test/account_test_bed';
 import { currentRouteName, replies, stackRouteNames, startOn, useLanguage } from '@test/app';
+import { MALFORMED_ADDRESSES } from '@test/email_address_cases';
 import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { flatStyle } from '@test/kit_fixtures';
@@ -96,6 +97,18 @@ describe('the verification screen', () => {
       expect(colourOf('Ok')).toBe(AppColors.accentRed);
       expect(requests()).toEqual([]);
     });
+
+    // Exactly as typed: a screen that trimmed or normalised the text first would let these through.
+    test.each(MALFORMED_ADDRESSES)(
+      'the "forgot" step refuses %s (%j): "Ok" stays grey and sends nothing',
+      async (_, address) => {
+        typeInto('ID', address);
+        expect(colourOf('Ok')).toBe(AppColors.lightGrey);
+        await pressAndSettle('Ok');
+        expect(shownDialog()?.message).toBe('Your email address is incorrect.');
+        expect(requests()).toEqual([]);
+      },
+    );
 
     test('the back control returns to the log-in screen', async () => {
       await pressAndSettle('Back');
