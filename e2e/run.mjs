@@ -89,6 +89,8 @@ async function runAll(journeys) {
     tmpDir: join(workDir, 'tmp'),
     logFile: join(artifactsDir, 'web-export.log'),
     onStart: (build) => cleanups.push(() => build.stop({ graceMs: 2000 })),
+    // Journeys may make a screen fail to draw (window.lumoraTestHooks.failNextRender()).
+    testHooks: true,
   });
 
   const site = await serveStatic(webDir);

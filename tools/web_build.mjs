@@ -10,9 +10,19 @@ import { startProcess } from './processes.mjs';
  * shared one: Metro writes its cache files in place, and builds of parallel runs
  * could read each other's half-written files. (The EXPO_PUBLIC_* values are part
  * of the cache key, see metro.config.js, so a shared folder would not be stale.)
- * `onStart` receives the running process, so that a Ctrl-C can stop it.
+ * `onStart` receives the running process, so that a Ctrl-C can stop it. `testHooks`
+ * builds in the app's test hooks (EXPO_PUBLIC_TEST_HOOKS=1), which builds for users
+ * never have.
  */
-export async function exportWebBuild({ repoRoot, apiUrl, outDir, tmpDir, logFile, onStart }) {
+export async function exportWebBuild({
+  repoRoot,
+  apiUrl,
+  outDir,
+  tmpDir,
+  logFile,
+  onStart,
+  testHooks = false,
+}) {
   mkdirSync(tmpDir, { recursive: true });
   const log = createWriteStream(logFile);
   const build = startProcess({
@@ -25,6 +35,7 @@ export async function exportWebBuild({ repoRoot, apiUrl, outDir, tmpDir, logFile
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '',
       TMPDIR: tmpDir,
     },
     onLine: (line) => log.write(`${line}\n`),

@@ -101,8 +101,16 @@ export async function runJourney(browser, journey, { appUrl, apiUrl, screenshotP
   const page = await context.newPage();
   // Every console error and page error fails the journey (but the one above).
   const browserErrors = [];
+  // A journey that brings about a failure on purpose names the console errors it
+  // expects (`expectedConsoleErrors`: texts each error begins with, or patterns).
+  const expected = journey.expectedConsoleErrors ?? [];
+  const isExpected = (text) =>
+    expected.some((entry) =>
+      typeof entry === 'string' ? text.startsWith(entry) : entry.test(text),
+    );
   page.on('console', (message) => {
     if (message.type() !== 'error' || isBrowsersOwnFaviconRequest(message, appUrl)) return;
+    if (isExpected(message.text())) return;
     browserErrors.push(describeConsoleMessage(message));
   });
   page.on('pageerror', (error) => {
