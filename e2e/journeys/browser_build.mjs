@@ -1,7 +1,8 @@
 // What the browser build does on its own, on a phone of device scale 2 in each browser
 // language: the page names its language, the e-mail field asks for the e-mail keyboard
-// and keeps what is typed, Escape closes the message dialog, every picture comes in its
-// 2x rendering only, and the busy spinner on the loading screen covers no text.
+// and keeps what is typed, Escape closes the message dialog, a link takes clicks beside
+// its text, every picture comes in its 2x rendering only, and the busy spinner on the
+// loading screen covers no text.
 import {
   ACCOUNT_TEXTS,
   button,
@@ -14,6 +15,9 @@ import {
   waitForQuestionScreen,
 } from '../lib/account.mjs';
 import { perLanguage } from '../lib/per_language.mjs';
+
+/** The log-in screen's link to the sign-up mode. */
+const SIGN_UP_LINK = { en: 'sign up', ko: '회원가입 하기' };
 
 /** A picture's address in the exported site: name, content hash, rendering. */
 const PICTURE = /\/assets\/images\/([^./]+)\.[0-9a-f]+(@[23]x)?\.png$/;
@@ -44,7 +48,7 @@ async function holdFirstUserCall(page) {
 export default perLanguage({
   id: 'browser_build',
   name: ({ browser }) =>
-    `browser build: language, e-mail keyboard, Escape, 2x pictures, spinner, ${browser}`,
+    `browser build: language, e-mail keyboard, Escape, link target, 2x pictures, spinner, ${browser}`,
   deviceScaleFactor: 2,
   async run({ page, app, api, outbox }, language) {
     const t = ACCOUNT_TEXTS[language];
@@ -75,6 +79,17 @@ export default perLanguage({
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await heading(page, t.logInTitle).waitFor({ state: 'visible' });
+
+    // A link is a 44-point target: a click just below its text still follows it.
+    const signUp = await page
+      .getByRole('link', { name: SIGN_UP_LINK[language], exact: true })
+      .boundingBox();
+    if (signUp === null) throw new Error('no sign-up link on screen');
+    if (signUp.height >= 44) throw new Error(`the link is drawn ${signUp.height} high`);
+    await page.mouse.click(signUp.x + signUp.width / 2, signUp.y + signUp.height + 6);
+    await field(page, t.confirmation).waitFor({ state: 'visible' });
+    await app.open();
+    await waitForLogIn(page, t.logInTitle);
 
     // The loading screen behind the busy overlay: the spinner lies on no text.
     const user = await holdFirstUserCall(page);

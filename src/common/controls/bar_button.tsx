@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTouchTarget } from './touch_target';
+
 export interface BarButtonProps {
   readonly label: string;
   readonly testID: string;
@@ -11,7 +13,10 @@ export interface BarButtonProps {
   readonly children: ReactNode;
 }
 
-/** A control in a screen's top row (the back arrow, the menu icon): dims while pressed. */
+/**
+ * A control in a screen's top row (the back arrow, the menu icon): dims while pressed,
+ * and takes taps on at least 44 × 44 points around what it draws.
+ */
 export function BarButton({
   label,
   testID,
@@ -20,6 +25,7 @@ export function BarButton({
   style,
   children,
 }: BarButtonProps) {
+  const target = useTouchTarget();
   return (
     <Pressable
       onPress={onPress}
@@ -29,10 +35,12 @@ export function BarButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       testID={testID}
-      hitSlop={8}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
       {children}
+      {target.extension}
     </Pressable>
   );
 }

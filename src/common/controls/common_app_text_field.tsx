@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppContext } from '@/platform/app_context_provider';
@@ -11,6 +11,7 @@ import { ControlSize, Space, TypeScale } from '../style_tokens';
 
 import { emailInputMode } from './email_input_mode';
 import { FieldFocus } from './field_focus';
+import { FieldTouchArea } from './field_touch_area';
 import { useEditingText, type TextEditingController } from './text_editing_controller';
 
 /** The kinds of on-screen keyboard a field can ask for. */
@@ -192,19 +193,33 @@ export function ContainerCommon({
   );
 }
 
-/** The e-mail, password and code fields: a `CommonTextField` in its `ContainerCommon`. */
-export function CommonAppTextField({ onFocusChange, ...props }: CommonTextFieldProps) {
+/**
+ * The e-mail, password and code fields: a `CommonTextField` in its `ContainerCommon`. A
+ * tap anywhere on the box, or within 44 points of a lower one, focuses the field.
+ */
+export function CommonAppTextField({ onFocusChange, inputRef, ...props }: CommonTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const own = useRef<TextInput | null>(null);
+  const ref = useCallback(
+    (field: TextInput | null) => {
+      own.current = field;
+      handTo(inputRef, field);
+    },
+    [inputRef],
+  );
   return (
-    <ContainerCommon focused={focused}>
-      <CommonTextField
-        {...props}
-        onFocusChange={(next) => {
-          setFocused(next);
-          onFocusChange?.(next);
-        }}
-      />
-    </ContainerCommon>
+    <FieldTouchArea onPress={() => own.current?.focus()}>
+      <ContainerCommon focused={focused}>
+        <CommonTextField
+          {...props}
+          inputRef={ref}
+          onFocusChange={(next) => {
+            setFocused(next);
+            onFocusChange?.(next);
+          }}
+        />
+      </ContainerCommon>
+    </FieldTouchArea>
   );
 }
 

@@ -8,6 +8,7 @@ import { MyTextStyle } from '../my_text_style';
 import { Space, TypeScale } from '../style_tokens';
 
 import { MyTextView } from './my_text_view';
+import { MIN_TOUCH_TARGET, useTouchTarget } from './touch_target';
 
 export interface CommonButtonProps {
   /** Runs on a tap anywhere on the button. */
@@ -42,16 +43,21 @@ export function CommonButton({
   testID,
 }: CommonButtonProps) {
   const scaler = ResponsiveScaler.of(useAppContext());
+  const drawnHeight = scaler.verticalScale(height);
+  // Lower than 44 points on small phones (and the Copy button anywhere): taps around it count.
+  const target = useTouchTarget({ width: MIN_TOUCH_TARGET, height: drawnHeight });
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
       testID={testID}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       style={({ pressed }) => [
         styles.box,
         {
-          height: scaler.verticalScale(height),
+          height: drawnHeight,
           width,
           borderRadius: scaler.scale(Space.xs),
           paddingHorizontal: scaler.scale(Space.xs),
@@ -69,6 +75,7 @@ export function CommonButton({
           textWeight: 700,
         })}
       />
+      {target.extension}
     </Pressable>
   );
 }

@@ -8,6 +8,8 @@ import { AppColors } from '../app_colors';
 import { ControlSize } from '../style_tokens';
 import { Utils, type InteractionState } from '../utils';
 
+import { useTouchTarget } from './touch_target';
+
 export interface CommonCheckboxProps {
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
@@ -27,6 +29,7 @@ export function CommonCheckbox({ value, onChanged, label, testID }: CommonCheckb
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const size = scaler.scale(ControlSize.checkBox);
+  const target = useTouchTarget({ width: size, height: size });
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -35,7 +38,8 @@ export function CommonCheckbox({ value, onChanged, label, testID }: CommonCheckb
       // The browser build reads only this one.
       aria-checked={value}
       testID={testID}
-      hitSlop={8}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={() => {
         onChanged(!value);
       }}
@@ -60,23 +64,26 @@ export function CommonCheckbox({ value, onChanged, label, testID }: CommonCheckb
         if (value) states.add('selected');
         const color = utils.getColor(states);
         return (
-          <View
-            testID={testID === undefined ? undefined : `${testID}-box`}
-            style={[
-              styles.box,
-              {
-                width: size,
-                height: size,
-                borderRadius: scaler.scale(ControlSize.checkBoxCorner),
-                borderColor: color,
-                backgroundColor: value ? color : AppColors.white,
-              },
-            ]}
-          >
-            {value && (
-              <Text style={[styles.tick, { fontSize: size * 0.75, lineHeight: size }]}>✓</Text>
-            )}
-          </View>
+          <>
+            <View
+              testID={testID === undefined ? undefined : `${testID}-box`}
+              style={[
+                styles.box,
+                {
+                  width: size,
+                  height: size,
+                  borderRadius: scaler.scale(ControlSize.checkBoxCorner),
+                  borderColor: color,
+                  backgroundColor: value ? color : AppColors.white,
+                },
+              ]}
+            >
+              {value && (
+                <Text style={[styles.tick, { fontSize: size * 0.75, lineHeight: size }]}>✓</Text>
+              )}
+            </View>
+            {target.extension}
+          </>
         );
       }}
     </Pressable>

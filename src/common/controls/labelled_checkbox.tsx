@@ -16,7 +16,11 @@ export interface LabelledCheckboxProps {
   readonly onChanged: (value: boolean) => void;
   /** The label's font size; the responsive 1.7 when absent. */
   readonly fontSize?: number;
-  /** Drawn after the label on its line, such as a link (which keeps its own taps). */
+  /**
+   * Drawn after the label, such as a link (which keeps its own taps). It never goes to
+   * a line of its own: a long label wraps beside it, and it stays level with the
+   * label's last line.
+   */
   readonly children?: ReactNode;
   readonly testID?: string;
 }
@@ -65,7 +69,7 @@ export function LabelledCheckbox({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  text: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   // A long label wraps within the line instead of pushing out of it.
   label: { flexShrink: 1 },
 });

@@ -1,10 +1,10 @@
-import type { TextStyle } from 'react-native';
-import { Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
 
 import { hangulLineBreak } from './hangul_line_break';
+import { useTouchTarget } from './touch_target';
 
 export interface LinkTextProps {
   readonly text: string;
@@ -17,7 +17,11 @@ export interface LinkTextProps {
   readonly testID?: string;
 }
 
-/** A tappable text drawn as a link: underlined, in the link colour. */
+/**
+ * A tappable text drawn as a link: in the link colour, underlined from its first
+ * visible character (a leading blank, as in " (view)", keeps its space but no line),
+ * and taking taps on at least 44 × 44 points around it.
+ */
 export function LinkText({
   text,
   onPress,
@@ -26,21 +30,35 @@ export function LinkText({
   textAlign,
   testID,
 }: LinkTextProps) {
+  const target = useTouchTarget();
+  const body = text.trimStart();
+  const lead = text.slice(0, text.length - body.length);
   return (
-    <Text
+    <Pressable
       onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={text}
-      suppressHighlighting={false}
       testID={testID}
-      {...hangulLineBreak.props}
-      style={[
-        hangulLineBreak.style,
-        MyTextStyle(size, { textColor: color, textDecorations: 'underline' }),
-        textAlign === undefined ? undefined : { textAlign },
-      ]}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
     >
-      {text}
-    </Text>
+      <Text
+        {...hangulLineBreak.props}
+        style={[
+          hangulLineBreak.style,
+          MyTextStyle(size, { textColor: color }),
+          textAlign === undefined ? undefined : { textAlign },
+        ]}
+      >
+        {lead}
+        <Text style={styles.underline}>{body}</Text>
+      </Text>
+      {target.extension}
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // The rest of the style comes from the link's text around it.
+  underline: { textDecorationLine: 'underline' },
+});

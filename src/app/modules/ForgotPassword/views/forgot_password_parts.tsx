@@ -31,7 +31,10 @@ export function Title({
   return <PageTitle text={pick(context, text)} />;
 }
 
-/** A link at the right, under the fields; a little wider than they are, so Korean fits on a line. */
+/**
+ * A link at the right, under the fields: it ends where they end, and may reach further
+ * to the left than they do, so that Korean fits on a line.
+ */
 export function EndLink({
   context,
   text,
@@ -41,8 +44,10 @@ export function EndLink({
   readonly text: TextPair;
   readonly onPress: () => void;
 }) {
+  // The fields are 60 % wide and centred: 6 % of padding on a 72 % row ends the link with them.
+  const units = SizeUnits.of(context);
   return (
-    <View style={[styles.end, { width: SizeUnits.of(context).w(72) }]}>
+    <View style={[styles.end, { width: units.w(72), paddingRight: units.w(6) }]}>
       <LinkText
         text={pick(context, text)}
         size={ResponsiveScaler.of(context).fontSize(TypeScale.link)}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/common/app_colors';
+import { useTouchTarget } from '@/common/controls/touch_target';
 
 export interface CloseButtonProps {
   readonly label: string;
@@ -11,21 +12,25 @@ export interface CloseButtonProps {
 /** An icon button with a cross. */
 export function CloseButton({ label, size, onPress }: CloseButtonProps) {
   const bar = { width: size, height: Math.max(2, size / 12), borderRadius: size / 24 };
+  const side = size * 1.6;
+  const target = useTouchTarget({ width: side, height: side });
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID="close-button"
-      hitSlop={10}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       style={({ pressed }) => [
         styles.button,
-        { width: size * 1.6, height: size * 1.6 },
+        { width: side, height: side },
         pressed && styles.pressed,
       ]}
     >
       <View style={[styles.bar, bar, styles.turnRight]} />
       <View style={[styles.bar, bar, styles.turnLeft]} />
+      {target.extension}
     </Pressable>
   );
 }
