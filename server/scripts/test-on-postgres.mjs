@@ -4,7 +4,14 @@
 import { spawn } from 'node:child_process';
 import { startCluster } from './pg-cluster.mjs';
 
-const cluster = await startCluster();
+let cluster;
+try {
+  cluster = await startCluster();
+} catch (error) {
+  console.error(`The server tests on PostgreSQL cannot run: ${error.message}`);
+  console.error('(`npm run test:sqlite` runs them on SQLite alone.)');
+  process.exit(1);
+}
 const stop = () => cluster.stop();
 process.on('exit', stop);
 for (const signal of ['SIGINT', 'SIGTERM']) {
