@@ -14,9 +14,6 @@ try {
 }
 const stop = () => cluster.stop();
 process.on('exit', stop);
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => process.exit(130));
-}
 
 const files = process.argv.slice(2);
 const child = spawn(
@@ -24,7 +21,14 @@ const child = spawn(
   ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
   { stdio: 'inherit', env: { ...process.env, LUMORA_TEST_POSTGRES: cluster.adminUrl } },
 );
+// Stopped from outside: the tests first, then the cluster (on exit).
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    child.kill(signal);
+    process.exitCode = 130;
+  });
+}
 child.on('exit', (code, signal) => {
-  process.exitCode = code ?? (signal === null ? 1 : 128);
+  process.exitCode ??= code ?? (signal === null ? 1 : 128);
   stop();
 });
