@@ -1,7 +1,6 @@
 import { AccountTexts } from '@/app/shared/account_texts';
 import type { TextPair } from '@/language/text_pair';
 
-
 /** The e-mail log-in screen's texts. The field hints are the same in both languages. */
 export const LoginIosTexts = {
   ...AccountTexts,
