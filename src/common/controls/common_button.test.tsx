@@ -59,4 +59,20 @@ describe('CommonButton on a 360 × 780 screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  test.each<[string, boolean | undefined, string | undefined, string]>([
+    ['ready', true, undefined, AppColors.accentRed],
+    ['not ready', false, undefined, AppColors.lightGrey],
+    ['not ready with a colour of its own', false, AppColors.blue, AppColors.blue],
+  ])('a button %s', (_case, ready, buttonColor, fill) => {
+    const onPress = jest.fn();
+    renderIn(
+      phone,
+      <CommonButton text="Next" onPress={onPress} ready={ready} buttonColor={buttonColor} />,
+    );
+    expect(drawn('Next').box.backgroundColor).toBe(fill);
+    // Grey is only a look: the screen tests its condition again on the tap.
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });
