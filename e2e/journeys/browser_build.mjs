@@ -11,6 +11,7 @@ import {
   heading,
   logInWith,
   newAddress,
+  shot,
   waitForLogIn,
   waitForQuestionScreen,
 } from '../lib/account.mjs';
@@ -50,7 +51,7 @@ export default perLanguage({
   name: ({ browser }) =>
     `browser build: language, e-mail keyboard, Escape, link target, 2x pictures, spinner, ${browser}`,
   deviceScaleFactor: 2,
-  async run({ page, app, api, outbox }, language) {
+  async run({ page, app, api, outbox }, language, id) {
     const t = ACCOUNT_TEXTS[language];
     const pictures = [];
     page.on('request', (request) => {
@@ -66,8 +67,8 @@ export default perLanguage({
     if (lang !== language) throw new Error(`<html lang="${lang}"> while the app shows ${language}`);
 
     // The address field: the e-mail keyboard, but no type=email (which would trim).
-    const id = field(page, 'ID');
-    const kind = await id.evaluate((input) => [input.type, input.getAttribute('inputmode')]);
+    const idField = field(page, 'ID');
+    const kind = await idField.evaluate((input) => [input.type, input.getAttribute('inputmode')]);
     if (kind[0] !== 'text' || kind[1] !== 'email') {
       throw new Error(`the ID field is type=${kind[0]} inputmode=${kind[1]}`);
     }
@@ -116,6 +117,7 @@ export default perLanguage({
         );
       }
     }
+    await shot(page, id, 'loading-screen');
     user.release();
     await waitForQuestionScreen(page, t.search);
     await button(page, t.search).waitFor({ state: 'visible' });

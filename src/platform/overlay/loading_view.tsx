@@ -30,7 +30,12 @@ export function LoadingView({ context }: { context: AppContext }) {
     >
       <View style={styles.half} />
       <View style={[styles.half, styles.center]} testID="loading-spinner-spot">
-        <ActivityIndicator size="large" color={AppColors.accentRed} />
+        {/* Named as the overlay is: the browser reads the spinner as a progress bar of its own. */}
+        <ActivityIndicator
+          size="large"
+          color={AppColors.accentRed}
+          accessibilityLabel={pick(context, OverlayTexts.busy)}
+        />
       </View>
     </View>
   );
