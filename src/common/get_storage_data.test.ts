@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { secureItems, secureStoreFaults } from '@test/secure_store_mock';
 
@@ -124,6 +125,9 @@ describe('GetStorageData and implausible tokens', () => {
 describe('GetStorageData after a reinstall', () => {
   // iOS keeps Keychain items when the app is deleted; plain storage goes with the app.
   const KEYCHAIN_TOKEN = 'lumora.store.token';
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
 
   /** The device as a reinstalled app finds it: plain storage empty, the Keychain as it was. */
   async function reinstall(keychain: Readonly<Record<string, string>>): Promise<void> {
@@ -132,12 +136,14 @@ describe('GetStorageData after a reinstall', () => {
     for (const [key, value] of Object.entries(keychain)) secureItems.set(key, value);
   }
 
-  it('reads the old Keychain tokens as empty and deletes them before the first screen', async () => {
+  it('deletes the old Keychain tokens unread, and reads every key as empty', async () => {
     await reinstall({
       [KEYCHAIN_TOKEN]: 'token-of-the-old-installation',
       'lumora.store.refreshToken': 'refresh-token-of-the-old-installation',
     });
+    const reads = jest.spyOn(SecureStore, 'getItemAsync');
     await GetStorageData.init();
+    expect(reads).not.toHaveBeenCalled();
     for (const key of StorageKeys) expect(store.readString(key)).toBe('');
     expect(store.containKey('token')).toBe(false);
     expect(secureItems.size).toBe(0);
@@ -157,7 +163,9 @@ describe('GetStorageData after a reinstall', () => {
       ['@lumora/store/uid', '6'],
       ['@lumora/store/email', 'a@b.co'],
     ]);
+    const reads = jest.spyOn(SecureStore, 'getItemAsync');
     await GetStorageData.init();
+    expect(reads).toHaveBeenCalled();
     expect(store.readString('token')).toBe('still-valid');
     expect(store.readString('uid')).toBe('6');
   });
@@ -168,7 +176,6 @@ describe('GetStorageData after a reinstall', () => {
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('database corrupt'));
     await GetStorageData.init();
     expect(secureItems.get(KEYCHAIN_TOKEN)).toBe('kept');
-    jest.restoreAllMocks();
   });
 });
 

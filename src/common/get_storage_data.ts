@@ -163,18 +163,19 @@ export class GetStorageData {
       (key) => !SECRET_KEYS.has(key) && !MEMORY_ONLY_KEYS.has(key),
     );
     const secretKeys = StorageKeys.filter((key) => SECRET_KEYS.has(key));
-    const [plain, secrets] = await Promise.all([
-      readPlainKeys(plainKeys),
-      Promise.all(secretKeys.map(async (key) => [key, await readSecretKey(key)] as const)),
-    ]);
+    // Plain storage first: it tells whether the secure items belong to this installation.
+    const plain = await readPlainKeys(plainKeys);
     for (const [key, value] of plain.values) memory.set(key, value);
     if (isNewInstallation(plain)) {
-      // Whatever the Keychain kept belongs to an earlier installation: gone before any read.
+      // Whatever the Keychain kept belongs to an earlier installation: deleted unread.
       await forgetSecrets(secretKeys);
       await markInstallation();
       return;
     }
-    if (plain.readable && !plain.marked) await markInstallation();
+    const [secrets] = await Promise.all([
+      Promise.all(secretKeys.map(async (key) => [key, await readSecretKey(key)] as const)),
+      plain.readable && !plain.marked ? markInstallation() : Promise.resolve(),
+    ]);
     let secretsLost = false;
     for (const [key, value] of secrets) {
       if (value === UNREADABLE) secretsLost = true;
