@@ -1,5 +1,6 @@
-// An answer screen whose token has expired, for an e-mail account: the silent log-in
-// cannot work without a password, so the message shows over the e-mail log-in screen.
+// An answer screen whose token has expired, for an e-mail session kept without a refresh
+// token (as before the server gave one): the silent log-in has no proof to renew it with,
+// so the message shows over the e-mail log-in screen. With one: qa_refresh_token_en.
 import { createEmailAccount, logInOverApi, newAddress } from '../lib/account.mjs';
 import {
   button,
