@@ -24,7 +24,8 @@ interface State {
  * Catches a failure to draw anything below the root: instead of a blank app, a
  * plain message in the current language and a button back to the launch screen.
  * The error goes to the console (its stack too, in development builds); the user
- * never sees it.
+ * never sees it. The message is drawn with React Native's own views, not the kit's,
+ * so that a fault in the kit cannot take the message down with it.
  */
 export class RootErrorBoundary extends Component<RootErrorBoundaryProps, State> {
   override state: State = { failed: false };
