@@ -90,14 +90,19 @@ describe('backup', { skip: onPostgres && 'the SQLite file only' }, () => {
 
       // Sign-ups keep landing while the copy is taken.
       let writing = true;
+      let written = 0;
       const writes = (async () => {
-        for (let i = 0; writing; i += 1) {
-          await live.call('POST', '/signup', { email: `during${i}@example.com`, loginType: '1' });
+        for (; writing; written += 1) {
+          await live.call('POST', '/signup', {
+            email: `during${written}@example.com`,
+            loginType: '1',
+          });
         }
       })();
       const result = await backup(dbPath, copy);
       writing = false;
       await writes;
+      assert.ok(written > 0, 'the server wrote while the copy was taken');
       assert.equal(result.code, 0, result.output);
       assert.equal(modeOf(copy).toString(8), '600');
       const check = new BetterSqlite3(copy, { readonly: true });
