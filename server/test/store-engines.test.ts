@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import { migrate } from '../src/db/migrate.js';
 import { migrations } from '../src/db/migrations.js';
 import { openDatabase, DatabaseUnavailableError } from '../src/db/database.js';
+import { numberedPlaceholders } from '../src/db/postgres.js';
 import { databaseSettings } from '../src/db/settings.js';
 import { AccountStore } from '../src/store/accounts.js';
 import { Throttles, type ThrottleRule } from '../src/store/throttles.js';
@@ -172,6 +173,16 @@ describe('PostgreSQL', () => {
       /Lumora API failed to start: PostgreSQL postgres:\/\/lumora@127\.0\.0\.1:1\/lumora could not be opened/,
     );
     assert.doesNotMatch(cli.output, /listening|hunter2/);
+  });
+
+  test('placeholders become $1, $2… outside quoted text only', () => {
+    const cases: [string, string][] = [
+      ['SELECT ? , ?', 'SELECT $1 , $2'],
+      ["SELECT '?' || ?", "SELECT '?' || $1"],
+      ['SELECT "a?b" FROM t WHERE x = ?', 'SELECT "a?b" FROM t WHERE x = $1'],
+      ["UPDATE t SET s = 'it''s ?' WHERE id = ?", "UPDATE t SET s = 'it''s ?' WHERE id = $1"],
+    ];
+    for (const [sql, numbered] of cases) assert.equal(numberedPlaceholders(sql), numbered, sql);
   });
 
   test('DATABASE_URL must name PostgreSQL', () => {
