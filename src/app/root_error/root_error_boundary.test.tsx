@@ -12,7 +12,9 @@ import { HomeView } from '../modules/home/views/home_view';
 
 import { RENDER_FAULT_MESSAGE } from './render_fault';
 
-interface Hooks { lumoraTestHooks?: { failNextRender: () => void } }
+interface Hooks {
+  lumoraTestHooks?: { failNextRender: () => void };
+}
 
 const store = new GetStorageData();
 
