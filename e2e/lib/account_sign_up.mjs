@@ -25,6 +25,7 @@ export const SIGN_UP_TEXTS = {
     verificationTitle: 'Email Verification',
     allAgree: 'All agree',
     view: ' (view)',
+    resend: "Didn't you get the code? (Resend)",
     privacyTitle: 'Privacy policy',
     signedUpTitle: 'Congratulations',
     signedUp: 'Sign up is complete!\u2028Please try again after log in.',
@@ -37,11 +38,26 @@ export const SIGN_UP_TEXTS = {
     verificationTitle: '이메일 인증',
     allAgree: '모두 동의',
     view: ' (보기)',
+    resend: '인증 코드를 받지 못하셨나요? (재발송)',
     privacyTitle: '개인정보 처리방침',
     signedUpTitle: '회원가입완료',
     signedUp: '회원가입이 완료되었습니다! \n로그인 후 이용해주세요.',
   },
 };
+
+/** A right-aligned link under a field ends where the field's box ends. */
+async function expectEndsWithField(page, linkName, fieldLabel) {
+  const shown = await link(page, linkName).boundingBox();
+  // The field's box is the element around its <input>.
+  const box = await field(page, fieldLabel).locator('xpath=..').boundingBox();
+  if (shown === null || box === null)
+    throw new Error(`"${linkName}" or its field is not on screen`);
+  const linkEnd = shown.x + shown.width;
+  const boxEnd = box.x + box.width;
+  if (Math.abs(linkEnd - boxEnd) > 1) {
+    throw new Error(`"${linkName}" ends at ${linkEnd}, its field at ${boxEnd}`);
+  }
+}
 
 export async function runEmailSignUp({ page, app, outbox }, language, journey) {
   const t = SIGN_UP_TEXTS[language];
@@ -68,6 +84,7 @@ export async function runEmailSignUp({ page, app, outbox }, language, journey) {
 
   await heading(page, t.verificationTitle).waitFor();
   await shot(page, journey, '5-verification');
+  await expectEndsWithField(page, t.resend, '5 CODE');
   // " (view)" opens the side menu's panel with the legal texts; its button closes it.
   await link(page, t.view).click();
   await page.getByText(t.privacyTitle, { exact: true }).first().waitFor();

@@ -49,22 +49,6 @@ function handTo(ref: Ref<TextInput> | undefined, field: TextInput | null): void 
   else if (ref != null) ref.current = field;
 }
 
-/** Hands the field to the caller's `inputRef` and, for an address, to `emailInputMode`. */
-function useFieldRef(
-  keyboard: FieldKeyboard,
-  inputRef: Ref<TextInput> | undefined,
-): Ref<TextInput> | undefined {
-  const email = keyboard === 'email' ? emailInputMode : null;
-  const both = useCallback(
-    (field: TextInput | null) => {
-      email?.(field);
-      handTo(inputRef, field);
-    },
-    [email, inputRef],
-  );
-  return email === null ? inputRef : both;
-}
-
 function keyboardType(keyboard: FieldKeyboard): TextInputProps['keyboardType'] {
   if (keyboard === 'number') return 'number-pad';
   // In the browser an e-mail keyboard makes the field an <input type="email">, which
@@ -117,10 +101,9 @@ export function CommonTextField({
 }: CommonTextFieldProps) {
   const scaler = ResponsiveScaler.of(useAppContext());
   const text = useEditingText(controller);
-  const ref = useFieldRef(keyboard, inputRef);
   return (
     <TextInput
-      ref={ref}
+      ref={inputRef}
       testID={testID}
       value={text}
       onChangeText={(next) => {
@@ -200,12 +183,15 @@ export function ContainerCommon({
 export function CommonAppTextField({ onFocusChange, inputRef, ...props }: CommonTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const own = useRef<TextInput | null>(null);
+  const email = props.keyboard === 'email';
+  // The field goes to the touch area, to the caller and, for an address, to emailInputMode.
   const ref = useCallback(
     (field: TextInput | null) => {
       own.current = field;
+      if (email) emailInputMode?.(field);
       handTo(inputRef, field);
     },
-    [inputRef],
+    [email, inputRef],
   );
   return (
     <FieldTouchArea onPress={() => own.current?.focus()}>
