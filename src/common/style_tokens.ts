@@ -61,6 +61,8 @@ export const ControlSize = {
   menuLogo: 56,
   /** My Page's picture. */
   myPageIcon: 72,
+  /** The common button's design height (verticalScale), unless a screen gives its own. */
+  button: 45,
   /** The answer card's Copy button. */
   copyButtonWidth: 76,
   /** The box that holds the referral code. */

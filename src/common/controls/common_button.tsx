@@ -5,7 +5,7 @@ import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
-import { Space, TypeScale } from '../style_tokens';
+import { ControlSize, Space, TypeScale } from '../style_tokens';
 
 import { MyTextView } from './my_text_view';
 import { MIN_TOUCH_TARGET, useTouchTarget } from './touch_target';
@@ -38,7 +38,7 @@ export function CommonButton({
   text,
   ready = true,
   buttonColor = ready ? AppColors.accentRed : AppColors.lightGrey,
-  height = 45,
+  height = ControlSize.button,
   width,
   testID,
 }: CommonButtonProps) {
