@@ -26,4 +26,14 @@ config.cacheVersion = [
   createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16),
 ].join('-');
 
+// Screens name each other's views and bindings to navigate, so the modules under
+// src/app/ import each other in circles by design; the lint (madge) refuses any
+// circle that passes through a file outside src/app/. Development builds would
+// otherwise print a "Require cycle" warning for each of those intended circles at
+// every page load.
+config.resolver.requireCycleIgnorePatterns = [
+  ...config.resolver.requireCycleIgnorePatterns,
+  /(^|[\\/])src[\\/]app[\\/]/,
+];
+
 module.exports = config;
