@@ -9,7 +9,6 @@ import { AppColors } from '../app_colors';
 import { MyTextStyle } from '../my_text_style';
 import { ControlSize, Space, TypeScale } from '../style_tokens';
 
-import { emailInputMode } from './email_input_mode';
 import { FieldFocus } from './field_focus';
 import { FieldTouchArea } from './field_touch_area';
 import { useEditingText, type TextEditingController } from './text_editing_controller';
@@ -44,6 +43,20 @@ const AUTOFILL_HINTS: Readonly<
   },
 };
 
+/**
+ * Asks the browser for its e-mail keyboard: `inputmode="email"` on the field's <input>.
+ * React Native for Web would ask for it only with `type="email"`, which makes the
+ * browser trim what is typed, while the app uses addresses exactly as typed; the field
+ * stays `type="text"`, and the attribute (which React Native for Web does not pass on)
+ * is set on the element itself. Phones need nothing: the keyboard type asks for it.
+ */
+function askForEmailKeyboard(field: TextInput | null): void {
+  // In the browser the field's handle is its <input> element.
+  if (Platform.OS === 'web' && field !== null) {
+    (field as unknown as Element).setAttribute('inputmode', 'email');
+  }
+}
+
 function handTo(ref: Ref<TextInput> | undefined, field: TextInput | null): void {
   if (typeof ref === 'function') ref(field);
   else if (ref != null) ref.current = field;
@@ -53,7 +66,7 @@ function keyboardType(keyboard: FieldKeyboard): TextInputProps['keyboardType'] {
   if (keyboard === 'number') return 'number-pad';
   // In the browser an e-mail keyboard makes the field an <input type="email">, which
   // trims what is typed; the app uses the text exactly as typed, so it stays plain there
-  // and asks for the e-mail keyboard by `inputmode` (email_input_mode.web.ts).
+  // and asks for the e-mail keyboard by `inputmode` (askForEmailKeyboard).
   if (keyboard === 'email') return Platform.OS === 'web' ? 'default' : 'email-address';
   return 'default';
 }
@@ -184,11 +197,11 @@ export function CommonAppTextField({ onFocusChange, inputRef, ...props }: Common
   const [focused, setFocused] = useState(false);
   const own = useRef<TextInput | null>(null);
   const email = props.keyboard === 'email';
-  // The field goes to the touch area, to the caller and, for an address, to emailInputMode.
+  // The field goes to the touch area, to the caller and, for an address, to the browser's keyboard.
   const ref = useCallback(
     (field: TextInput | null) => {
       own.current = field;
-      if (email) emailInputMode?.(field);
+      if (email) askForEmailKeyboard(field);
       handTo(inputRef, field);
     },
     [email, inputRef],

@@ -1,7 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import type { Insets, LayoutChangeEvent } from 'react-native';
-
-import { TouchTargetExtension } from './touch_target_extension';
+import { Platform, StyleSheet, View, type Insets, type LayoutChangeEvent } from 'react-native';
 
 /** The smallest area a finger can hit reliably, in points (logical pixels) on each side. */
 export const MIN_TOUCH_TARGET = 44;
@@ -18,14 +16,30 @@ export function touchSlop({ width, height }: DrawnSize): Insets {
   return { top: down, bottom: down, left: across, right: across };
 }
 
+/**
+ * The browser's stand-in for hitSlop, which it ignores: an invisible area around the
+ * control, inside it in the page, so that a click on it is a click on the control. No
+ * part of what screen readers read; it takes no focus.
+ */
+function BrowserExtension({ slop }: { readonly slop: Insets }) {
+  const { top = 0, bottom = 0, left = 0, right = 0 } = slop;
+  if (top === 0 && bottom === 0 && left === 0 && right === 0) return null;
+  return (
+    <View
+      aria-hidden
+      style={[styles.area, { top: -top, bottom: -bottom, left: -left, right: -right }]}
+    />
+  );
+}
+
 export interface TouchTarget {
   /** For the control's Pressable: the area around it that still takes its taps. */
   readonly hitSlop: Insets;
   /** For the control's Pressable: measures what it draws. */
   readonly onLayout: (event: LayoutChangeEvent) => void;
   /**
-   * To put inside the control: the same enlargement in the browser, which ignores
-   * hitSlop (an invisible area around the control); nothing on phones.
+   * To put inside the control: the same enlargement in the browser (an invisible area
+   * around the control); nothing on phones, which honour hitSlop.
    */
   readonly extension: ReactElement | null;
 }
@@ -45,5 +59,13 @@ export function useTouchTarget(drawn?: DrawnSize): TouchTarget {
   }, []);
   const size = measured ?? drawn ?? { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET };
   const hitSlop = touchSlop(size);
-  return { hitSlop, onLayout, extension: <TouchTargetExtension slop={hitSlop} /> };
+  return {
+    hitSlop,
+    onLayout,
+    extension: Platform.OS === 'web' ? <BrowserExtension slop={hitSlop} /> : null,
+  };
 }
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute' },
+});

@@ -68,7 +68,7 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
     [scaffoldKey],
   );
 
-  // The browser's Escape key closes it through the overlay host (overlay/escape_key.web.ts).
+  // The browser's Escape key closes it through the overlay host (overlay/overlay_host.tsx).
   const close = scaffoldKey.closeDrawer;
 
   return (
