@@ -1,6 +1,6 @@
 import { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { personalDataLogged, printAction, printError } from '@/core/console_log';
+import { printAction, printError } from '@/core/console_log';
 
 import type { HttpInterceptor } from './interceptors';
 import { isApiParams, requestAddress } from './request_params';
@@ -101,7 +101,9 @@ function releaseLog(): HttpInterceptor {
  * build writes only what `releaseLog` does.
  */
 export function consoleLog(token: string): HttpInterceptor {
-  if (!personalDataLogged()) return releaseLog();
+  // `__DEV__` itself rather than `personalDataLogged()`: a release bundle has it as a
+  // constant, so the minifier drops everything below, with the helpers it alone uses.
+  if (!__DEV__) return releaseLog();
   const redactor = new Redactor();
   redactor.add(token);
   // Every line passes the redactor; bodies pass it before they are cut, so that
