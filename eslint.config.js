@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const path = require('node:path');
 
 const layers = require('./eslint.layers.js');
 
@@ -11,7 +12,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'node_modules/**',
-      'server/**',
+      'server/node_modules/**',
+      'server/dist/**',
       'dist/**',
       'dist-*/**',
       '.expo/**',
@@ -94,6 +96,62 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-call': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
+    },
+  },
+  {
+    // The API server: Node, its own tsconfig (NodeNext), the same rules as the app.
+    files: ['server/**/*.ts', 'server/**/*.mjs'],
+    languageOptions: { globals: globals.node },
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'server/tsconfig.json') },
+        node: true,
+      },
+    },
+    rules: {
+      // Expo's rules about EXPO_PUBLIC_* settings are the app's, not the server's.
+      'expo/no-dynamic-env-var': 'off',
+      'expo/no-env-var-destructuring': 'off',
+    },
+  },
+  {
+    // Rows are typed by the query's caller (db.all<T>), not by the driver: the
+    // conversions of ids, times and counts are what makes them numbers.
+    files: ['server/src/db/**/*.ts', 'server/src/store/**/*.ts'],
+    rules: { '@typescript-eslint/no-unnecessary-type-conversion': 'off' },
+  },
+  {
+    // A route returns Fastify's reply once it is sent; the reply is thenable, and
+    // awaiting it inside a try would wait for the whole response instead.
+    files: ['server/src/routes/**/*.ts'],
+    rules: { '@typescript-eslint/return-await': 'off' },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      // node:test's test() and describe() return promises that the runner awaits.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: true,
+          allowForKnownSafeCalls: [
+            {
+              from: 'package',
+              package: 'node:test',
+              name: [
+                'test',
+                'it',
+                'describe',
+                'suite',
+                'before',
+                'after',
+                'beforeEach',
+                'afterEach',
+              ],
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,

@@ -17,7 +17,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
 import autocannon from 'autocannon';
+
 import { startCluster } from './pg-cluster.mjs';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');

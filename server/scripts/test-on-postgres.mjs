@@ -2,6 +2,7 @@
 // cluster, runs the tests with LUMORA_TEST_POSTGRES naming it (each test server
 // then makes a database of its own there), and stops it whatever happens.
 import { spawn } from 'node:child_process';
+
 import { startCluster } from './pg-cluster.mjs';
 
 let cluster;

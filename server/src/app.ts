@@ -1,13 +1,15 @@
 // The HTTP application: transport rules shared by every endpoint, then the routes.
 import { createServer } from 'node:http';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
 import type { HttpLimitsConfig } from './config.js';
 import { AddressList } from './http/addresses.js';
 import { capConnectionsPerClient } from './http/connection-cap.js';
 import { isAllowedOrigin } from './http/cors.js';
-import { isAllowedHost } from './http/host-check.js';
 import { checkFields } from './http/fields.js';
+import { isAllowedHost } from './http/host-check.js';
 import { answer } from './http/replies.js';
 import { requestLine } from './http/request-log.js';
 import { Status } from './http/status.js';

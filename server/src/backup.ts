@@ -5,7 +5,9 @@
 // otherwise live again). The accounts, codes and limits are all kept.
 import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import BetterSqlite3 from 'better-sqlite3';
+
 import { text } from './config.js';
 import { sqlitePathOf } from './db/settings.js';
 import { SqliteDatabase, openSqliteConnection, prepareFile } from './db/sqlite.js';

@@ -2,6 +2,7 @@
 import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { normalizeEmail } from './email-address.js';
 import { isLoopbackAddress, isLoopbackHostName } from './http/addresses.js';
 
@@ -190,7 +191,7 @@ function smtpFrom(env: Env): SmtpConfig | undefined {
   if (host === undefined) return undefined;
   const port = integer(env, 'SMTP_PORT', 587, 1, 65535);
   const user = text(env, 'SMTP_USER');
-  const pass = env['SMTP_PASS'];
+  const pass = env.SMTP_PASS;
   if ((user === undefined) !== (pass === undefined || pass === '')) {
     throw new ConfigError('SMTP_USER and SMTP_PASS must be set together');
   }
@@ -350,7 +351,7 @@ function corsOriginsFrom(env: Env): string[] {
 function modeFrom(env: Env): Mode {
   // Exactly one of the three words: "Production" or "prod" must not quietly
   // start a development server, which takes social log-ins on trust.
-  const raw = env['NODE_ENV'];
+  const raw = env.NODE_ENV;
   if (raw === undefined || raw === '') return 'development';
   const mode = MODES.find((name) => name === raw);
   if (mode === undefined) {
@@ -392,7 +393,7 @@ function trustProxyFrom(env: Env): string[] {
 
 function demoAccountFrom(env: Env, mode: Mode): DemoAccountConfig | undefined {
   const email = text(env, 'LUMORA_DEMO_EMAIL');
-  const password = env['LUMORA_DEMO_PASSWORD'] === '' ? undefined : env['LUMORA_DEMO_PASSWORD'];
+  const password = env.LUMORA_DEMO_PASSWORD === '' ? undefined : env.LUMORA_DEMO_PASSWORD;
   if (mode === 'production') {
     if (email !== undefined || password !== undefined) {
       throw new ConfigError(

@@ -16,7 +16,7 @@ function lowerCase(value: string): string {
   let out = '';
   for (const char of value) {
     const lower = char.toLowerCase();
-    out += [...lower].length === 1 ? lower : char;
+    out += Array.from(lower).length === 1 ? lower : char;
   }
   return out;
 }
@@ -35,5 +35,5 @@ export function normalizeEmail(input: string | undefined): string | undefined {
 export function maskedEmail(email: string): string {
   const at = email.lastIndexOf('@');
   if (at <= 0) return '***';
-  return `${[...email][0] ?? ''}***${email.slice(at)}`;
+  return `${Array.from(email)[0] ?? ''}***${email.slice(at)}`;
 }

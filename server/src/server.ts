@@ -1,9 +1,11 @@
 // Starting and stopping a whole server: settings, database, mail, answers, HTTP.
 import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
+
+import type { Answerer } from './answers/answerer.js';
 import { ChatCompletionsAnswerer } from './answers/chat-completions.js';
 import { DevAnswerer } from './answers/dev-answerer.js';
-import type { Answerer } from './answers/answerer.js';
 import { buildApp } from './app.js';
 import { systemClock, type Clock } from './clock.js';
 import { checkListening, loadConfig, uncheckedServices, type Config, type Env } from './config.js';
@@ -11,13 +13,13 @@ import { openDatabase } from './db/database.js';
 import { databaseSettings } from './db/settings.js';
 import { ensureDemoAccount } from './dev/demo-account.js';
 import { DEVELOPMENT_LIMITS, DEVELOPMENT_LIMITS_LINE } from './dev/limits.js';
-import { DevOutbox } from './mail/dev-outbox.js';
-import type { Mailer } from './mail/mailer.js';
-import { SmtpMailer } from './mail/smtp.js';
 import { GoogleIdTokenVerifier } from './identity/google-id-token.js';
 import { NaverProfileVerifier } from './identity/naver-profile.js';
 import { RefusedIdentity, UncheckedIdentity } from './identity/proof.js';
 import { counterName, limitLine } from './limit-log.js';
+import { DevOutbox } from './mail/dev-outbox.js';
+import type { Mailer } from './mail/mailer.js';
+import { SmtpMailer } from './mail/smtp.js';
 import { createServices, type IdentityVerifiers, type Logger } from './services.js';
 import { sweepStale } from './store/sweep.js';
 
@@ -53,8 +55,12 @@ export interface RunningServer {
 }
 
 const consoleLogger: Logger = {
-  info: (line) => console.log(line),
-  error: (line) => console.error(line),
+  info: (line) => {
+    console.log(line);
+  },
+  error: (line) => {
+    console.error(line);
+  },
 };
 
 /** Each sign-in service's verifier: real when set up, off when turned off, else unchecked (development). */
@@ -100,9 +106,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = options.log ?? consoleLogger;
   const now = options.now ?? systemClock;
 
-  const db = await openDatabase(databaseSettings(env, config.dbPath), undefined, (line) =>
-    log.error(line),
-  );
+  const db = await openDatabase(databaseSettings(env, config.dbPath), undefined, (line) => {
+    log.error(line);
+  });
   let outbox: DevOutbox | undefined;
   let mailer: Mailer;
   if (config.smtp !== undefined) {
@@ -111,7 +117,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     // Not reached: production refuses to start without SMTP settings.
     throw new Error('production needs SMTP settings');
   } else {
-    outbox = new DevOutbox((text) => log.info(text), now);
+    outbox = new DevOutbox((text) => {
+      log.info(text);
+    }, now);
     mailer = outbox;
   }
   const answerer =
@@ -139,7 +147,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     chatLimits: config.chatLimits,
     throttleOptions: {
       ...(development ? { leastFree: DEVELOPMENT_LIMITS.leastFree } : {}),
-      onHeld: (key, until) => log.info(limitLine(counterName(key), until, now())),
+      onHeld: (key, until) => {
+        log.info(limitLine(counterName(key), until, now()));
+      },
     },
     ...(development ? { codeResendIntervalMs: DEVELOPMENT_LIMITS.codeResendIntervalMs } : {}),
   });

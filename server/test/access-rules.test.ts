@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+
 import { testServer, type TestServer } from './helpers.js';
 import { PRODUCTION_ENV } from './production-env.js';
 

@@ -4,7 +4,9 @@
 // edges of its times.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { LOCK_MS, RESEND_INTERVAL_MS } from '../src/store/verification-codes.js';
+
 import {
   lastCode,
   signUpByEmail,
@@ -133,8 +135,8 @@ describe('a password reset', () => {
       const done = await t.call(
         'POST',
         '/reset_password',
-        { uid: String(reset.body['uid']), password: 'new' },
-        reset.body['token'] as string,
+        { uid: String(reset.body.uid), password: 'new' },
+        reset.body.token as string,
       );
       assert.equal(done.status, 200);
       assert.equal(

@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+
 import { chatCompletionsUrl } from '../src/config.js';
+
 import { socialAccount, testServer, type TestServer } from './helpers.js';
 
 interface Seen {
@@ -103,7 +105,7 @@ describe('chat through a chat-completions service', () => {
       behaviour = failure;
       const reply = await ask('hello');
       assert.equal(reply.status, 403, JSON.stringify(failure));
-      assert.equal(reply.body['result'], undefined);
+      assert.equal(reply.body.result, undefined);
     }
     assert.equal(
       t.logLines.some((line) => line.includes('sk-test-secret-key')),

@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, test } from 'node:test';
+
 import type { Answerer } from '../src/answers/answerer.js';
+
 import { socialAccount, testServer, type TestServer } from './helpers.js';
 
 /** An answerer that answers when the test says so, and records what was given up. */
@@ -13,7 +15,9 @@ function heldAnswerer() {
   const answerer: Answerer = {
     answer: (question, signal) =>
       new Promise((resolve, reject) => {
-        pending.push(() => resolve(`answer to ${question}`));
+        pending.push(() => {
+          resolve(`answer to ${question}`);
+        });
         signal?.addEventListener('abort', () => {
           aborted.push(question);
           reject(signal.reason instanceof Error ? signal.reason : new Error('aborted'));
@@ -55,7 +59,9 @@ describe('chat limits', () => {
       // Places come free as answers are given.
       const fourth = ask(t, me, 'four');
       await composing(held, 1);
-      held.pending.splice(0).forEach((answer) => answer());
+      held.pending.splice(0).forEach((answer) => {
+        answer();
+      });
       assert.equal((await fourth).status, 200);
     } finally {
       await t.close();
@@ -93,7 +99,9 @@ describe('chat limits', () => {
       await composing(held, 2);
       await settle();
       assert.equal(held.pending.length, 2);
-      held.pending.forEach((answer) => answer());
+      held.pending.forEach((answer) => {
+        answer();
+      });
       const statuses = (await Promise.all(asked)).map((reply) => Number(reply.status)).sort();
       assert.deepEqual(statuses, [200, 200, 403, 403, 403, 403]);
     } finally {
@@ -124,7 +132,9 @@ describe('chat limits', () => {
       const next = ask(t, me, 'next');
       const third = ask(t, me, 'third');
       await composing(held, 3);
-      held.pending.splice(1).forEach((answer) => answer());
+      held.pending.splice(1).forEach((answer) => {
+        answer();
+      });
       assert.deepEqual(
         (await Promise.all([next, third])).map((reply) => reply.status),
         [200, 200],

@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
 import { tempDbPath } from './helpers.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,7 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 function runCli(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts'], {
     cwd: root,
-    env: { PATH: process.env['PATH'] ?? '', ...env },
+    env: { PATH: process.env.PATH ?? '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';
@@ -27,10 +28,9 @@ test('PORT=0 prints the actual address and the outbox, serves, and stops on SIGI
   const { child, output } = runCli({ PORT: '0', LUMORA_DB_PATH: temp.path });
   try {
     const url = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`no address printed: ${JSON.stringify(output())}`)),
-        20_000,
-      );
+      const timer = setTimeout(() => {
+        reject(new Error(`no address printed: ${JSON.stringify(output())}`));
+      }, 20_000);
       child.stdout.on('data', () => {
         const match = /^Lumora API listening on (http:\/\/127\.0\.0\.1:([0-9]+))$/m.exec(
           output().stdout,
@@ -41,7 +41,9 @@ test('PORT=0 prints the actual address and the outbox, serves, and stops on SIGI
           resolve(match[1]);
         }
       });
-      child.on('exit', () => reject(new Error(`exited early: ${JSON.stringify(output())}`)));
+      child.on('exit', () => {
+        reject(new Error(`exited early: ${JSON.stringify(output())}`));
+      });
     });
     assert.match(output().stdout, new RegExp(`${url}/dev/outbox\\?email=ADDRESS`));
 

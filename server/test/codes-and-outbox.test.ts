@@ -3,6 +3,7 @@
 // and who may read the development outbox.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { lastCode, socialAccount, testServer, wrongCode, type TestServer } from './helpers.js';
 
 describe('code checks and mails', () => {
@@ -141,7 +142,7 @@ describe('development outbox', () => {
         headers: c.host === undefined ? {} : { host: c.host },
       });
       assert.equal(response.statusCode, c.httpStatus, c.name);
-      const body = response.json() as { messages?: { code: string }[] };
+      const body = response.json<{ messages?: { code: string }[] }>();
       if (c.httpStatus === 200) assert.equal(body.messages?.length, 1, c.name);
       else assert.equal(body.messages, undefined, c.name);
     }

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { describe, test } from 'node:test';
+
 import { testServer } from './helpers.js';
 
 /** A socket from `localAddress` that has sent half a request's headers and then waits. */
@@ -21,7 +22,9 @@ function slowSocket(port: number, localAddress: string): Promise<Socket> {
 function closedWithin(socket: Socket, ms: number): Promise<boolean> {
   if (socket.destroyed) return Promise.resolve(true);
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
+    const timer = setTimeout(() => {
+      resolve(false);
+    }, ms);
     socket.on('close', () => {
       clearTimeout(timer);
       resolve(true);
@@ -38,7 +41,9 @@ function honestRequest(port: number, localAddress: string): Promise<unknown> {
       (response) => {
         let body = '';
         response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        response.on('end', () => resolve((JSON.parse(body) as { status: unknown }).status));
+        response.on('end', () => {
+          resolve((JSON.parse(body) as { status: unknown }).status);
+        });
       },
     );
     request.setTimeout(5_000, () => request.destroy(new Error('no answer within 5 s')));
@@ -88,7 +93,9 @@ describe('connections per client', () => {
       const others: Socket[] = [];
       for (let i = 0; i < 3; i += 1) others.push(await slowSocket(t.server.port, '127.0.0.8'));
       sockets.push(...others);
-      assert.equal(await closedWithin(others[2] as Socket, 2_000), true);
+      const last = others.at(-1);
+      assert.ok(last);
+      assert.equal(await closedWithin(last, 2_000), true);
     } finally {
       for (const socket of sockets) socket.destroy();
       await t.close();

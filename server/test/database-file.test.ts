@@ -6,14 +6,22 @@ import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
+
 import { openDatabase } from '../src/db/database.js';
+
 import { databaseEnv, onPostgres } from './engine.js';
 import { lastCode, signUpByEmail, testClock, testServer } from './helpers.js';
 
 function tempFolder(): { dir: string; cleanup(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-file-'));
-  return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+  return {
+    dir,
+    cleanup: () => {
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 const modeOf = (path: string) => statSync(path).mode & 0o777;
@@ -33,7 +41,9 @@ function npmRun(
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) => resolve({ code, output }));
+    child.on('exit', (code) => {
+      resolve({ code, output });
+    });
   });
 }
 
@@ -84,14 +94,16 @@ describe('backup', { skip: onPostgres && 'the SQLite file only' }, () => {
       const email = 'kept.across@example.com';
       const { uid } = await signUpByEmail(live, email, 'pw');
       const login = await live.call('POST', '/login_password', { email, password: 'pw' });
-      const token = login.body['token'] as string;
-      const refreshToken = login.body['refreshToken'] as string;
+      const token = login.body.token as string;
+      const refreshToken = login.body.refreshToken as string;
       assert.equal(typeof refreshToken, 'string');
 
       // Sign-ups keep landing while the copy is taken.
       let writing = true;
       let written = 0;
       const writes = (async () => {
+        // The test sets writing to false once the copy is taken.
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
         for (; writing; written += 1) {
           await live.call('POST', '/signup', {
             email: `during${written}@example.com`,
@@ -116,7 +128,7 @@ describe('backup', { skip: onPostgres && 'the SQLite file only' }, () => {
       assert.equal((await restored.call('GET', '/user', { uid: String(uid) }, token)).status, 410);
       const renew = await restored.call('POST', '/login', { email, loginType: '', refreshToken });
       assert.equal(renew.status, 403);
-      assert.equal(renew.body['token'], undefined);
+      assert.equal(renew.body.token, undefined);
       // The data itself is all there: the account logs in with its password.
       assert.equal(
         (await restored.call('POST', '/login_password', { email, password: 'pw' })).status,
@@ -166,9 +178,9 @@ describe('end-sessions', () => {
       });
       assert.equal(result.code, 0, result.output);
       assert.match(result.output, /Ended every session in (SQLite|PostgreSQL) /);
-      const token = login.body['token'] as string;
+      const token = login.body.token as string;
       assert.equal((await t.call('GET', '/user', { uid: String(uid) }, token)).status, 410);
-      const refreshToken = login.body['refreshToken'] as string;
+      const refreshToken = login.body.refreshToken as string;
       assert.equal(
         (await t.call('POST', '/login', { email, loginType: '', refreshToken })).status,
         403,

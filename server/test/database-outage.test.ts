@@ -4,7 +4,9 @@
 // had acknowledged still there.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { startCluster } from '../scripts/pg-cluster.mjs';
+
 import { onPostgres } from './engine.js';
 import { socialAccount, testServer } from './helpers.js';
 

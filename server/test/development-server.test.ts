@@ -3,6 +3,7 @@
 // each hold. Production and the test mode make no demo account and keep the limits.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import {
   ConfigError,
   DEFAULT_DEMO_EMAIL,
@@ -10,7 +11,7 @@ import {
   loadConfig,
   type Env,
 } from '../src/config.js';
-import { PRODUCTION_ENV } from './production-env.js';
+
 import {
   lastCode,
   logIn,
@@ -19,6 +20,7 @@ import {
   testServer,
   type TestServer,
 } from './helpers.js';
+import { PRODUCTION_ENV } from './production-env.js';
 
 const DEVELOPMENT: Env = { NODE_ENV: 'development' };
 const DEMO_LINE = `Demo account: ${DEFAULT_DEMO_EMAIL}, password ${DEFAULT_DEMO_PASSWORD}`;
@@ -47,8 +49,8 @@ async function resetPassword(t: TestServer, email: string, password: string): Pr
   const reset = await t.call(
     'POST',
     '/reset_password',
-    { uid: String(checked.body['uid']), password },
-    checked.body['token'] as string,
+    { uid: String(checked.body.uid), password },
+    checked.body.token as string,
   );
   assert.equal(reset.status, 200);
 }

@@ -1,12 +1,14 @@
 // E-mail accounts: address check, mailed codes, sign-up, log-in, password reset.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import {
   CODE_LIFETIME_MS,
   LOCK_MS,
   MAX_WRONG_TRIES,
   RESEND_INTERVAL_MS,
 } from '../src/store/verification-codes.js';
+
 import {
   lastCode,
   logIn,
@@ -34,13 +36,13 @@ describe('e-mail sign-up', () => {
     const checked = await t.call('GET', '/verification', { email, code, findPassword: 'false' });
     assert.deepEqual(Object.keys(checked.body), ['status', 'token', 'uid', 'refreshToken']);
     assert.equal(checked.status, 200);
-    assert.equal(typeof checked.body['token'], 'string');
-    assert.ok(Number.isInteger(checked.body['uid']));
+    assert.equal(typeof checked.body.token, 'string');
+    assert.ok(Number.isInteger(checked.body.uid));
 
     // Verified but no password yet: the address is not registered.
-    assert.equal((await t.call('GET', '/email', { email })).body['use'], false);
+    assert.equal((await t.call('GET', '/email', { email })).body.use, false);
 
-    const token = checked.body['token'] as string;
+    const token = checked.body.token as string;
     assert.deepEqual(
       (await t.call('POST', '/signup_password', { email, password: 's3cret pass' }, token)).body,
       {
@@ -51,16 +53,16 @@ describe('e-mail sign-up', () => {
 
     const login = await t.call('POST', '/login_password', { email, password: 's3cret pass' });
     assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'refreshToken', 'msg']);
-    assert.equal(login.body['uid'], checked.body['uid']);
+    assert.equal(login.body.uid, checked.body.uid);
 
     const user = await t.call(
       'GET',
       '/user',
-      { uid: String(login.body['uid']) },
-      login.body['token'] as string,
+      { uid: String(login.body.uid) },
+      login.body.token as string,
     );
     assert.equal(user.status, 200);
-    const account = user.body['user'] as { email: string; referralCode: string };
+    const account = user.body.user as { email: string; referralCode: string };
     assert.equal(account.email, email);
     assert.match(account.referralCode, /^[A-Z2-9]{8}$/);
   });
@@ -68,7 +70,7 @@ describe('e-mail sign-up', () => {
   test('the address is matched without regard to case or surrounding blanks', async () => {
     await signUpByEmail(t, 'Mixed.Case@Example.com', 'pw');
     assert.equal(
-      (await t.call('GET', '/email', { email: '  mixed.case@example.COM ' })).body['use'],
+      (await t.call('GET', '/email', { email: '  mixed.case@example.COM ' })).body.use,
       true,
     );
     assert.equal(
@@ -97,7 +99,7 @@ describe('e-mail sign-up', () => {
           'POST',
           '/signup_password',
           { email: registered, password: 'other' },
-          checked.body['token'] as string,
+          checked.body.token as string,
         );
         assert.equal(again.status, 404);
         // The first password still holds.
@@ -116,7 +118,7 @@ describe('e-mail sign-up', () => {
         code: await lastCode(t, email),
         findPassword: 'false',
       });
-      const token = checked.body['token'] as string;
+      const token = checked.body.token as string;
       const session = (await logIn(t, registered, 'pw')).token;
       const cases: { name: string; token: string | undefined; email: string; password: string }[] =
         [
@@ -311,10 +313,10 @@ describe('e-mail log-in and password reset', () => {
     ];
     for (const c of cases) {
       const fields: Record<string, string> = { email: c.email };
-      if (c.password !== undefined) fields['password'] = c.password;
+      if (c.password !== undefined) fields.password = c.password;
       const reply = await t.call('POST', '/login_password', fields);
       assert.equal(reply.status, c.status, c.name);
-      assert.equal(typeof reply.body['msg'], 'string', c.name);
+      assert.equal(typeof reply.body.msg, 'string', c.name);
       assert.equal('token' in reply.body, c.status === 200, c.name);
     }
   });
@@ -327,8 +329,8 @@ describe('e-mail log-in and password reset', () => {
       findPassword: 'true',
     });
     assert.equal(checked.status, 200);
-    assert.equal(checked.body['uid'], uid);
-    const token = checked.body['token'] as string;
+    assert.equal(checked.body.uid, uid);
+    const token = checked.body.token as string;
 
     // Another account's uid with this token is refused.
     assert.equal(

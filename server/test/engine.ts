@@ -6,15 +6,17 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
+
 import type { Env } from '../src/config.js';
-import { bigintAsNumber, numberedPlaceholders } from '../src/db/postgres.js';
 import { openDatabase } from '../src/db/database.js';
+import { bigintAsNumber, numberedPlaceholders } from '../src/db/postgres.js';
 import { databaseSettings } from '../src/db/settings.js';
 import type { Database, SqlValue } from '../src/db/sql.js';
 
-const adminUrl = process.env['LUMORA_TEST_POSTGRES'];
+const adminUrl = process.env.LUMORA_TEST_POSTGRES;
 
 export const onPostgres = adminUrl !== undefined && adminUrl !== '';
 
@@ -66,7 +68,7 @@ export async function readRows<Row>(
   sql: string,
   params: readonly SqlValue[] = [],
 ): Promise<Row[]> {
-  const url = env['DATABASE_URL'];
+  const url = env.DATABASE_URL;
   if (url === undefined) {
     const db = new BetterSqlite3(dbPath, { readonly: true });
     try {

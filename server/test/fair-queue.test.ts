@@ -1,6 +1,7 @@
 // The hash queue's fairness, with jobs that the test ends one by one.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { FairQueue, QueueFullError } from '../src/security/fair-queue.js';
 
 type Outcome = 'done' | 'refused';
@@ -53,7 +54,7 @@ test('a client over its share is refused before it joins the line', async () => 
 test('a free place goes to the client with the least work done lately, not in order of arrival', async () => {
   const { order, submit, endOne } = harness({ concurrency: 1, capacity: 10, perClient: 5 });
   const jobs = ['a', 'a', 'a', 'a', 'b', 'c'].map(submit);
-  for (let i = 0; i < jobs.length; i += 1) await endOne();
+  for (let left = jobs.length; left > 0; left -= 1) await endOne();
   assert.deepEqual(await Promise.all(jobs), Array(6).fill('done'));
   assert.deepEqual(order, ['a', 'b', 'c', 'a', 'a', 'a']);
 });

@@ -4,7 +4,9 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { describe, test } from 'node:test';
+
 import type { Answerer } from '../src/answers/answerer.js';
+
 import {
   checkedSignUp,
   logIn,
@@ -33,7 +35,7 @@ test('a log-in whose password is being hashed while the account is withdrawn get
     assert.equal(withdrawal.status, 200);
     const login = await racing;
     assert.equal(login.status, 405);
-    assert.equal(login.body['token'], undefined);
+    assert.equal(login.body.token, undefined);
   } finally {
     await t.close();
   }
@@ -60,12 +62,12 @@ describe('address forms', () => {
       }
       await socialAccount(t, 'jos\u00e9@example.com', '1');
       assert.equal(
-        (await t.call('GET', '/email', { email: 'jose\u0301@example.com' })).body['use'],
+        (await t.call('GET', '/email', { email: 'jose\u0301@example.com' })).body.use,
         true,
         'decomposed é',
       );
       assert.equal(
-        (await t.call('GET', '/email', { email: 'JOS\u00c9@EXAMPLE.COM' })).body['use'],
+        (await t.call('GET', '/email', { email: 'JOS\u00c9@EXAMPLE.COM' })).body.use,
         true,
         'upper case',
       );
@@ -84,11 +86,7 @@ describe('address forms', () => {
         { email: 'INCI@example.com', use: true },
       ];
       for (const c of cases) {
-        assert.equal(
-          (await t.call('GET', '/email', { email: c.email })).body['use'],
-          c.use,
-          c.email,
-        );
+        assert.equal((await t.call('GET', '/email', { email: c.email })).body.use, c.use, c.email);
       }
     } finally {
       await t.close();
@@ -98,7 +96,9 @@ describe('address forms', () => {
 
 function openSocket(port: number): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    const socket = connect(port, '127.0.0.1', () => {
+      resolve(socket);
+    });
     socket.on('error', reject);
   });
 }
@@ -106,7 +106,9 @@ function openSocket(port: number): Promise<Socket> {
 /** Resolves "closed" when the server ends the connection, "open" when it is still there after `ms`. */
 function closedWithin(socket: Socket, ms: number): Promise<'closed' | 'open'> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve('open'), ms);
+    const timer = setTimeout(() => {
+      resolve('open');
+    }, ms);
     socket.on('close', () => {
       clearTimeout(timer);
       resolve('closed');
@@ -207,7 +209,7 @@ test('the request log shows a question only by its length and addresses only mas
     assert.ok(!log.includes('very.private.person'), log);
     assert.ok(!log.includes('doctor'), log);
     assert.match(log, /email=v\*\*\*%40example\.com/);
-    assert.match(log, new RegExp(`text=<${[...question].length} characters>`));
+    assert.match(log, new RegExp(`text=<${Array.from(question).length} characters>`));
   } finally {
     await t.close();
   }

@@ -2,6 +2,7 @@
 // forty addresses do not make an honest log-in from another address "busy".
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { signUpByEmail, testServer } from './helpers.js';
 
 test(

@@ -1,13 +1,15 @@
 // A fresh server on a temp database, with a clock the test moves and the
 // log captured, driven through Fastify's inject.
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import assert from 'node:assert/strict';
+
 import type { Answerer } from '../src/answers/answerer.js';
 import type { Env } from '../src/config.js';
 import type { SqlValue } from '../src/db/sql.js';
 import { startServer, type RunningServer } from '../src/server.js';
+
 import { databaseEnv, readRows } from './engine.js';
 
 export interface TestClock {
@@ -81,7 +83,9 @@ export function tempDbPath(): { path: string; cleanup(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
   return {
     path: join(dir, 'lumora.sqlite'),
-    cleanup: () => rmSync(dir, { recursive: true, force: true }),
+    cleanup: () => {
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
 
@@ -124,8 +128,8 @@ export async function testServer(options: TestServerOptions = {}): Promise<TestS
         },
         remoteAddress: extra.remoteAddress ?? '127.0.0.1',
       });
-      const body = response.json() as Record<string, unknown>;
-      return { httpStatus: response.statusCode, body, status: body['status'] };
+      const body = response.json<Record<string, unknown>>();
+      return { httpStatus: response.statusCode, body, status: body.status };
     },
     async close() {
       await server.close();
@@ -140,7 +144,7 @@ export async function lastCode(t: TestServer, email: string): Promise<string> {
     method: 'GET',
     url: `/dev/outbox?email=${encodeURIComponent(email)}`,
   });
-  const { messages } = response.json() as { messages: { code: string }[] };
+  const { messages } = response.json<{ messages: { code: string }[] }>();
   const last = messages.at(-1);
   assert.ok(last, `no mail to ${email}`);
   return last.code;
@@ -168,12 +172,12 @@ export async function signUpByEmail(
     'POST',
     '/signup_password',
     { email, password },
-    checked.body['token'] as string,
+    checked.body.token as string,
   );
   assert.equal(done.status, 200);
   // The next code for this address may be asked for at once in the test.
   t.clock.advance(60_000);
-  return { uid: checked.body['uid'] as number };
+  return { uid: checked.body.uid as number };
 }
 
 export async function logIn(
@@ -183,7 +187,7 @@ export async function logIn(
 ): Promise<{ uid: number; token: string }> {
   const reply = await t.call('POST', '/login_password', { email, password });
   assert.equal(reply.status, 200);
-  return { uid: reply.body['uid'] as number, token: reply.body['token'] as string };
+  return { uid: reply.body.uid as number, token: reply.body.token as string };
 }
 
 /** A code check of the sign-up flow for a fresh address; the reply's token and uid. */
@@ -199,7 +203,7 @@ export async function checkedSignUp(
   });
   assert.equal(checked.status, 200);
   t.clock.advance(60_000);
-  return { uid: checked.body['uid'] as number, token: checked.body['token'] as string };
+  return { uid: checked.body.uid as number, token: checked.body.token as string };
 }
 
 export async function socialAccount(
@@ -209,9 +213,9 @@ export async function socialAccount(
   referralCode?: string,
 ): Promise<{ uid: number; token: string }> {
   const fields: Record<string, string> = { email, loginType };
-  if (referralCode !== undefined) fields['referralCode'] = referralCode;
+  if (referralCode !== undefined) fields.referralCode = referralCode;
   assert.equal((await t.call('POST', '/signup', fields)).status, 200);
   const login = await t.call('POST', '/login', { email, loginType });
   assert.equal(login.status, 200);
-  return { uid: login.body['uid'] as number, token: login.body['token'] as string };
+  return { uid: login.body.uid as number, token: login.body.token as string };
 }

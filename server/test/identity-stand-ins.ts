@@ -1,9 +1,9 @@
 // Loopback stand-ins for Google's key set and Naver's token information and
 // profile endpoints, with
 // keys made by the test, so that sign-in proofs can be checked end to end.
+import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 
 export const GOOGLE_CLIENT_ID = 'lumora-test.apps.googleusercontent.com';
 export const GOOGLE_ISSUER = 'https://accounts.google.com';
@@ -38,7 +38,9 @@ function listen(
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();
-            server.close(() => done());
+            server.close(() => {
+              done();
+            });
           }),
       });
     });
@@ -47,7 +49,7 @@ function listen(
 
 function keyPair(): { privateKey: KeyObject; publicJwk: Record<string, unknown> } {
   const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  return { privateKey, publicJwk: publicKey.export({ format: 'jwk' }) as Record<string, unknown> };
+  return { privateKey, publicJwk: publicKey.export({ format: 'jwk' }) };
 }
 
 const base64url = (value: string | Buffer) => Buffer.from(value).toString('base64url');

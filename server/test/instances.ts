@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { TEST_ENV } from './helpers.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,7 +31,7 @@ export interface Exited {
 function spawnCli(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts'], {
     cwd: root,
-    env: { PATH: process.env['PATH'] ?? '', PORT: '0', ...TEST_ENV, ...env } as NodeJS.ProcessEnv,
+    env: { PATH: process.env.PATH ?? '', PORT: '0', ...TEST_ENV, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -50,7 +51,9 @@ export async function runToExit(env: Record<string, string>): Promise<Exited> {
 export async function startInstance(env: Record<string, string>): Promise<Instance> {
   const { child, output } = spawnCli(env);
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no address: ${output()}`)), 30_000);
+    const timer = setTimeout(() => {
+      reject(new Error(`no address: ${output()}`));
+    }, 30_000);
     const look = () => {
       const match = /^Lumora API listening on (http:\/\/[^\s]+)$/m.exec(output());
       if (match?.[1] !== undefined) {
@@ -59,7 +62,9 @@ export async function startInstance(env: Record<string, string>): Promise<Instan
       }
     };
     child.stdout.on('data', look);
-    child.on('exit', () => reject(new Error(`exited before listening: ${output()}`)));
+    child.on('exit', () => {
+      reject(new Error(`exited before listening: ${output()}`));
+    });
   });
   return {
     url,

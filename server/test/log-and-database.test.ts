@@ -2,8 +2,10 @@
 // its schema version across restarts.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { migrations } from '../src/db/migrations.js';
 import { maskedUrl } from '../src/http/request-log.js';
+
 import { lastCode, tempDbPath, testServer } from './helpers.js';
 
 describe('request log', () => {
@@ -15,11 +17,11 @@ describe('request log', () => {
       await t.call('POST', '/verification', { email });
       const code = await lastCode(t, email);
       const checked = await t.call('GET', '/verification', { email, code, findPassword: 'false' });
-      const verificationToken = checked.body['token'] as string;
+      const verificationToken = checked.body.token as string;
       await t.call('POST', '/signup_password', { email, password }, verificationToken);
       const login = await t.call('POST', '/login_password', { email, password });
-      const token = login.body['token'] as string;
-      await t.call('GET', '/user', { uid: String(login.body['uid']) }, token);
+      const token = login.body.token as string;
+      await t.call('GET', '/user', { uid: String(login.body.uid) }, token);
 
       const log = t.logLines.join('\n');
       assert.ok(t.logLines.length >= 6, 'one line per request');
@@ -78,9 +80,7 @@ describe('database', () => {
         (await second.call('POST', '/login', { email: 'kept@example.com', loginType: '1' })).status,
         200,
       );
-      const faqs = (await second.call('GET', '/faqs', { language: 'en' })).body[
-        'faqs'
-      ] as unknown[];
+      const faqs = (await second.call('GET', '/faqs', { language: 'en' })).body.faqs as unknown[];
       await second.close();
 
       const versions = await second.rows('SELECT version FROM schema_migrations ORDER BY version');

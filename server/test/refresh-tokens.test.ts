@@ -3,6 +3,7 @@
 // token presented twice ends its whole family.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { lastCode, signUpByEmail, socialAccount, testServer, type TestServer } from './helpers.js';
 
 interface Session {
@@ -12,13 +13,13 @@ interface Session {
 }
 
 function sessionOf(body: Record<string, unknown>): Session {
-  assert.equal(typeof body['token'], 'string');
-  assert.equal(typeof body['refreshToken'], 'string');
-  assert.notEqual(body['token'], body['refreshToken']);
+  assert.equal(typeof body.token, 'string');
+  assert.equal(typeof body.refreshToken, 'string');
+  assert.notEqual(body.token, body.refreshToken);
   return {
-    uid: body['uid'] as number,
-    token: body['token'] as string,
-    refreshToken: body['refreshToken'] as string,
+    uid: body.uid as number,
+    token: body.token as string,
+    refreshToken: body.refreshToken as string,
   };
 }
 

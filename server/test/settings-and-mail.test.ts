@@ -1,11 +1,12 @@
 // Settings, and where mail goes: the development outbox or an SMTP server
 // (a tiny fake one on loopback here).
 import assert from 'node:assert/strict';
-import { createServer, type Server, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { createServer, type Server, type Socket, AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+
 import { ConfigError, defaultDbPath, loadConfig, type Env } from '../src/config.js';
 import { startServer } from '../src/server.js';
+
 import { lastCode, tempDbPath, testServer, type TestServer } from './helpers.js';
 import { PRODUCTION_ENV } from './production-env.js';
 
@@ -50,7 +51,7 @@ describe('settings', () => {
     });
     assert.equal(config.smtp?.secure, true);
     assert.equal(config.answerService?.url, 'https://api.example.com/v1/chat/completions');
-    assert.equal(config.answerService?.apiKey, undefined);
+    assert.equal(config.answerService.apiKey, undefined);
     assert.deepEqual(config.corsOrigins, ['https://a.example', 'https://b.example']);
   });
 });
@@ -73,18 +74,18 @@ describe('development outbox', () => {
       method: 'GET',
       url: `/dev/outbox?email=${encodeURIComponent('OUTBOX@example.com')}`,
     });
-    const { messages } = response.json() as { messages: Record<string, unknown>[] };
+    const { messages } = response.json<{ messages: Record<string, unknown>[] }>();
     assert.equal(messages.length, 2);
     for (const message of messages) {
       assert.deepEqual(Object.keys(message), ['to', 'subject', 'code', 'sentAt']);
-      assert.equal(message['to'], email);
-      assert.equal(new Date(message['sentAt'] as string).toISOString(), message['sentAt']);
+      assert.equal(message.to, email);
+      assert.equal(new Date(message.sentAt as string).toISOString(), message.sentAt);
     }
-    assert.ok((messages[0]?.['sentAt'] as string) < (messages[1]?.['sentAt'] as string));
-    assert.equal(messages[1]?.['code'], await lastCode(t, email));
+    assert.ok((messages[0]?.sentAt as string) < (messages[1]?.sentAt as string));
+    assert.equal(messages[1]?.code, await lastCode(t, email));
     assert.ok(
       t.mailPrints.some(
-        (print) => print.includes(String(messages[1]?.['code'])) && print.includes(email),
+        (print) => print.includes(String(messages[1]?.code)) && print.includes(email),
       ),
     );
   });

@@ -3,8 +3,11 @@
 // an instance killed in the middle of work loses nothing it acknowledged.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import pg from 'pg';
+
 import { bigintAsNumber } from '../src/db/postgres.js';
+
 import { freshPostgresUrl, onPostgres } from './engine.js';
 import { startInstance, type Instance } from './instances.js';
 
@@ -39,46 +42,41 @@ describe(
 
     test('a log-in on one gives a token that the other accepts', async () => {
       const email = 'both@example.com';
-      assert.equal((await a.call('POST', '/signup', { email, loginType: '1' }))['status'], 200);
+      assert.equal((await a.call('POST', '/signup', { email, loginType: '1' })).status, 200);
       const login = await a.call('POST', '/login', { email, loginType: '1' });
-      assert.equal(login['status'], 200);
-      const user = await b.call(
-        'GET',
-        '/user',
-        { uid: String(login['uid']) },
-        login['token'] as string,
-      );
-      assert.deepEqual(user['status'], 200);
-      assert.equal((user['user'] as { email: string }).email, email);
+      assert.equal(login.status, 200);
+      const user = await b.call('GET', '/user', { uid: String(login.uid) }, login.token as string);
+      assert.deepEqual(user.status, 200);
+      assert.equal((user.user as { email: string }).email, email);
     });
 
     test('a code mailed through one is checked through the other; a wrong-password hold earned on one holds on the other', async () => {
       const email = 'mailed.here@example.com';
-      assert.equal((await a.call('POST', '/verification', { email }))['status'], 200);
+      assert.equal((await a.call('POST', '/verification', { email })).status, 200);
       // The mail stays on the instance that sent it; the code lives in the database.
       const outbox = await fetch(`${a.url}/dev/outbox?email=${encodeURIComponent(email)}`);
       const { messages } = (await outbox.json()) as { messages: { code: string }[] };
       const code = messages.at(-1)?.code ?? '';
       const checked = await b.call('GET', '/verification', { email, code, findPassword: 'false' });
-      assert.equal(checked['status'], 200);
+      assert.equal(checked.status, 200);
       const set = await b.call(
         'POST',
         '/signup_password',
         { email, password: 'right' },
-        checked['token'] as string,
+        checked.token as string,
       );
-      assert.equal(set['status'], 200);
+      assert.equal(set.status, 200);
 
       let held = false;
       for (let i = 0; i < 10 && !held; i += 1) {
         const wrong = await a.call('POST', '/login_password', { email, password: 'wrong' });
-        held = String(wrong['msg']).includes('too many');
+        held = String(wrong.msg).includes('too many');
       }
       assert.ok(held, 'the first instance holds the address back');
       const right = await b.call('POST', '/login_password', { email, password: 'right' });
-      assert.equal(right['status'], 403);
-      assert.match(String(right['msg']), /too many failed log-ins/);
-      assert.equal(right['token'], undefined);
+      assert.equal(right.status, 403);
+      assert.match(String(right.msg), /too many failed log-ins/);
+      assert.equal(right.token, undefined);
     });
 
     test('the same address signing up through both at once ends with exactly one account', async () => {
@@ -88,7 +86,7 @@ describe(
           const replies = await Promise.all(
             [a, b].map((instance) => instance.call('POST', '/signup', { email, loginType: '2' })),
           );
-          return replies.map((reply) => Number(reply['status'])).sort();
+          return replies.map((reply) => Number(reply.status)).sort();
         }),
       );
       for (const statuses of outcomes) assert.deepEqual(statuses, [200, 404]);
@@ -115,7 +113,7 @@ describe(
           next += 1;
           try {
             const reply = await a.call('POST', '/signup', { email, loginType: '1' });
-            if (reply['status'] === 200) acknowledged.push(email);
+            if (reply.status === 200) acknowledged.push(email);
           } catch {
             failed += 1;
           }
@@ -125,7 +123,7 @@ describe(
       assert.ok(failed > 0, 'the instance died in the middle of the burst');
       for (const email of acknowledged) {
         const login = await b.call('POST', '/login', { email, loginType: '1' });
-        assert.equal(login['status'], 200, email);
+        assert.equal(login.status, 200, email);
       }
     });
   },

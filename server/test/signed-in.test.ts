@@ -2,6 +2,7 @@
 // access token rules they all share.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import {
   lastCode,
   logIn,
@@ -35,7 +36,7 @@ describe('access tokens on user, chat and membership_withdrawal', () => {
       for (const token of [undefined, 'short', 'A'.repeat(43)]) {
         const reply = await t.call(method, path, { uid: String(alice.uid), ...extra }, token);
         assert.equal(reply.status, 410, `${path} with token ${String(token)}`);
-        assert.equal(reply.body['user'], undefined);
+        assert.equal(reply.body.user, undefined);
       }
     }
   });
@@ -66,8 +67,7 @@ describe('access tokens on user, chat and membership_withdrawal', () => {
     // A new log-in brings a working token.
     const again = await t.call('POST', '/login', { email: 'clock@example.com', loginType: '1' });
     assert.equal(
-      (await t.call('GET', '/user', { uid: String(fresh.uid) }, again.body['token'] as string))
-        .status,
+      (await t.call('GET', '/user', { uid: String(fresh.uid) }, again.body.token as string)).status,
       200,
     );
   });
@@ -96,8 +96,8 @@ describe('user', () => {
       const reply = await t.call(
         'GET',
         '/user',
-        { uid: String(checked.body['uid']) },
-        checked.body['token'] as string,
+        { uid: String(checked.body.uid) },
+        checked.body.token as string,
       );
       assert.deepEqual(reply.body, { status: 404 });
     } finally {
@@ -127,7 +127,7 @@ describe('chat', () => {
     const reply = await ask('What is the capital of Korea?');
     assert.equal(reply.status, 200);
     assert.deepEqual(Object.keys(reply.body), ['status', 'result', 'msg']);
-    const result = reply.body['result'] as string;
+    const result = reply.body.result as string;
     assert.match(result, /local development server/);
     assert.ok(result.includes('What is the capital of Korea?'));
   });
@@ -150,7 +150,7 @@ describe('chat', () => {
     for (const c of cases) {
       const reply = await ask(c.text);
       assert.equal(reply.status, c.status, c.name);
-      assert.equal(typeof reply.body['msg'], 'string', c.name);
+      assert.equal(typeof reply.body.msg, 'string', c.name);
     }
   });
 });

@@ -1,6 +1,7 @@
 // Google and Naver accounts: log-in, sign-up, referral codes.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { lastCode, signUpByEmail, socialAccount, testServer, type TestServer } from './helpers.js';
 
 describe('social log-in and sign-up', () => {
@@ -23,12 +24,12 @@ describe('social log-in and sign-up', () => {
     const login = await t.call('POST', '/login', { email, loginType: '1' });
     assert.equal(login.status, 200);
     assert.deepEqual(Object.keys(login.body), ['status', 'token', 'uid', 'refreshToken', 'msg']);
-    assert.match(login.body['token'] as string, /^[A-Za-z0-9_-]{43}$/);
+    assert.match(login.body.token as string, /^[A-Za-z0-9_-]{43}$/);
 
     // Each log-in gets its own token.
     const again = await t.call('POST', '/login', { email, loginType: '1' });
-    assert.notEqual(again.body['token'], login.body['token']);
-    assert.equal(again.body['uid'], login.body['uid']);
+    assert.notEqual(again.body.token, login.body.token);
+    assert.equal(again.body.uid, login.body.uid);
 
     assert.equal(
       (await t.call('POST', '/signup', { email, loginType: '1' })).status,
@@ -75,7 +76,7 @@ describe('social log-in and sign-up', () => {
     for (const c of cases) {
       const reply = await t.call('POST', '/login', { email: c.email, loginType: c.loginType });
       assert.equal(reply.status, c.status, c.name);
-      assert.equal(reply.body['token'], undefined, c.name);
+      assert.equal(reply.body.token, undefined, c.name);
     }
     assert.equal(
       (await t.call('POST', '/login', { email: 'naver.user@example.com', loginType: '2' })).status,
@@ -106,7 +107,7 @@ describe('social log-in and sign-up', () => {
       code: await lastCode(t, email),
       findPassword: 'false',
     });
-    const pendingToken = checked.body['token'] as string;
+    const pendingToken = checked.body.token as string;
 
     // Without proof of the address (no verifier set up here), the sign-up stays the mail owner's.
     assert.equal((await t.call('POST', '/signup', { email, loginType: '1' })).status, 403);
@@ -128,7 +129,7 @@ describe('referral codes', () => {
 
   async function referralCodeOf(account: { uid: number; token: string }): Promise<string> {
     const reply = await t.call('GET', '/user', { uid: String(account.uid) }, account.token);
-    return (reply.body['user'] as { referralCode: string }).referralCode;
+    return (reply.body.user as { referralCode: string }).referralCode;
   }
 
   test('every account gets its own code', async () => {
@@ -160,6 +161,6 @@ describe('referral codes', () => {
       referralCode: 'NOSUCHCD',
     });
     assert.equal(reply.status, 406);
-    assert.equal((await t.call('GET', '/email', { email })).body['use'], false);
+    assert.equal((await t.call('GET', '/email', { email })).body.use, false);
   });
 });

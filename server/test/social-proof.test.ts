@@ -2,6 +2,8 @@
 // app sends along with the address, checked against loopback stand-ins.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
+import { checkedSignUp, testServer, type TestServer } from './helpers.js';
 import {
   GOOGLE_CLIENT_ID,
   NAVER_CLIENT_ID,
@@ -10,7 +12,6 @@ import {
   type GoogleStandIn,
   type NaverStandIn,
 } from './identity-stand-ins.js';
-import { checkedSignUp, testServer, type TestServer } from './helpers.js';
 import { PRODUCTION_ENV } from './production-env.js';
 
 describe('social sign-in with verifiers configured', () => {
@@ -117,9 +118,9 @@ describe('social sign-in with verifiers configured', () => {
     ];
     for (const c of cases) {
       const fields: Record<string, string> = { email, loginType: '1' };
-      if (c.idToken !== undefined) fields['idToken'] = c.idToken;
+      if (c.idToken !== undefined) fields.idToken = c.idToken;
       assert.equal((await t.call('POST', '/signup', fields)).status, 403, `signup: ${c.name}`);
-      assert.equal((await t.call('GET', '/email', { email })).body['use'], false, c.name);
+      assert.equal((await t.call('GET', '/email', { email })).body.use, false, c.name);
     }
     // The owner's own sign-up still works, and the same bad proofs cannot log in.
     assert.equal(
@@ -129,10 +130,10 @@ describe('social sign-in with verifiers configured', () => {
     );
     for (const c of cases) {
       const fields: Record<string, string> = { email, loginType: '1' };
-      if (c.idToken !== undefined) fields['idToken'] = c.idToken;
+      if (c.idToken !== undefined) fields.idToken = c.idToken;
       const login = await t.call('POST', '/login', fields);
       assert.equal(login.status, 403, `login: ${c.name}`);
-      assert.equal(login.body['token'], undefined, c.name);
+      assert.equal(login.body.token, undefined, c.name);
     }
   });
 
@@ -176,10 +177,10 @@ describe('social sign-in with verifiers configured', () => {
     ];
     for (const c of cases) {
       const fields: Record<string, string> = { email, loginType: '2' };
-      if (c.accessToken !== undefined) fields['accessToken'] = c.accessToken;
+      if (c.accessToken !== undefined) fields.accessToken = c.accessToken;
       assert.equal((await t.call('POST', '/signup', fields)).status, 403, c.name);
     }
-    assert.equal((await t.call('GET', '/email', { email })).body['use'], false);
+    assert.equal((await t.call('GET', '/email', { email })).body.use, false);
   });
 
   test('a pending e-mail sign-up becomes a social account only for the verified owner', async () => {
@@ -192,7 +193,7 @@ describe('social sign-in with verifiers configured', () => {
       200,
     );
     assert.equal(
-      (await t.call('POST', '/login', { email, loginType: '2', accessToken })).body['uid'],
+      (await t.call('POST', '/login', { email, loginType: '2', accessToken })).body.uid,
       pending.uid,
     );
     // The half-done sign-up's token no longer opens anything.

@@ -5,10 +5,12 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
 import { ConfigError, loadConfig, type Env } from '../src/config.js';
 import { startServer } from '../src/server.js';
+
 import { tempDbPath, TEST_ENV } from './helpers.js';
 import { PRODUCTION_ENV } from './production-env.js';
 
@@ -63,7 +65,7 @@ describe('NODE_ENV', () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts'], {
       cwd: root,
       env: {
-        PATH: process.env['PATH'] ?? '',
+        PATH: process.env.PATH ?? '',
         PORT: '0',
         LUMORA_DB_PATH: temp.path,
         NODE_ENV: 'prod',

@@ -4,15 +4,17 @@
 // the database.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import { openDatabase, DatabaseUnavailableError } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
 import { migrations } from '../src/db/migrations.js';
-import { openDatabase, DatabaseUnavailableError } from '../src/db/database.js';
 import { numberedPlaceholders } from '../src/db/postgres.js';
 import { databaseSettings } from '../src/db/settings.js';
+import { startServer } from '../src/server.js';
 import { AccountStore } from '../src/store/accounts.js';
 import { Throttles, type ThrottleRule } from '../src/store/throttles.js';
 import { MAX_WRONG_TRIES, VerificationCodes } from '../src/store/verification-codes.js';
-import { startServer } from '../src/server.js';
+
 import { freshPostgresUrl, onPostgres, testDatabase } from './engine.js';
 import { TEST_ENV, testClock, wrongCode } from './helpers.js';
 import { runToExit } from './instances.js';
@@ -55,7 +57,6 @@ describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
       const codes = new VerificationCodes(db, testClock());
       const issued = await codes.issue('guess@example.com');
       assert.equal(issued.kind, 'issued');
-      if (issued.kind !== 'issued') return;
       const results = await Promise.all(
         Array.from({ length: 3 * MAX_WRONG_TRIES }, () =>
           codes.check('guess@example.com', wrongCode(issued.code)),

@@ -2,7 +2,9 @@
 // per account and per client, and the password hash's cost and queue.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { loadConfig, ConfigError } from '../src/config.js';
+
 import {
   lastCode,
   logIn,
@@ -23,7 +25,7 @@ async function resetCheck(t: TestServer, email: string): Promise<{ uid: number; 
   });
   assert.equal(checked.status, 200);
   t.clock.advance(31_000);
-  return { uid: checked.body['uid'] as number, token: checked.body['token'] as string };
+  return { uid: checked.body.uid as number, token: checked.body.token as string };
 }
 
 describe('code-check tokens', () => {
@@ -69,7 +71,7 @@ describe('code-check tokens', () => {
       'POST',
       '/reset_password',
       { uid: String(uid), password: 'taken over' },
-      checked.body['token'] as string,
+      checked.body.token as string,
     );
     assert.equal(reply.status, 403);
     await logIn(t, email, 'keep me');
@@ -135,7 +137,7 @@ describe('wrong-password limits', () => {
     // Held back: even the right password, from any client, gets the failure status.
     const held = await tryLogin(email, 'right', '10.3.0.1');
     assert.equal(held.status, 403);
-    assert.equal(held.body['token'], undefined);
+    assert.equal(held.body.token, undefined);
 
     t.clock.advance(60_000 + 1);
     assert.equal((await tryLogin(email, 'wrong again', '10.2.0.9')).status, 406);

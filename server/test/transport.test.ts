@@ -2,12 +2,14 @@
 // status, transport errors, CORS, help entries, and hostile field values.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { DevAnswerer } from '../src/answers/dev-answerer.js';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { MAX_FIELD_LENGTH } from '../src/http/fields.js';
 import { DevOutbox } from '../src/mail/dev-outbox.js';
 import { createServices } from '../src/services.js';
+
 import { socialAccount, tempDbPath, testServer, type TestServer } from './helpers.js';
 
 describe('transport over a real socket', () => {
@@ -120,17 +122,17 @@ describe('faqs', () => {
     for (const language of ['en', 'ko']) {
       const reply = await t.call('GET', '/faqs', { language });
       assert.equal(reply.status, 200);
-      const faqs = reply.body['faqs'] as Record<string, unknown>[];
+      const faqs = reply.body.faqs as Record<string, unknown>[];
       assert.ok(faqs.length >= 3, language);
       for (const faq of faqs) {
         assert.deepEqual(Object.keys(faq), ['Id', 'Language', 'Category', 'Title', 'Contents']);
-        assert.ok(Number.isInteger(faq['Id']));
-        assert.equal(faq['Language'], language);
+        assert.ok(Number.isInteger(faq.Id));
+        assert.equal(faq.Language, language);
         for (const key of ['Category', 'Title', 'Contents'])
           assert.equal(typeof faq[key], 'string');
       }
     }
-    const ko = (await t.call('GET', '/faqs', { language: 'ko' })).body['faqs'] as {
+    const ko = (await t.call('GET', '/faqs', { language: 'ko' })).body.faqs as {
       Title: string;
     }[];
     assert.match(ko[0]?.Title ?? '', /[가-힣]/);
@@ -161,18 +163,16 @@ describe('hostile field values', () => {
     ];
     for (const attack of attacks) {
       assert.equal(
-        (await t.call('POST', '/login', { email: attack, loginType: '1' })).body['token'],
+        (await t.call('POST', '/login', { email: attack, loginType: '1' })).body.token,
         undefined,
         attack,
       );
       assert.equal(
-        (await t.call('POST', '/login_password', { email: attack, password: attack })).body[
-          'token'
-        ],
+        (await t.call('POST', '/login_password', { email: attack, password: attack })).body.token,
         undefined,
       );
       assert.deepEqual((await t.call('GET', '/faqs', { language: attack })).body, { status: 403 });
-      assert.notEqual((await t.call('GET', '/email', { email: attack })).body['use'], true, attack);
+      assert.notEqual((await t.call('GET', '/email', { email: attack })).body.use, true, attack);
     }
     // An address that is literally such a string is just another address.
     const odd = "o'hara@example.com";

@@ -1,5 +1,6 @@
 // Answers from an OpenAI-compatible chat-completions endpoint.
 import type { AnswerServiceConfig } from '../config.js';
+
 import { AnswerError, type Answerer } from './answerer.js';
 
 const SYSTEM_PROMPT =
@@ -12,10 +13,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The text of the first choice, or undefined when the reply has none. */
 export function answerText(body: unknown): string | undefined {
-  if (!isRecord(body) || !Array.isArray(body['choices'])) return undefined;
-  const first: unknown = body['choices'][0];
-  if (!isRecord(first) || !isRecord(first['message'])) return undefined;
-  const content = first['message']['content'];
+  if (!isRecord(body) || !Array.isArray(body.choices)) return undefined;
+  const first: unknown = body.choices[0];
+  if (!isRecord(first) || !isRecord(first.message)) return undefined;
+  const content = first.message.content;
   return typeof content === 'string' && content.trim() !== '' ? content.trim() : undefined;
 }
 
@@ -24,7 +25,7 @@ export class ChatCompletionsAnswerer implements Answerer {
 
   async answer(question: string, signal?: AbortSignal): Promise<string> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (this.config.apiKey !== undefined) headers['authorization'] = `Bearer ${this.config.apiKey}`;
+    if (this.config.apiKey !== undefined) headers.authorization = `Bearer ${this.config.apiKey}`;
     let response: Response;
     try {
       response = await fetch(this.config.url, {

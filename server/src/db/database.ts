@@ -15,7 +15,7 @@ export class DatabaseUnavailableError extends Error {
 export async function openDatabase(
   settings: DatabaseSettings | string,
   migrations: readonly Migration[] = allMigrations,
-  onError: (message: string) => void = () => {},
+  onError: (message: string) => void = () => undefined,
 ): Promise<Database> {
   const target: DatabaseSettings =
     typeof settings === 'string' ? { engine: 'sqlite', path: settings } : settings;
@@ -35,7 +35,7 @@ export async function openDatabase(
   try {
     await migrate(db, migrations);
   } catch (error) {
-    await db.close().catch(() => {});
+    await db.close().catch(() => undefined);
     const reason = error instanceof Error ? error.message || error.name : 'unknown error';
     throw new DatabaseUnavailableError(`${db.describe()} could not be opened: ${reason}`);
   }

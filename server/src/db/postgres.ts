@@ -3,7 +3,9 @@
 // The pool replaces connections that break, so a database that comes back is
 // used again without a restart.
 import { AsyncLocalStorage } from 'node:async_hooks';
+
 import pg from 'pg';
+
 import type { Database, RunResult, SqlValue } from './sql.js';
 
 export interface PostgresSettings {
@@ -26,7 +28,10 @@ export const bigintAsNumber: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number, format?: string) =>
     oid === BIGINT_OID
       ? (value: string) => Number(value)
-      : pg.types.getTypeParser(oid, format as 'text')) as pg.CustomTypesConfig['getTypeParser'],
+      : (pg.types.getTypeParser as (oid: number, format?: string) => (value: string) => unknown)(
+          oid,
+          format,
+        )) as pg.CustomTypesConfig['getTypeParser'],
 };
 
 /** `?` placeholders as PostgreSQL's `$1`, `$2`…, leaving quoted text alone. */
@@ -66,7 +71,7 @@ export function describePostgresUrl(url: string): string {
 
 function errorCode(error: unknown): string | undefined {
   return typeof error === 'object' && error !== null && 'code' in error
-    ? String((error as { code: unknown }).code)
+    ? String(error.code)
     : undefined;
 }
 

@@ -1,7 +1,9 @@
 // Which engine holds the data: PostgreSQL when DATABASE_URL names one, else
 // the SQLite file.
 import { resolve } from 'node:path';
+
 import { ConfigError, defaultDbPath, integer, text, type Env } from '../config.js';
+
 import type { PostgresSettings } from './postgres.js';
 
 export type DatabaseSettings =

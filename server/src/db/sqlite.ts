@@ -4,11 +4,13 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
+
 import BetterSqlite3 from 'better-sqlite3';
+
 import type { Database, RunResult, SqlValue } from './sql.js';
 
 type Connection = BetterSqlite3.Database;
-type Statement = BetterSqlite3.Statement<SqlValue[], unknown>;
+type Statement = BetterSqlite3.Statement<SqlValue[]>;
 
 /**
  * Creates the file readable by this user only, in a folder of its own when the
@@ -57,7 +59,7 @@ export class SqliteDatabase implements Database {
   private statement(sql: string): Statement {
     let statement = this.statements.get(sql);
     if (statement === undefined) {
-      statement = this.connection.prepare<SqlValue[], unknown>(sql);
+      statement = this.connection.prepare<SqlValue[]>(sql);
       this.statements.set(sql, statement);
     }
     return statement;
@@ -92,7 +94,7 @@ export class SqliteDatabase implements Database {
   async transaction<T>(fn: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore() === true) return fn();
     while (this.busy !== undefined) await this.busy;
-    let release = () => {};
+    let release = (): void => undefined;
     this.busy = new Promise<void>((resolve) => {
       release = resolve;
     });

@@ -2,6 +2,7 @@
 // client (an IPv4 address, an IPv6 /64) holding many idle or slow sockets
 // cannot use up the server's overall cap and shut the others out.
 import type { Server } from 'node:http';
+
 import { clientKey } from '../store/throttles.js';
 
 export function capConnectionsPerClient(

@@ -1,5 +1,6 @@
 // Reply bodies, key for key as the app decodes them.
 import type { FastifyReply } from 'fastify';
+
 import type { StatusCode } from './status.js';
 
 export interface StatusReply {
@@ -52,6 +53,8 @@ export interface FaqReply extends StatusReply {
 const statusOfReply = new WeakMap<FastifyReply, number>();
 
 /** Sends an API reply: always HTTP 200, the outcome in `status`. */
+// Callers name the reply's type (answer<LoginReply>(...)) so that the body is checked against it.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
 export function answer<T extends StatusReply>(reply: FastifyReply, body: T): FastifyReply {
   statusOfReply.set(reply, body.status);
   return reply.code(200).type('application/json; charset=utf-8').send(body);

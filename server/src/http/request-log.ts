@@ -3,7 +3,9 @@
 // show only their first character and domain, and a question only its length.
 // Replies are never written, so the tokens they carry stay out too.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { maskedEmail } from '../email-address.js';
+
 import { repliedStatus } from './replies.js';
 
 const SECRET_FIELDS = new Set([
@@ -28,7 +30,7 @@ function decoded(raw: string): string | undefined {
 function loggedValue(name: string, rawValue: string): string {
   if (SECRET_FIELDS.has(name)) return MASK;
   if (name === 'email') return encodeURIComponent(maskedEmail(decoded(rawValue) ?? ''));
-  if (name === 'text') return `<${[...(decoded(rawValue) ?? rawValue)].length} characters>`;
+  if (name === 'text') return `<${Array.from(decoded(rawValue) ?? rawValue).length} characters>`;
   return rawValue;
 }
 

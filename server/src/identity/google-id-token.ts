@@ -3,10 +3,12 @@
 // the audience (our client ids), the issuer and the expiry, and take its
 // address only when Google says the address is verified.
 import { createPublicKey, verify, type JsonWebKey, type KeyObject } from 'node:crypto';
+
 import type { Clock } from '../clock.js';
 import type { GoogleProofConfig } from '../config.js';
 import { normalizeEmail } from '../email-address.js';
 import { sha256 } from '../security/secrets.js';
+
 import { fetchJson, isRecord, type IdentityVerifier, type ProofOutcome } from './proof.js';
 
 /** Clock difference tolerated between Google and us. */
@@ -53,10 +55,10 @@ export class GoogleIdTokenVerifier implements IdentityVerifier {
     if (header === undefined || claims === undefined) {
       return { kind: 'refused', reason: 'the ID token is not readable' };
     }
-    if (header['alg'] !== 'RS256' || typeof header['kid'] !== 'string') {
+    if (header.alg !== 'RS256' || typeof header.kid !== 'string') {
       return { kind: 'refused', reason: 'the ID token is not signed the way Google signs' };
     }
-    const key = await this.key(header['kid']);
+    const key = await this.key(header.kid);
     if (key === undefined) return { kind: 'refused', reason: 'the ID token names an unknown key' };
     const signed = verify(
       'sha256',
@@ -66,11 +68,11 @@ export class GoogleIdTokenVerifier implements IdentityVerifier {
     );
     if (!signed) return { kind: 'refused', reason: 'the ID token signature does not match' };
     const outcome = this.claimsOutcome(claims);
-    if (outcome.kind !== 'verified' || typeof claims['exp'] !== 'number') return outcome;
+    if (outcome.kind !== 'verified' || typeof claims.exp !== 'number') return outcome;
     // A token opens one session: one taken from a device or a log cannot open another.
     return {
       ...outcome,
-      once: { id: `google:${sha256(idToken)}`, until: (claims['exp'] + CLOCK_SKEW_S) * 1000 },
+      once: { id: `google:${sha256(idToken)}`, until: (claims.exp + CLOCK_SKEW_S) * 1000 },
     };
   }
 
@@ -90,7 +92,7 @@ export class GoogleIdTokenVerifier implements IdentityVerifier {
     if (typeof iat === 'number' && iat - CLOCK_SKEW_S > nowS) {
       return { kind: 'refused', reason: 'the ID token is from the future' };
     }
-    const verified = claims['email_verified'] === true || claims['email_verified'] === 'true';
+    const verified = claims.email_verified === true || claims.email_verified === 'true';
     const normalized = typeof email === 'string' ? normalizeEmail(email) : undefined;
     if (!verified || normalized === undefined) {
       return { kind: 'refused', reason: 'Google has not verified the address' };
@@ -120,14 +122,14 @@ export class GoogleIdTokenVerifier implements IdentityVerifier {
     } catch {
       return; // The keys we have (if any) stay in use until the next try.
     }
-    const list = isRecord(reply.body) ? reply.body['keys'] : undefined;
+    const list = isRecord(reply.body) ? reply.body.keys : undefined;
     if (!reply.ok || !Array.isArray(list)) return;
     const keys = new Map<string, KeyObject>();
     for (const jwk of list) {
-      if (!isRecord(jwk) || jwk['kty'] !== 'RSA' || typeof jwk['kid'] !== 'string') continue;
-      if (jwk['use'] !== undefined && jwk['use'] !== 'sig') continue;
+      if (!isRecord(jwk) || jwk.kty !== 'RSA' || typeof jwk.kid !== 'string') continue;
+      if (jwk.use !== undefined && jwk.use !== 'sig') continue;
       try {
-        keys.set(jwk['kid'], createPublicKey({ key: jwk as JsonWebKey, format: 'jwk' }));
+        keys.set(jwk.kid, createPublicKey({ key: jwk as JsonWebKey, format: 'jwk' }));
       } catch {
         // A key we cannot read is left out.
       }

@@ -5,6 +5,7 @@
 // names the account's address.
 import type { NaverProofConfig } from '../config.js';
 import { normalizeEmail } from '../email-address.js';
+
 import { fetchJson, isRecord, type IdentityVerifier, type ProofOutcome } from './proof.js';
 
 const TOKEN_SHAPE = /^[A-Za-z0-9._~+/=-]{1,2048}$/;
@@ -27,11 +28,11 @@ export class NaverProfileVerifier implements IdentityVerifier {
       const reason = error instanceof Error ? error.name : 'unknown error';
       return { kind: 'refused', reason: `Naver token information unreachable (${reason})` };
     }
-    const about = isRecord(info.body) ? info.body['response'] : undefined;
-    if (!info.ok || !isRecord(info.body) || info.body['resultcode'] !== '00' || !isRecord(about)) {
+    const about = isRecord(info.body) ? info.body.response : undefined;
+    if (!info.ok || !isRecord(info.body) || info.body.resultcode !== '00' || !isRecord(about)) {
       return { kind: 'refused', reason: `Naver refused the access token (HTTP ${info.status})` };
     }
-    if (about['client_id'] !== this.config.clientId) {
+    if (about.client_id !== this.config.clientId) {
       return {
         kind: 'refused',
         reason: 'the Naver access token was issued to another application',
@@ -45,12 +46,12 @@ export class NaverProfileVerifier implements IdentityVerifier {
       return { kind: 'refused', reason: `Naver profile unreachable (${reason})` };
     }
     const { body } = reply;
-    if (!reply.ok || !isRecord(body) || body['resultcode'] !== '00') {
+    if (!reply.ok || !isRecord(body) || body.resultcode !== '00') {
       return { kind: 'refused', reason: `Naver refused the access token (HTTP ${reply.status})` };
     }
-    const profile = body['response'];
+    const profile = body.response;
     const email =
-      isRecord(profile) && typeof profile['email'] === 'string' ? profile['email'] : undefined;
+      isRecord(profile) && typeof profile.email === 'string' ? profile.email : undefined;
     const normalized = normalizeEmail(email);
     if (normalized === undefined)
       return { kind: 'refused', reason: 'the Naver profile has no address' };

@@ -1,6 +1,7 @@
 // Development mail: printed to the console and kept in memory for
 // GET /dev/outbox, so that a developer or a test can read the code.
 import type { Clock } from '../clock.js';
+
 import type { CodeMail, Mailer } from './mailer.js';
 
 export interface OutboxMessage {

@@ -1,7 +1,9 @@
 // Mail through an SMTP server.
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
+
 import type { SmtpConfig } from '../config.js';
+
 import type { CodeMail, Mailer } from './mailer.js';
 
 export class SmtpMailer implements Mailer {

@@ -1,8 +1,10 @@
 // The signed-in user's account: its data, and withdrawal.
 import type { FastifyInstance } from 'fastify';
+
 import { answer, type UserReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
+
 import { callerOf } from './authorize.js';
 
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {

@@ -1,6 +1,7 @@
 // The caller of user, chat and membership_withdrawal: a live token whose
 // account is the one the request names in `uid`.
 import type { FastifyRequest } from 'fastify';
+
 import { bearerToken, idField } from '../http/fields.js';
 import type { Services } from '../services.js';
 import type { Account } from '../store/accounts.js';

@@ -1,11 +1,13 @@
 // Questions and their answers.
 import type { FastifyInstance } from 'fastify';
+
+import { AnswerError } from '../answers/answerer.js';
 import { field } from '../http/fields.js';
 import { answer, type QuestionReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
-import { AnswerError } from '../answers/answerer.js';
 import type { Services } from '../services.js';
 import { chatRule } from '../store/throttles.js';
+
 import { callerOf } from './authorize.js';
 
 export const MAX_QUESTION_LENGTH = 1000;
@@ -14,7 +16,7 @@ export const MAX_QUESTION_LENGTH = 1000;
 export function questionProblem(text: string | undefined): string | undefined {
   if (text === undefined || text.trim() === '') return 'the question is empty';
   // Counted in characters as a person sees them, not in UTF-16 units.
-  if ([...text].length > MAX_QUESTION_LENGTH)
+  if (Array.from(text).length > MAX_QUESTION_LENGTH)
     return `the question is longer than ${MAX_QUESTION_LENGTH} characters`;
   return undefined;
 }

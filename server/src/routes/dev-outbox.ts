@@ -5,6 +5,7 @@
 // sends its own name), with no sign of a proxy in between (a proxy on this
 // machine would otherwise pass on requests from anywhere).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { normalizeEmail } from '../email-address.js';
 import { hostOfHeader, isLoopbackAddress } from '../http/addresses.js';
 import { field } from '../http/fields.js';

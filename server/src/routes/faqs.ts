@@ -1,5 +1,6 @@
 // Help entries in the interface language.
 import type { FastifyInstance } from 'fastify';
+
 import { field } from '../http/fields.js';
 import { answer, type FaqReply } from '../http/replies.js';
 import { Status } from '../http/status.js';

@@ -1,6 +1,7 @@
 // Social accounts (Google "1", Naver "2"): log-in and sign-up with the proof
 // the sign-in service gave the app; and the e-mail log-in with a password.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { normalizeEmail } from '../email-address.js';
 import { field } from '../http/fields.js';
 import { answer, type LoginReply, type SignUpReply } from '../http/replies.js';
@@ -9,6 +10,7 @@ import { HashQueueFullError, type PasswordCheck } from '../security/passwords.js
 import type { Services } from '../services.js';
 import { isSocialLoginType, type Account } from '../store/accounts.js';
 import { ACCOUNT_LOGIN_RULE, accountLoginKey, clientKey, clientRule } from '../store/throttles.js';
+
 import { addressCheckKey } from './address-checks.js';
 
 /**
@@ -147,7 +149,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     // The account is read and the token issued together, after the proof's round trip.
     const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
       const account = await accounts.findByEmail(email);
-      if (account === undefined || account.state !== 'active') return refusal(account);
+      if (account?.state !== 'active') return refusal(account);
       if (account.loginType !== loginType) return NO_ACCOUNT;
       if (
         proof.once !== undefined &&
@@ -202,7 +204,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       }
       await throttles.hit(accountKey, ACCOUNT_LOGIN_RULE);
       await throttles.hit(client, clientRule(services.clientLimits.failedLogins));
-      if (account === undefined || account.state !== 'active') return refusal(account);
+      if (account?.state !== 'active') return refusal(account);
       return { status: Status.Rejected, msg: 'the password does not match' };
     });
     if (outcome.status === Status.Ok && check.outdated && stored !== null) {

@@ -1,6 +1,7 @@
 // E-mail sign-up and password reset: address check, mailed codes, code
 // check, then the password.
 import type { FastifyInstance } from 'fastify';
+
 import { maskedEmail, normalizeEmail } from '../email-address.js';
 import { bearerToken, booleanField, field, idField } from '../http/fields.js';
 import {
@@ -22,6 +23,7 @@ import {
   CODE_GUESS_AFTER_CEILING_RULE,
   CODE_GUESS_RULE,
 } from '../store/throttles.js';
+
 import { addressCheckKey } from './address-checks.js';
 
 export function registerVerificationRoutes(app: FastifyInstance, services: Services): void {
@@ -105,10 +107,7 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     // anywhere leaves the code alone. A reset check for an address without an
     // e-mail account tells that it has none: it counts as an address check.
     const before = await accounts.findByEmail(email);
-    if (
-      findPassword &&
-      (before === undefined || before.state !== 'active' || before.loginType !== 'email')
-    ) {
+    if (findPassword && (before?.state !== 'active' || before.loginType !== 'email')) {
       const lookups = addressCheckKey(request);
       if (await throttles.isHeld(lookups)) {
         return answer<VerificationReply>(reply, { status: Status.Failed });
@@ -220,7 +219,7 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
       return answer<StatusReply>(reply, { status: Status.Failed });
     }
     const account = await accounts.findById(uid);
-    if (account === undefined || account.state !== 'active' || account.loginType !== 'email') {
+    if (account?.state !== 'active' || account.loginType !== 'email') {
       return answer<StatusReply>(reply, { status: Status.NotFound });
     }
     const passwordHash = await hashOrBusy(password, clientKey(request.ip));

@@ -3,7 +3,9 @@
 // rest wait their turn client by client, and a client over its share, or one
 // that finds no place, is told at once.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
 import type { PasswordHashConfig } from '../config.js';
+
 import { FairQueue, QueueFullError } from './fair-queue.js';
 
 const KEY_LENGTH = 64;

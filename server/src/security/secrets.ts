@@ -31,6 +31,7 @@ const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 /** Eight characters without look-alikes (no I, O, 0, 1). */
 export function newReferralCode(): string {
   let code = '';
-  for (let i = 0; i < 8; i += 1) code += REFERRAL_ALPHABET[randomInt(0, REFERRAL_ALPHABET.length)];
+  for (let i = 0; i < 8; i += 1)
+    code += REFERRAL_ALPHABET.charAt(randomInt(0, REFERRAL_ALPHABET.length));
   return code;
 }

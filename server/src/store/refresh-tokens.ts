@@ -3,8 +3,8 @@
 // ends it and hands out the next of the family (single use). A token used a
 // second time means that it was copied: the whole family ends, with the
 // access tokens it issued. Only SHA-256 digests are stored.
-import { forUpdate, type Sql } from '../db/sql.js';
 import type { Clock } from '../clock.js';
+import { forUpdate, type Sql } from '../db/sql.js';
 import { newAccessToken, sha256 } from '../security/secrets.js';
 
 /** Live families (devices) an account may have; the oldest ends first. */

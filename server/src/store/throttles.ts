@@ -2,8 +2,8 @@
 // and code mails per client. A key may take `free` hits; each hit from then on
 // holds it back for `firstHoldMs`, twice as long each time, at most `maxHoldMs`.
 // The count is forgotten once a key has had no hit for `forgetAfterMs`.
-import type { Sql } from '../db/sql.js';
 import type { Clock } from '../clock.js';
+import type { Sql } from '../db/sql.js';
 
 export interface ThrottleRule {
   free: number;

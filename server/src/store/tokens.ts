@@ -1,7 +1,7 @@
 // Access tokens. Only a SHA-256 digest of each token is stored; the token
 // itself exists in the reply that issues it and on the device.
-import type { Sql } from '../db/sql.js';
 import type { Clock } from '../clock.js';
+import type { Sql } from '../db/sql.js';
 import { newAccessToken, sha256 } from '../security/secrets.js';
 
 /**

@@ -1,7 +1,7 @@
 // Sign-in proofs that may open a session once only (Google ID tokens): a
 // digest of each is kept until the proof itself expires.
-import type { Sql } from '../db/sql.js';
 import type { Clock } from '../clock.js';
+import type { Sql } from '../db/sql.js';
 
 export class UsedProofs {
   constructor(

@@ -3,8 +3,8 @@
 // whoever, is spent. Who is held back after wrong tries (each client at each
 // address, and every client at an address that has been guessed at too often)
 // is the code check's business, in the back-off counters.
-import { forUpdate, type Sql } from '../db/sql.js';
 import type { Clock } from '../clock.js';
+import { forUpdate, type Sql } from '../db/sql.js';
 import { newSalt, newVerificationCode, sameDigest, sha256 } from '../security/secrets.js';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
