@@ -10,13 +10,17 @@ export function typeInto(label: string, text: string): void {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-/** Taps the control with role `role` and accessible name `name`, then lets its call settle. */
+/**
+ * Taps the control with role `role` and accessible name `name`, then lets its call
+ * settle: long enough for a loopback round trip on a machine whose every core runs a
+ * test worker, and for a test that expects no call to see none.
+ */
 export async function pressAndSettle(
   name: string,
   role: 'button' | 'link' = 'button',
 ): Promise<void> {
   fireEvent.press(screen.getByRole(role, { name }));
-  await settle(80);
+  await settle(200);
 }
 
 /** The dialog on top: its title and message as shown (line separators as line feeds). */
