@@ -2,9 +2,6 @@
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/close_app_after_file.ts'],
-  // Screen tests draw whole screens against a loopback server; on a machine busy
-  // with the other project's workers the first of a file can take several seconds.
-  testTimeout: 20_000,
   // The path aliases of tsconfig.json: @/ for the app (Metro reads the same
   // setting), @test/ for the suite's helpers in jest/.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/jest/$1' },
@@ -15,6 +12,10 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests draw whole screens against a loopback server; on a machine whose
+  // every core runs a worker the first test of a file can take several seconds.
+  // (A global option: inside a project Jest ignores it.)
+  testTimeout: 20_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
