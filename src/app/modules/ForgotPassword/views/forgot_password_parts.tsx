@@ -81,7 +81,7 @@ export function MainButton({
   );
 }
 
-/** The six-digit code from the mail. */
+/** The five-character code from the mail. */
 export function CodeField({ controller }: { readonly controller: ForgotPasswordController }) {
   return (
     <CommonAppTextField
