@@ -10,15 +10,15 @@
 // back and every request costs a hash), the chat flood from 127.0.0.1
 // (autocannon), the honest log-ins each from an address of its own (127.0.2.x)
 // and the honest questions from 127.0.0.3. Settings in the environment are handed to the server.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import autocannon from 'autocannon';
+
+import { buildServer, call, closeConnections, signUp, startServer, summary } from './load-kit.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
@@ -35,105 +35,6 @@ const accounts = Math.min(Number(values.accounts), 200);
 const chatConnections = Math.min(Number(values['chat-connections']), 200);
 const RAMP_MS = 2000;
 
-function build() {
-  const result = spawnSync('npm', ['--prefix', serverDir, 'run', 'build'], { stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('build failed');
-}
-
-async function start(dbPath, logPath) {
-  const out = openSync(logPath, 'w');
-  const child = spawn(process.execPath, [join(serverDir, 'dist', 'cli.js')], {
-    env: {
-      // The sign-ups of the run come from one address.
-      LUMORA_CLIENT_CODE_MAILS: '1000',
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LUMORA_DB_PATH: dbPath,
-    },
-    stdio: ['ignore', out, 'inherit'],
-  });
-  let exited = false;
-  child.on('exit', () => (exited = true));
-  for (;;) {
-    const match = /Lumora API listening on (http:\/\/\S+)/.exec(readFileSync(logPath, 'utf8'));
-    if (match) return { child, url: match[1] };
-    if (exited) throw new Error('the server exited before it listened');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const agents = new Map();
-function agentFor(localAddress) {
-  let agent = agents.get(localAddress);
-  if (agent === undefined) {
-    agent = new Agent({ keepAlive: true, localAddress, maxSockets: 4 });
-    agents.set(localAddress, agent);
-  }
-  return agent;
-}
-
-/** One API call from a chosen local address; its reply body and time. */
-function call(base, method, path, fields, { token, localAddress = '127.0.0.1' } = {}) {
-  const url = new URL(path, base);
-  for (const [key, value] of Object.entries(fields)) url.searchParams.set(key, value);
-  const started = performance.now();
-  return new Promise((resolveCall) => {
-    const req = request(
-      url,
-      {
-        method,
-        agent: agentFor(localAddress),
-        headers: { authorization: `Bearer ${token ?? ''}` },
-        timeout: 120_000,
-      },
-      (res) => {
-        let body = '';
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => {
-          let parsed;
-          try {
-            parsed = JSON.parse(body);
-          } catch {
-            parsed = { status: `HTTP ${res.statusCode}` };
-          }
-          resolveCall({ body: parsed, ms: performance.now() - started });
-        });
-      },
-    );
-    req.on('error', (error) =>
-      resolveCall({ body: { status: error.code ?? 'error' }, ms: performance.now() - started }),
-    );
-    req.end();
-  });
-}
-
-async function signUp(base, email, password) {
-  await call(base, 'POST', '/verification', { email });
-  const outbox = await call(base, 'GET', '/dev/outbox', { email });
-  const code = outbox.body.messages.at(-1).code;
-  const checked = await call(base, 'GET', '/verification', { email, code, findPassword: 'false' });
-  const done = await call(
-    base,
-    'POST',
-    '/signup_password',
-    { email, password },
-    {
-      token: checked.body.token,
-    },
-  );
-  if (done.body.status !== 200) throw new Error(`sign-up of ${email}: ${done.body.status}`);
-}
-
-function summary(samples) {
-  const sorted = samples.map((s) => s.ms).sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const statuses = {};
-  for (const s of samples) statuses[s.status] = (statuses[s.status] ?? 0) + 1;
-  return { n: sorted.length, p50: at(0.5).toFixed(0), p99: at(0.99).toFixed(0), statuses };
-}
-
-/** Calls `once` again and again until `until`, a pause of `pauseMs` between; the samples. */
 async function repeat(until, pauseMs, once) {
   const samples = [];
   while (performance.now() < until) {
@@ -144,9 +45,17 @@ async function repeat(until, pauseMs, once) {
   return samples;
 }
 
-build();
+buildServer(serverDir);
 const dir = mkdtempSync(join(tmpdir(), 'lumora-flood-'));
-const { child, url } = await start(join(dir, 'lumora.sqlite'), join(dir, 'server.log'));
+const { child, url } = await startServer(
+  serverDir,
+  join(dir, 'lumora.sqlite'),
+  join(dir, 'server.log'),
+  {
+    // The sign-ups of the run come from one address.
+    LUMORA_CLIENT_CODE_MAILS: '1000',
+  },
+);
 try {
   const password = 'correct horse battery';
   const flooders = Array.from({ length: accounts }, (_, i) => `flooder${i}@example.com`);
@@ -242,7 +151,7 @@ try {
   console.log('during the floods: honest log-in (ms):', summary(logIns));
   console.log('during the floods: honest chat (ms):', summary(chats));
 } finally {
-  for (const agent of agents.values()) agent.destroy();
+  closeConnections();
   child.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });
 }

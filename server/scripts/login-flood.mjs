@@ -8,15 +8,16 @@
 // worker threads), the honest user from 127.0.0.2 (curl), as two different
 // clients would. Extra settings for the server
 // under test can be passed as environment variables (they are handed on).
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import autocannon from 'autocannon';
+
+import { buildServer, closeConnections, signUp, startServer, summary } from './load-kit.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
@@ -34,28 +35,6 @@ const RAMP_MS = 3000;
 const HONEST = { email: 'honest@example.com', password: 'correct horse battery' };
 const TARGET = { email: 'target@example.com', password: 'the real one' };
 
-function build() {
-  const result = spawnSync('npm', ['--prefix', serverDir, 'run', 'build'], { stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('build failed');
-}
-
-/** Starts the server with its output (the request log) going to `logPath`. */
-async function start(dbPath, logPath) {
-  const out = openSync(logPath, 'w');
-  const child = spawn(process.execPath, [join(serverDir, 'dist', 'cli.js')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB_PATH: dbPath },
-    stdio: ['ignore', out, 'inherit'],
-  });
-  let exited = false;
-  child.on('exit', () => (exited = true));
-  for (;;) {
-    const match = /Lumora API listening on (http:\/\/\S+)/.exec(readFileSync(logPath, 'utf8'));
-    if (match) return { child, url: match[1] };
-    if (exited) throw new Error('the server exited before it listened');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The time the server itself logged for each honest log-in (its request log line). */
 function serverTimes(logPath) {
   const honest = /POST \/login_password\?email=h[^ ]* -> HTTP 200 status=200 (\d+)ms/;
@@ -64,68 +43,6 @@ function serverTimes(logPath) {
     .map((line) => honest.exec(line)?.[1])
     .filter((ms) => ms !== undefined)
     .map(Number);
-}
-
-/** One API call from a chosen local address; resolves with the reply body and its time. */
-function call(base, method, path, fields, { token, localAddress = '127.0.0.1' } = {}) {
-  const url = new URL(path, base);
-  for (const [key, value] of Object.entries(fields)) url.searchParams.set(key, value);
-  const started = performance.now();
-  return new Promise((resolveCall, rejectCall) => {
-    const req = request(
-      url,
-      {
-        method,
-        localAddress,
-        agent: false,
-        headers: { authorization: `Bearer ${token ?? ''}` },
-      },
-      (res) => {
-        let body = '';
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () =>
-          resolveCall({ body: JSON.parse(body), ms: performance.now() - started }),
-        );
-      },
-    );
-    req.on('error', rejectCall);
-    req.end();
-  });
-}
-
-async function signUp(base, { email, password }) {
-  await call(base, 'POST', '/verification', { email });
-  const outbox = await call(base, 'GET', '/dev/outbox', { email });
-  const code = outbox.body.messages.at(-1).code;
-  const checked = await call(base, 'GET', '/verification', {
-    email,
-    code,
-    findPassword: 'false',
-  });
-  const done = await call(
-    base,
-    'POST',
-    '/signup_password',
-    { email, password },
-    {
-      token: checked.body.token,
-    },
-  );
-  if (done.body.status !== 200) throw new Error(`sign-up of ${email}: ${done.body.status}`);
-}
-
-function summary(samples) {
-  const sorted = samples.map((s) => s.ms).sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const statuses = {};
-  for (const s of samples) statuses[s.status] = (statuses[s.status] ?? 0) + 1;
-  return {
-    n: sorted.length,
-    p50: at(0.5).toFixed(0),
-    p95: at(0.95).toFixed(0),
-    max: (sorted.at(-1) ?? NaN).toFixed(0),
-    statuses,
-  };
 }
 
 /**
@@ -168,13 +85,13 @@ async function honestLogins(base, until) {
   return samples;
 }
 
-build();
+buildServer(serverDir);
 const dir = mkdtempSync(join(tmpdir(), 'lumora-flood-'));
 const logPath = join(dir, 'server.log');
-const { child, url } = await start(join(dir, 'lumora.sqlite'), logPath);
+const { child, url } = await startServer(serverDir, join(dir, 'lumora.sqlite'), logPath);
 try {
-  await signUp(url, HONEST);
-  await signUp(url, TARGET);
+  await signUp(url, HONEST.email, HONEST.password);
+  await signUp(url, TARGET.email, TARGET.password);
 
   const quiet = await honestLogins(url, performance.now() + 3000);
   console.log('honest log-in, no flood (ms):', summary(quiet));
@@ -211,6 +128,7 @@ try {
     serverTimes(logPath).join(' '),
   );
 } finally {
+  closeConnections();
   child.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });
 }
