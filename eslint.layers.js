@@ -9,26 +9,14 @@ const nonTest = '!(*.test).{ts,tsx}';
 const under = (dir) => `${src}/${dir}/**`;
 const codeUnder = (dir) => `${src}/${dir}/**/${nonTest}`;
 
-// The platform's native edges that read the app's settings or draw with the UI kit
-// sit above common/; the rest of platform/ (the toolkit) sits below it.
-const kitAdapters = ['sign_in', 'web_view'];
-const toolkitCode = [
-  `${src}/platform/${nonTest}`,
-  `${src}/platform/!(${kitAdapters.join('|')})/**/${nonTest}`,
-];
-const toolkitFiles = [`${src}/platform/*`, `${src}/platform/!(${kitAdapters.join('|')})/**`];
-
 const layers = [
   { name: 'core', code: [codeUnder('core')], files: [under('core')] },
   { name: 'language', code: [codeUnder('language')], files: [under('language')] },
-  { name: 'platform', code: toolkitCode, files: toolkitFiles },
+  { name: 'platform', code: [codeUnder('platform')], files: [under('platform')] },
   { name: 'responsive', code: [codeUnder('responsive')], files: [under('responsive')] },
   { name: 'common', code: [codeUnder('common')], files: [under('common')] },
-  {
-    name: 'platform adapters',
-    code: kitAdapters.map((dir) => codeUnder(`platform/${dir}`)),
-    files: kitAdapters.map((dir) => under(`platform/${dir}`)),
-  },
+  // The native edges that read the app's settings or draw with the UI kit.
+  { name: 'adapters', code: [codeUnder('adapters')], files: [under('adapters')] },
   { name: 'api_repository', code: [codeUnder('api_repository')], files: [under('api_repository')] },
   {
     name: 'app',
@@ -42,7 +30,7 @@ const layers = [
 const records = `${src}/app/modules/*/controllers/*_model.ts`;
 
 // The palette is a leaf (it imports nothing), so every layer may use it.
-const palette = `${src}/common/app_colors.*`;
+const palette = `${src}/common/kit/app_colors.*`;
 
 const exceptions = {
   platform: [palette],
@@ -111,11 +99,11 @@ const noEngineChecks = {
     'Screens ask new Utils().isAndroid(); an engine quirk belongs in common/ or platform/ (a .web.ts twin or Platform.OS there).',
 };
 
-// Sizes come from the design steps (common/style_tokens.ts), not from bare numbers.
+// Sizes come from the design steps (common/kit/style_tokens.ts), not from bare numbers.
 const noBareSizes = {
   selector:
     "CallExpression[callee.property.name=/^(fontSize|scale|verticalScale|moderateScale)$/][arguments.0.type='Literal']",
-  message: 'Name the size: TypeScale, Space or ControlSize (@/common/style_tokens).',
+  message: 'Name the size: TypeScale, Space or ControlSize (@/common/kit/style_tokens).',
 };
 
 module.exports = [
@@ -141,7 +129,7 @@ module.exports = [
             {
               name: 'react-native',
               importNames: ['Text'],
-              message: "Draw text with the kit's MyTextView (@/common/controls/my_text_view).",
+              message: "Draw text with the kit's MyTextView (@/common/kit/controls/my_text_view).",
             },
           ],
         },

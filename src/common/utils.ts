@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { snackBarQueue } from '../platform/snack_bar_queue';
 
-import { AppColors, MaterialColors } from './app_colors';
 import { isValidEmailAddress } from './email_address';
-import { hideKeyboard as blurFocusedField } from './keyboard';
+import { AppColors, MaterialColors } from './kit/app_colors';
+import { hideKeyboard as blurFocusedField } from './kit/keyboard';
 
 /** The re-log-in routine, handed over by the app at start (it opens screens, which sit above). */
 let reLogInRoutine: (() => Promise<void>) | null = null;

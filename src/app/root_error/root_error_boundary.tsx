@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
+import { AppColors } from '@/common/kit/app_colors';
 import { personalDataLogged, printError } from '@/core/console_log';
 import { pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';

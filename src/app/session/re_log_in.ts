@@ -2,7 +2,7 @@ import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
-import { showMessage } from '@/common/show_message';
+import { showMessage } from '@/common/kit/show_message';
 
 import { LoadingPageBinding } from '../modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '../modules/LoadingPage/views/loading_page_view';

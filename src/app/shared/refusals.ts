@@ -1,4 +1,4 @@
-import { showMessage } from '@/common/show_message';
+import { showMessage } from '@/common/kit/show_message';
 import type { TextPair } from '@/language/text_pair';
 
 /** The message for each refusal status of a call; a status not listed ends the call silently. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode 
 import { I18nManager, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/common/app_colors';
+import { AppColors, withOpacity } from '@/common/kit/app_colors';
 import { pick } from '@/language/text_pair';
 
 import { useAppContext } from '../app_context_provider';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/common/app_colors';
+import { AppColors, withOpacity } from '@/common/kit/app_colors';
 import { pick } from '@/language/text_pair';
 
 import type { AppContext } from '../app_context';

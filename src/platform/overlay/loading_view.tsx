@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/common/app_colors';
+import { AppColors, withOpacity } from '@/common/kit/app_colors';
 import { busyState } from '@/core/busy_state';
 import { pick } from '@/language/text_pair';
 

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, MaterialColors } from '@/common/app_colors';
+import { AppColors, MaterialColors } from '@/common/kit/app_colors';
 
 import { SNACK_BAR_DURATION_MS, snackBarQueue } from '../snack_bar_queue';
 

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/common/app_colors';
+import { AppColors, withOpacity } from '@/common/kit/app_colors';
 
 import { TOAST_DURATION_MS, toast } from '../toast';
 

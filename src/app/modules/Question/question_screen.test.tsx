@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Loading } from '@/api_repository/loading';
-import { AppColors } from '@/common/app_colors';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
+import { AppColors } from '@/common/kit/app_colors';
 import { Get } from '@/platform/controller_registry';
 
 import { routes } from '@test/api_routes';

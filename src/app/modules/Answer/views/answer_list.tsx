@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { MyTextView } from '@/common/controls/my_text_view';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
 import {
   alwaysScrolling,
   flashScrollbar,
   installPersistentScrollbars,
   persistentScrollbarMark,
-} from '@/common/controls/persistent_scrollbar';
+} from '@/common/kit/controls/persistent_scrollbar';
 
 import { pieceText } from '../controllers/answer_paragraphs';
 

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
-import { AppColors } from '@/common/app_colors';
-import { CommonPage } from '@/common/common_page';
-import { BackControl } from '@/common/controls/back_control';
-import { CommonButton } from '@/common/controls/common_button';
-import { MenuIconButton } from '@/common/controls/menu_icon_button';
-import { MyTextView } from '@/common/controls/my_text_view';
-import { MyTextStyle } from '@/common/my_text_style';
-import { ControlSize, Space, TypeScale } from '@/common/style_tokens';
+import { AppColors } from '@/common/kit/app_colors';
+import { CommonPage } from '@/common/kit/common_page';
+import { BackControl } from '@/common/kit/controls/back_control';
+import { CommonButton } from '@/common/kit/controls/common_button';
+import { MenuIconButton } from '@/common/kit/controls/menu_icon_button';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { startOperation } from '@/platform/operation';

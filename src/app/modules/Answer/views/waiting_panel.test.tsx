@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { ImagePath } from '@/common/images_path';
+import { ImagePath } from '@/common/kit/images_path';
 import { LanguageKo } from '@/language/language_ko';
 
 import { flatStyle, renderIn, windowContext } from '@test/kit_fixtures';

@@ -1,11 +1,11 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { MyTextView } from '@/common/controls/my_text_view';
-import { ImagePath } from '@/common/images_path';
-import { withLineFeeds } from '@/common/line_feeds';
-import { MyTextStyle } from '@/common/my_text_style';
-import { Space, TypeScale } from '@/common/style_tokens';
+import { AppColors } from '@/common/kit/app_colors';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
+import { ImagePath } from '@/common/kit/images_path';
+import { withLineFeeds } from '@/common/kit/line_feeds';
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { Space, TypeScale } from '@/common/kit/style_tokens';
 import { languageCode, pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';

@@ -9,13 +9,13 @@ import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view'
 import { saveUser } from '@/app/session/save_user';
 import { offAllToSignIn } from '@/app/session/sign_in_screen';
 import { tick, type AgreementBox } from '@/app/shared/agreement';
-import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
-import { TextEditingController } from '@/common/controls/text_editing_controller';
 import { currentLoginType } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
+import { alertActionDialog } from '@/common/kit/common_dialog';
+import { TextEditingController } from '@/common/kit/controls/text_editing_controller';
+import { showMessage } from '@/common/kit/show_message';
 import { Settings } from '@/common/settings';
-import { showMessage } from '@/common/show_message';
 import { Utils } from '@/common/utils';
 import { languageCode, pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';

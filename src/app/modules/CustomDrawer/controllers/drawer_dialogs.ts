@@ -1,6 +1,6 @@
-import { AppColors } from '@/common/app_colors';
-import type { AlertActionDialogOptions } from '@/common/common_dialog';
-import type { TextEditingController } from '@/common/controls/text_editing_controller';
+import { AppColors } from '@/common/kit/app_colors';
+import type { AlertActionDialogOptions } from '@/common/kit/common_dialog';
+import type { TextEditingController } from '@/common/kit/controls/text_editing_controller';
 import { pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { ImagePath } from '@/common/images_path';
+import { ImagePath } from '@/common/kit/images_path';
 import { pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
 

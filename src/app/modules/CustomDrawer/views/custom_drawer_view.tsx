@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { Space } from '@/common/style_tokens';
+import { AppColors } from '@/common/kit/app_colors';
+import { Space } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useMountedController } from '@/platform/use_mounted_controller';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';

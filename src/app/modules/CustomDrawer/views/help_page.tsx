@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { MyTextView } from '@/common/controls/my_text_view';
-import { PersistentScrollView } from '@/common/controls/persistent_scroll_view';
-import { MyTextStyle } from '@/common/my_text_style';
-import { ControlSize, Space, TypeScale } from '@/common/style_tokens';
+import { AppColors } from '@/common/kit/app_colors';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
+import { PersistentScrollView } from '@/common/kit/controls/persistent_scroll_view';
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';

@@ -1,12 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { CommonContainer } from '@/common/common_Container';
-import { CommonButton } from '@/common/controls/common_button';
-import { MyTextView } from '@/common/controls/my_text_view';
-import { ImagePath } from '@/common/images_path';
-import { MyTextStyle } from '@/common/my_text_style';
-import { ControlSize, Space, TypeScale } from '@/common/style_tokens';
+import { AppColors } from '@/common/kit/app_colors';
+import { CommonContainer } from '@/common/kit/common_Container';
+import { CommonButton } from '@/common/kit/controls/common_button';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
+import { ImagePath } from '@/common/kit/images_path';
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
 import { Utils } from '@/common/utils';
 import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { SplashController } from '@/app/modules/Splash/controllers/splash_controller';
-import { AppColors } from '@/common/app_colors';
 import { currentLoginType } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
+import { AppColors } from '@/common/kit/app_colors';
 import { Get } from '@/platform/controller_registry';
 
 import { routes } from '@test/api_routes';

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { CommonButton } from '@/common/controls/common_button';
-import { LabelledCheckbox } from '@/common/controls/labelled_checkbox';
-import { MyTextView } from '@/common/controls/my_text_view';
-import { PersistentScrollView } from '@/common/controls/persistent_scroll_view';
-import { MyTextStyle } from '@/common/my_text_style';
-import { Space, TypeScale } from '@/common/style_tokens';
+import { AppColors } from '@/common/kit/app_colors';
+import { CommonButton } from '@/common/kit/controls/common_button';
+import { LabelledCheckbox } from '@/common/kit/controls/labelled_checkbox';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
+import { PersistentScrollView } from '@/common/kit/controls/persistent_scroll_view';
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { Space, TypeScale } from '@/common/kit/style_tokens';
 import { Utils } from '@/common/utils';
 import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';

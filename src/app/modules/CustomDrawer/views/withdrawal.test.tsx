@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
 import { GetStorageData } from '@/common/get_storage_data';
+import { AppColors } from '@/common/kit/app_colors';
 import { Utils } from '@/common/utils';
 import { Get } from '@/platform/controller_registry';
 

@@ -7,10 +7,10 @@ import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view'
 import { saveSession } from '@/app/session/save_session';
 import { tick, type AgreementBox } from '@/app/shared/agreement';
 import { showRefusal, type Refusals } from '@/app/shared/refusals';
-import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
-import { TextEditingController } from '@/common/controls/text_editing_controller';
 import { GetStorageData } from '@/common/get_storage_data';
+import { alertActionDialog } from '@/common/kit/common_dialog';
+import { TextEditingController } from '@/common/kit/controls/text_editing_controller';
 import { Utils } from '@/common/utils';
 import { pick, type TextPair } from '@/language/text_pair';
 import { Controller } from '@/platform/controller';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { CommonAppTextField } from '@/common/controls/common_app_text_field';
-import { CommonButton } from '@/common/controls/common_button';
-import { LinkText } from '@/common/controls/link_text';
-import { PageTitle } from '@/common/controls/page_title';
-import { TypeScale } from '@/common/style_tokens';
+import { AppColors } from '@/common/kit/app_colors';
+import { CommonAppTextField } from '@/common/kit/controls/common_app_text_field';
+import { CommonButton } from '@/common/kit/controls/common_button';
+import { LinkText } from '@/common/kit/controls/link_text';
+import { PageTitle } from '@/common/kit/controls/page_title';
+import { TypeScale } from '@/common/kit/style_tokens';
 import { pick, type TextPair } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginIosBinding } from '@/app/modules/LoginIos/bindings/login_ios_binding';
 import { LoginIosView } from '@/app/modules/LoginIos/views/login_ios_view';
 import type { AgreementBox } from '@/app/shared/agreement';
-import { AppColors } from '@/common/app_colors';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
+import { AppColors } from '@/common/kit/app_colors';
 import { Get } from '@/platform/controller_registry';
 
 import {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
-import { CommonPage } from '@/common/common_page';
+import { CommonPage } from '@/common/kit/common_page';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
 import { SizeUnits } from '@/responsive/size_units';

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { BackControl } from '@/common/controls/back_control';
-import { CommonAppTextField } from '@/common/controls/common_app_text_field';
-import { MyTextView } from '@/common/controls/my_text_view';
-import { PageLogo } from '@/common/controls/page_logo';
-import { MyTextStyle } from '@/common/my_text_style';
-import { TypeScale } from '@/common/style_tokens';
+import { AppColors } from '@/common/kit/app_colors';
+import { BackControl } from '@/common/kit/controls/back_control';
+import { CommonAppTextField } from '@/common/kit/controls/common_app_text_field';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
+import { PageLogo } from '@/common/kit/controls/page_logo';
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { TypeScale } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { CommonAppTextField } from '@/common/controls/common_app_text_field';
-import { PageLogo } from '@/common/controls/page_logo';
+import { CommonAppTextField } from '@/common/kit/controls/common_app_text_field';
+import { PageLogo } from '@/common/kit/controls/page_logo';
 import { pick } from '@/language/text_pair';
 
 import { MainButton, Title, type StepProps } from './forgot_password_parts';

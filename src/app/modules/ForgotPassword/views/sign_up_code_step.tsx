@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AgreementBox } from '@/app/shared/agreement';
-import { LabelledCheckbox } from '@/common/controls/labelled_checkbox';
-import { LinkText } from '@/common/controls/link_text';
-import { PageLogo } from '@/common/controls/page_logo';
-import { TypeScale } from '@/common/style_tokens';
+import { LabelledCheckbox } from '@/common/kit/controls/labelled_checkbox';
+import { LinkText } from '@/common/kit/controls/link_text';
+import { PageLogo } from '@/common/kit/controls/page_logo';
+import { TypeScale } from '@/common/kit/style_tokens';
 import { pick, type TextPair } from '@/language/text_pair';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';

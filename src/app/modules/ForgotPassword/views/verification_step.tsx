@@ -1,4 +1,4 @@
-import { PageLogo } from '@/common/controls/page_logo';
+import { PageLogo } from '@/common/kit/controls/page_logo';
 
 import { CodeField, EndLink, MainButton, Title, type StepProps } from './forgot_password_parts';
 import { ForgotPasswordTexts } from './forgot_password_texts';

@@ -5,7 +5,7 @@ import { QuestionView } from '@/app/modules/Question/views/question_view';
 import { saveUser } from '@/app/session/save_user';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
-import { showMessage } from '@/common/show_message';
+import { showMessage } from '@/common/kit/show_message';
 import { Utils } from '@/common/utils';
 import { Controller } from '@/platform/controller';
 import { startOperation } from '@/platform/operation';

@@ -6,11 +6,11 @@ import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_p
 import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
 import { saveSession } from '@/app/session/save_session';
 import { showRefusal, type Refusals } from '@/app/shared/refusals';
-import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
-import { TextEditingController } from '@/common/controls/text_editing_controller';
 import { GetStorageData } from '@/common/get_storage_data';
-import { showMessage } from '@/common/show_message';
+import { alertActionDialog } from '@/common/kit/common_dialog';
+import { TextEditingController } from '@/common/kit/controls/text_editing_controller';
+import { showMessage } from '@/common/kit/show_message';
 import { pick } from '@/language/text_pair';
 import { Controller } from '@/platform/controller';
 import { startOperation } from '@/platform/operation';

@@ -1,15 +1,15 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { CommonPage } from '@/common/common_page';
-import { CommonAppTextField } from '@/common/controls/common_app_text_field';
-import { CommonButton } from '@/common/controls/common_button';
-import { LinkText } from '@/common/controls/link_text';
-import { PageLogo } from '@/common/controls/page_logo';
-import { PageTitle } from '@/common/controls/page_title';
-import { PromptLink } from '@/common/controls/prompt_link';
-import { TypeScale } from '@/common/style_tokens';
+import { AppColors } from '@/common/kit/app_colors';
+import { CommonPage } from '@/common/kit/common_page';
+import { CommonAppTextField } from '@/common/kit/controls/common_app_text_field';
+import { CommonButton } from '@/common/kit/controls/common_button';
+import { LinkText } from '@/common/kit/controls/link_text';
+import { PageLogo } from '@/common/kit/controls/page_logo';
+import { PageTitle } from '@/common/kit/controls/page_title';
+import { PromptLink } from '@/common/kit/controls/prompt_link';
+import { TypeScale } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { StyleSheet, TextInput, type NativeSyntheticEvent } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { FieldFocus } from '@/common/controls/field_focus';
+import { AppColors } from '@/common/kit/app_colors';
+import { FieldFocus } from '@/common/kit/controls/field_focus';
 import {
   useEditingText,
   type TextEditingController,
-} from '@/common/controls/text_editing_controller';
-import { doneKeyBlurs } from '@/common/keyboard';
-import { MyTextStyle } from '@/common/my_text_style';
+} from '@/common/kit/controls/text_editing_controller';
+import { doneKeyBlurs } from '@/common/kit/keyboard';
+import { MyTextStyle } from '@/common/kit/my_text_style';
 
 import { useCompositionEnd } from './use_composition_end';
 

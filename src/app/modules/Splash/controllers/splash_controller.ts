@@ -1,12 +1,14 @@
+import { GoogleSignInService, type GoogleAccount } from '@/adapters/sign_in/google_sign_in';
+import { NaverSignInService } from '@/adapters/sign_in/naver_sign_in';
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
 import { saveSession } from '@/app/session/save_session';
-import { alertActionDialog } from '@/common/common_dialog';
 import { Constants } from '@/common/constants';
 import { currentLoginType, LoginTypes } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
+import { alertActionDialog } from '@/common/kit/common_dialog';
 import { Settings } from '@/common/settings';
 import { printAction, printError } from '@/core/console_log';
 import { changeLanguage } from '@/language/locale_constant';
@@ -15,8 +17,6 @@ import type { AppContext } from '@/platform/app_context';
 import { Controller } from '@/platform/controller';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { startOperation } from '@/platform/operation';
-import { GoogleSignInService, type GoogleAccount } from '@/platform/sign_in/google_sign_in';
-import { NaverSignInService } from '@/platform/sign_in/naver_sign_in';
 
 import { SplashTexts } from '../views/splash_texts';
 

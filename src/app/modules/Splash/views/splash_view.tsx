@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
-import { CommonPage } from '@/common/common_page';
-import { PageLogo } from '@/common/controls/page_logo';
-import { PageTitle } from '@/common/controls/page_title';
-import { PromptLink } from '@/common/controls/prompt_link';
-import { ImagePath } from '@/common/images_path';
+import { CommonPage } from '@/common/kit/common_page';
+import { PageLogo } from '@/common/kit/controls/page_logo';
+import { PageTitle } from '@/common/kit/controls/page_title';
+import { PromptLink } from '@/common/kit/controls/prompt_link';
+import { ImagePath } from '@/common/kit/images_path';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';

@@ -1,5 +1,5 @@
-import { CommonPage } from '@/common/common_page';
-import { LogoMessage } from '@/common/controls/logo_message';
+import { CommonPage } from '@/common/kit/common_page';
+import { LogoMessage } from '@/common/kit/controls/logo_message';
 
 import { SplashMainTexts } from './splash_main_texts';
 

@@ -1,8 +1,8 @@
+import type { WebViewSettings } from '@/adapters/web_view';
+import { parseWebAddress } from '@/adapters/web_view/web_address';
 import { Constants } from '@/common/constants';
 import { Settings } from '@/common/settings';
 import { Controller } from '@/platform/controller';
-import type { WebViewSettings } from '@/platform/web_view';
-import { parseWebAddress } from '@/platform/web_view/web_address';
 
 /** Fully transparent: the page's own background shows through (and iOS's view is non-opaque). */
 export const WEB_VIEW_BACKGROUND = '#00000000';

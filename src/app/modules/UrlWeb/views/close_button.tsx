@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { useTouchTarget } from '@/common/controls/touch_target';
+import { AppColors } from '@/common/kit/app_colors';
+import { useTouchTarget } from '@/common/kit/controls/touch_target';
 
 export interface CloseButtonProps {
   readonly label: string;

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/common/app_colors';
-import { ControlSize, Space } from '@/common/style_tokens';
+import { InAppWebView } from '@/adapters/web_view';
+import { AppColors } from '@/common/kit/app_colors';
+import { ControlSize, Space } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
-import { InAppWebView } from '@/platform/web_view';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { UrlWebController } from '../controllers/url_web_controller';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/common/app_colors';
-import { MyTextView } from '@/common/controls/my_text_view';
-import { MyTextStyle } from '@/common/my_text_style';
+import { AppColors } from '@/common/kit/app_colors';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
+import { MyTextStyle } from '@/common/kit/my_text_style';
 import { useController } from '@/platform/use_controller';
 
 import { HomeController } from '../controllers/home_controller';

@@ -1,7 +1,8 @@
-import { pick, type TextPair } from '../language/text_pair';
+import { pick, type TextPair } from '@/language/text_pair';
+
+import { Constants } from '../constants';
 
 import { alertActionDialog } from './common_dialog';
-import { Constants } from './constants';
 
 /**
  * For controllers: the message dialog in its plain form (title "Error", one Close

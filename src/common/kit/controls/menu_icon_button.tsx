@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { ImagePath } from '../images_path';
+import { ImagePath } from '@/common/kit/images_path';
 
 import { BarButton } from './bar_button';
 

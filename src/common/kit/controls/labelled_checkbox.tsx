@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { ControlSize, TypeScale } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
-
-import { MyTextStyle } from '../my_text_style';
-import { ControlSize, TypeScale } from '../style_tokens';
 
 import { CommonCheckbox } from './common_checkbox';
 import { MyTextView } from './my_text_view';

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { CommonButton } from '@/common/controls/common_button';
-import { MyTextView } from '@/common/controls/my_text_view';
-import { MyTextStyle } from '@/common/my_text_style';
+import { AppColors } from '@/common/kit/app_colors';
+import { CommonButton } from '@/common/kit/controls/common_button';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
+import { MyTextStyle } from '@/common/kit/my_text_style';
 import { pick } from '@/language/text_pair';
-
-import { useAppContext } from '../app_context_provider';
+import { useAppContext } from '@/platform/app_context_provider';
 
 import { parseWebAddress } from './web_address';
 import type { WebViewSettings } from './web_view_settings';

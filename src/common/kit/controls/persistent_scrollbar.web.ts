@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { AppColors } from '../app_colors';
+import { AppColors } from '@/common/kit/app_colors';
 
 /** A list's style that keeps its bar drawn: the browser draws it only when the box always scrolls. */
 export const alwaysScrolling = { overflowY: 'scroll' } as ViewStyle;

@@ -1,6 +1,6 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../app_colors';
+import { AppColors } from '@/common/kit/app_colors';
 
 /**
  * A focused text field shows its focus on the rounded box around it, in the accent

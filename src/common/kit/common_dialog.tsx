@@ -1,9 +1,11 @@
 import { StyleSheet, TextInput, View, type ColorValue } from 'react-native';
 
-import { pick } from '../language/text_pair';
-import type { AppContext } from '../platform/app_context';
-import { overlayHistory } from '../platform/history';
-import { ResponsiveScaler } from '../responsive/responsive_scaler';
+import { pick } from '@/language/text_pair';
+import type { AppContext } from '@/platform/app_context';
+import { overlayHistory } from '@/platform/history';
+import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+
+import { Utils } from '../utils';
 
 import { AppColors } from './app_colors';
 import { CommonDialogTexts } from './common_dialog_texts';
@@ -13,7 +15,6 @@ import { TextEditingController, useEditingText } from './controls/text_editing_c
 import { withLineFeeds } from './line_feeds';
 import { MyTextStyle } from './my_text_style';
 import { Space, TypeScale } from './style_tokens';
-import { Utils } from './utils';
 
 export interface AlertActionDialogOptions {
   /** The title; "Error" when absent. */

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageDrawer } from '../platform/drawer/page_drawer';
-import type { ScaffoldKey } from '../platform/drawer/scaffold_key';
+import { PageDrawer } from '@/platform/drawer/page_drawer';
+import type { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 
 import { ImagePath } from './images_path';
 import { hideKeyboard } from './keyboard';

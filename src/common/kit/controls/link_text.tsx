@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { AppColors } from '../app_colors';
-import { MyTextStyle } from '../my_text_style';
+import { AppColors } from '@/common/kit/app_colors';
+import { MyTextStyle } from '@/common/kit/my_text_style';
 
 import { hangulLineBreak } from './hangul_line_break';
 import { useTouchTarget } from './touch_target';

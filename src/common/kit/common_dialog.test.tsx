@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { MyApp } from '@/app/my_app';
 import { Constants } from '@/common/constants';
+import { overlayHistory } from '@/platform/history';
 
 import { renderApp } from '@test/app';
 import { fakeFocus, flatStyle } from '@test/kit_fixtures';
-
-import { MyApp } from '../app/my_app';
-import { overlayHistory } from '../platform/history';
 
 import { AppColors } from './app_colors';
 import { alertActionDialog, type AlertActionDialogOptions } from './common_dialog';

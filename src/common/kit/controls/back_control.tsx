@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/app_colors';
-import { BarButton } from '@/common/controls/bar_button';
-import { MyTextView } from '@/common/controls/my_text_view';
-import { MyTextStyle } from '@/common/my_text_style';
+import { AppColors } from '@/common/kit/app_colors';
+import { BarButton } from '@/common/kit/controls/bar_button';
+import { MyTextView } from '@/common/kit/controls/my_text_view';
+import { MyTextStyle } from '@/common/kit/my_text_style';
 
 export interface BackControlProps {
   readonly label: string;

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/common/kit/app_colors';
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { TypeScale } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
-
-import { AppColors } from '../app_colors';
-import { MyTextStyle } from '../my_text_style';
-import { TypeScale } from '../style_tokens';
 
 import { LinkText } from './link_text';
 import { MyTextView } from './my_text_view';

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, type TextStyle } from 'react-native';
 
-import { flatStyle } from '@test/kit_fixtures';
+import { AppColors } from '@/common/kit/app_colors';
+import { MyTextStyle, type MyTextStyleOptions } from '@/common/kit/my_text_style';
 
-import { AppColors } from '../app_colors';
-import { MyTextStyle, type MyTextStyleOptions } from '../my_text_style';
+import { flatStyle } from '@test/kit_fixtures';
 
 import { MyTextView } from './my_text_view';
 

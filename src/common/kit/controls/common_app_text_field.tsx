@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { AppColors } from '@/common/kit/app_colors';
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
-
-import { AppColors } from '../app_colors';
-import { MyTextStyle } from '../my_text_style';
-import { ControlSize, Space, TypeScale } from '../style_tokens';
 
 import { FieldFocus } from './field_focus';
 import { FieldTouchArea } from './field_touch_area';

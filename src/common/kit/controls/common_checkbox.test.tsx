@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
+import { AppColors } from '@/common/kit/app_colors';
 
-import { AppColors } from '../app_colors';
+import { flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
 
 import { CommonCheckbox } from './common_checkbox';
 

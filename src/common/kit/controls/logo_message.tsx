@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { MyTextStyle } from '@/common/kit/my_text_style';
 import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
-
-import { MyTextStyle } from '../my_text_style';
 
 import { MyTextView } from './my_text_view';
 import { PageLogo } from './page_logo';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { fakeFocus, flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
+import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
+import { overlayHistory } from '@/platform/history';
 
-import { ScaffoldKey } from '../platform/drawer/scaffold_key';
-import { overlayHistory } from '../platform/history';
+import { fakeFocus, flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
 
 import { CommonPage } from './common_page';
 import { CommonAppTextField } from './controls/common_app_text_field';

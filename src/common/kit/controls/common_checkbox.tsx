@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/common/kit/app_colors';
+import { ControlSize } from '@/common/kit/style_tokens';
+import { Utils, type InteractionState } from '@/common/utils';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
-
-import { AppColors } from '../app_colors';
-import { ControlSize } from '../style_tokens';
-import { Utils, type InteractionState } from '../utils';
 
 import { useTouchTarget } from './touch_target';
 

@@ -1,4 +1,4 @@
-import type { TextPair } from '../language/text_pair';
+import type { TextPair } from '@/language/text_pair';
 
 /** The message dialog's own texts. */
 export const CommonDialogTexts = {

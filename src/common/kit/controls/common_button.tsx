@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, type ColorValue, type DimensionValue } from 'react-native';
 
+import { AppColors } from '@/common/kit/app_colors';
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
-
-import { AppColors } from '../app_colors';
-import { MyTextStyle } from '../my_text_style';
-import { ControlSize, Space, TypeScale } from '../style_tokens';
 
 import { MyTextView } from './my_text_view';
 import { MIN_TOUCH_TARGET, useTouchTarget } from './touch_target';

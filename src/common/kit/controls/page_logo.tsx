@@ -1,9 +1,8 @@
 import { Image } from 'react-native';
 
+import { ImagePath } from '@/common/kit/images_path';
 import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
-
-import { ImagePath } from '../images_path';
 
 export interface PageLogoProps {
   /** The logo's width, in per cent of the window's width. */

@@ -1,8 +1,7 @@
+import { MyTextStyle } from '@/common/kit/my_text_style';
+import { TypeScale } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
-
-import { MyTextStyle } from '../my_text_style';
-import { TypeScale } from '../style_tokens';
 
 import { MyTextView } from './my_text_view';
 

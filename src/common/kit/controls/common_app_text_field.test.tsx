@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
+import { AppColors } from '@/common/kit/app_colors';
 
-import { AppColors } from '../app_colors';
+import { flatStyle, renderIn, windowContext } from '@test/kit_fixtures';
 
 import { CommonAppTextField } from './common_app_text_field';
 import { TextEditingController } from './text_editing_controller';
