@@ -25,7 +25,9 @@ describe('ImagePath', () => {
 
   test.each(Object.values(FILES))('%s.png exists at 1x, 2x and 3x', (name) => {
     for (const suffix of ['', '@2x', '@3x']) {
-      expect(existsSync(join(__dirname, '../../../assets/images', `${name}${suffix}.png`))).toBe(true);
+      expect(existsSync(join(__dirname, '../../../assets/images', `${name}${suffix}.png`))).toBe(
+        true,
+      );
     }
   });
 });
