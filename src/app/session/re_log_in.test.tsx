@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Utils } from '@/common/utils';
@@ -8,6 +9,7 @@ import { Utils } from '@/common/utils';
 import { routes } from '@test/api_routes';
 import { currentRouteName, renderApp, useLanguage } from '@test/app';
 import { rejection, resolution, shownSnackBar, useHttpTestBed } from '@test/http/harness';
+import type { SeenRequest } from '@test/http/loopback_server';
 import { phoneTransport } from '@test/http/transports';
 
 const store = new GetStorageData();
@@ -162,18 +164,72 @@ describe(`re-log-in (${Platform.OS})`, () => {
     expect(currentRouteName()).toBe('/splash-main');
   });
 
-  test('two expired tokens at once each log in and each replace the stack', async () => {
-    await seed({ email: 'a@b.co', loginType: '1' });
-    bed
-      .server()
-      .handle(routes({ '/login': { status: 200, token: 't', uid: 5 }, '/user': { status: 404 } }));
-    await renderApp();
-    const utils = new Utils();
-    await resolution(() => Promise.all([utils.socialLoginAPI(), utils.socialLoginAPI()]));
-    expect(logIns()).toHaveLength(2);
-    await waitFor(() => {
-      expect(currentRouteName()).toBe('/loading-page');
+  describe('two expired calls at once', () => {
+    /**
+     * The server's `login` as it treats refresh tokens: each renews once and is
+     * replaced by the next; a second use of one ends its whole family (every token
+     * of that log-in), as a stolen copy would.
+     */
+    function renewOnce(first: string) {
+      const live = new Set([first]);
+      let issued = 0;
+      return (request: SeenRequest) => {
+        const sent = request.query.refreshToken;
+        if (sent === undefined || !live.delete(sent)) {
+          live.clear();
+          return { status: 403, msg: 'reused' };
+        }
+        issued += 1;
+        live.add(`rt-${issued}`);
+        return { status: 200, token: `access-${issued}`, uid: 6, refreshToken: `rt-${issued}` };
+      };
+    }
+
+    beforeEach(async () => {
+      await seed({ uid: '6', token: 'expired', email: 'a@b.co', refreshToken: 'rt-0' });
+      bed.server().handle(routes({ '/login': renewOnce('rt-0'), '/user': { status: 404 } }));
+      await renderApp();
     });
-    expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
+
+    test('share one log-in: the refresh token goes once, and each run replaces the stack', async () => {
+      const offAll = jest.spyOn(Constants.navigatorKey, 'offAll');
+      const utils = new Utils();
+      await resolution(() => Promise.all([utils.socialLoginAPI(), utils.socialLoginAPI()]));
+      expect(logIns().map((request) => request.query.refreshToken)).toEqual(['rt-0']);
+      expect(offAll.mock.calls.map(([view]) => view)).toEqual([LoadingPageView, LoadingPageView]);
+      offAll.mockRestore();
+      expect([store.readString('token'), store.readString('refreshToken')]).toEqual([
+        'access-1',
+        'rt-1',
+      ]);
+      await waitFor(() => {
+        expect(currentRouteName()).toBe('/loading-page');
+      });
+      expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+    });
+
+    test('a run after the shared one ends sends the refresh token that replaced it', async () => {
+      const utils = new Utils();
+      await resolution(() => Promise.all([utils.socialLoginAPI(), utils.socialLoginAPI()]));
+      await resolution(() => utils.socialLoginAPI());
+      expect(logIns().map((request) => request.query.refreshToken)).toEqual(['rt-0', 'rt-1']);
+      expect(store.readString('refreshToken')).toBe('rt-2');
+    });
+
+    test('a shared log-in that fails is shown once and fails both runs', async () => {
+      bed.server().handle((_request, response) => {
+        response.writeHead(500);
+        response.end();
+      });
+      const utils = new Utils();
+      const runs = await resolution(() =>
+        Promise.allSettled([utils.socialLoginAPI(), utils.socialLoginAPI()]),
+      );
+      expect(runs.map((run) => run.status)).toEqual(['rejected', 'rejected']);
+      expect(logIns()).toHaveLength(1);
+      expect(await shownSnackBar()).toBe('Internal server error');
+      expect(currentRouteName()).toBe('/splash-main');
+    });
   });
 });
