@@ -60,8 +60,15 @@ describe('code checks and mails', () => {
     const code = await lastCode(t, email);
     assert.equal((await check(email, code, '127.0.0.1', 'true')).status, 404);
     assert.equal((await check(email, wrongCode(code), '127.0.0.1', 'true')).status, 404);
-    // The code is still live for the sign-up flow's check.
-    assert.equal((await check(email, code)).status, 200);
+    // The code is still live, untouched by either check.
+    const [row] = await t.rows<{ code_hash: string | null; failed_attempts: number }>(
+      'SELECT code_hash, failed_attempts FROM verification_codes WHERE email = ?',
+      [email],
+    );
+    assert.notEqual(row?.code_hash ?? null, null);
+    assert.equal(row?.failed_attempts, 0);
+    // A sign-up check opens nothing for the registered address either.
+    assert.deepEqual((await check(email, code)).body, { status: 403 });
   });
 });
 

@@ -34,7 +34,7 @@ describe('e-mail sign-up', () => {
     assert.match(code, /^[0-9]{5}$/);
 
     const checked = await t.call('GET', '/verification', { email, code, findPassword: 'false' });
-    assert.deepEqual(Object.keys(checked.body), ['status', 'token', 'uid', 'refreshToken']);
+    assert.deepEqual(Object.keys(checked.body), ['status', 'token', 'uid']);
     assert.equal(checked.status, 200);
     assert.equal(typeof checked.body.token, 'string');
     assert.ok(Number.isInteger(checked.body.uid));
@@ -85,27 +85,45 @@ describe('e-mail sign-up', () => {
     await signUpByEmail(t, registered, 'pw');
 
     await s.test(
-      '404 for an address already registered, even with a fresh verification token',
+      '404 for an address registered since its code check (a sign-up finished on another device)',
       async () => {
-        assert.equal((await t.call('POST', '/verification', { email: registered })).status, 200);
-        const code = await lastCode(t, registered);
-        const checked = await t.call('GET', '/verification', {
-          email: registered,
-          code,
-          findPassword: 'false',
-        });
-        assert.equal(checked.status, 200);
+        const email = 'two.devices@example.com';
+        const checks: string[] = [];
+        for (let i = 0; i < 2; i += 1) {
+          assert.equal((await t.call('POST', '/verification', { email })).status, 200);
+          const checked = await t.call('GET', '/verification', {
+            email,
+            code: await lastCode(t, email),
+            findPassword: 'false',
+          });
+          assert.equal(checked.status, 200);
+          checks.push(checked.body.token as string);
+          t.clock.advance(60_000);
+        }
+        const [first, second] = checks;
+        assert.equal(
+          (await t.call('POST', '/signup_password', { email, password: 'pw' }, first)).status,
+          200,
+        );
         const again = await t.call(
           'POST',
           '/signup_password',
-          { email: registered, password: 'other' },
-          checked.body.token as string,
+          { email, password: 'other' },
+          second,
         );
         assert.equal(again.status, 404);
         // The first password still holds.
         assert.equal(
-          (await t.call('POST', '/login_password', { email: registered, password: 'pw' })).status,
+          (await t.call('POST', '/login_password', { email, password: 'pw' })).status,
           200,
+        );
+        // And a code check for the registered address answers 403 and opens nothing.
+        assert.equal((await t.call('POST', '/verification', { email: registered })).status, 200);
+        const code = await lastCode(t, registered);
+        assert.deepEqual(
+          (await t.call('GET', '/verification', { email: registered, code, findPassword: 'false' }))
+            .body,
+          { status: 403 },
         );
       },
     );

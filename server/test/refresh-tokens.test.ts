@@ -1,6 +1,6 @@
-// The silent re-log-in: every log-in and code check hands out a refresh
-// token; `login` with it (any log-in type) renews the session once, and a
-// token presented twice ends its whole family.
+// The silent re-log-in: every log-in hands out a refresh token (a code check
+// none, see code-check-sessions.test.ts); `login` with it (any log-in type)
+// renews the session once, and a token presented twice ends its whole family.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -116,27 +116,6 @@ describe('refresh tokens', () => {
     assert.equal((await renew(social, '', '2')).status, 200);
   });
 
-  test('a code check hands one out; it renews once the account is active', async () => {
-    const email = 'checked.then.set@example.com';
-    const checked = await t.call('POST', '/verification', { email });
-    assert.equal(checked.status, 200);
-    const code = await t.call('GET', '/verification', {
-      email,
-      code: await lastCode(t, email),
-      findPassword: 'false',
-    });
-    const fromCheck = sessionOf(code.body);
-    // No password yet: nothing to log in to.
-    assert.equal((await renew(email, fromCheck.refreshToken)).status, 403);
-    assert.equal(
-      (await t.call('POST', '/signup_password', { email, password: 'pw' }, fromCheck.token)).status,
-      200,
-    );
-    const renewed = await renew(email, fromCheck.refreshToken);
-    assert.equal(renewed.status, 200);
-    assert.equal((await user(sessionOf(renewed.body))).status, 200);
-  });
-
   test('withdrawal and a new password end every refresh token of the account', async () => {
     const leaving = 'leaving.refresh@example.com';
     const session = await passwordSession(leaving);
@@ -150,28 +129,25 @@ describe('refresh tokens', () => {
     const resetting = 'resetting.refresh@example.com';
     const before = await passwordSession(resetting);
     await t.call('POST', '/verification', { email: resetting });
-    const check = sessionOf(
-      (
-        await t.call('GET', '/verification', {
-          email: resetting,
-          code: await lastCode(t, resetting),
-          findPassword: 'true',
-        })
-      ).body,
-    );
+    const check = (
+      await t.call('GET', '/verification', {
+        email: resetting,
+        code: await lastCode(t, resetting),
+        findPassword: 'true',
+      })
+    ).body;
     assert.equal(
       (
         await t.call(
           'POST',
           '/reset_password',
           { uid: String(check.uid), password: 'new' },
-          check.token,
+          check.token as string,
         )
       ).status,
       200,
     );
     assert.equal((await renew(resetting, before.refreshToken)).status, 403, 'an old session');
-    assert.equal((await renew(resetting, check.refreshToken)).status, 403, 'the check’s own');
   });
 
   test('a refresh token lives LUMORA_REFRESH_TTL_SECONDS from its issue, to the millisecond', async () => {

@@ -57,23 +57,26 @@ describe('code-check tokens', () => {
     await logIn(t, email, 'second');
   });
 
-  test('a sign-up check token does not reset the password of a registered address', async () => {
+  test('a sign-up check token resets no password, of a registered account or its own', async () => {
     const email = 'registered.already@example.com';
     const { uid } = await signUpByEmail(t, email, 'keep me');
-    await t.call('POST', '/verification', { email });
+    const pending = 'pending.resetter@example.com';
+    await t.call('POST', '/verification', { email: pending });
     const checked = await t.call('GET', '/verification', {
-      email,
-      code: await lastCode(t, email),
+      email: pending,
+      code: await lastCode(t, pending),
       findPassword: 'false',
     });
     assert.equal(checked.status, 200);
-    const reply = await t.call(
-      'POST',
-      '/reset_password',
-      { uid: String(uid), password: 'taken over' },
-      checked.body.token as string,
-    );
-    assert.equal(reply.status, 403);
+    for (const target of [uid, checked.body.uid as number]) {
+      const reply = await t.call(
+        'POST',
+        '/reset_password',
+        { uid: String(target), password: 'taken over' },
+        checked.body.token as string,
+      );
+      assert.equal(reply.status, 403);
+    }
     await logIn(t, email, 'keep me');
   });
 

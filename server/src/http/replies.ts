@@ -19,10 +19,10 @@ export interface EmailCheckReply extends StatusReply {
   use?: boolean;
 }
 
+/** A code check's: its one-purpose token and the account's id, never a refresh token. */
 export interface VerificationReply extends StatusReply {
   token?: string;
   uid?: number;
-  refreshToken?: string;
 }
 
 export interface SignUpReply extends StatusReply {

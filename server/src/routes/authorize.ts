@@ -23,7 +23,10 @@ export async function callerOf(request: FastifyRequest, services: Services): Pro
   if (grant.kind !== 'session') {
     // A code-check token is for setting the password only. The app may still
     // hold one of a sign-up it left half-way: that account is not there yet.
-    return account.state === 'pending' ? { kind: 'ok', account } : { kind: 'token-expired' };
+    // A reset check's token opens nothing here.
+    return grant.purpose === 'signup' && account.state === 'pending'
+      ? { kind: 'ok', account }
+      : { kind: 'token-expired' };
   }
   return { kind: 'ok', account };
 }

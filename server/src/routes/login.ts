@@ -6,9 +6,10 @@ import { normalizeEmail } from '../email-address.js';
 import { field } from '../http/fields.js';
 import { answer, type LoginReply, type SignUpReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
+import { RefusedIdentity } from '../identity/proof.js';
 import { HashQueueFullError, type PasswordCheck } from '../security/passwords.js';
 import type { Services } from '../services.js';
-import { isSocialLoginType, type Account } from '../store/accounts.js';
+import { isSocialLoginType, type Account, type LoginType } from '../store/accounts.js';
 import { ACCOUNT_LOGIN_RULE, accountLoginKey, clientKey, clientRule } from '../store/throttles.js';
 
 import { addressCheckKey } from './address-checks.js';
@@ -85,6 +86,10 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
   const inFlight = new InFlight();
   const addressCheckRule = clientRule(services.clientLimits.addressChecks);
 
+  /** A sign-in service turned off by its setting renews none of its sessions either. */
+  const turnedOff = (loginType: LoginType): boolean =>
+    isSocialLoginType(loginType) && services.identity[loginType] instanceof RefusedIdentity;
+
   /** A new session: its access token and the first refresh token of its family. */
   async function startSession(account: Account, msg: string): Promise<LoginReply> {
     const refresh = await refreshTokens.issue(account.id);
@@ -104,7 +109,12 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       const use = await refreshTokens.use(presented, async (accountId) => {
         const account = await accounts.findById(accountId);
         found.account = account;
-        return email !== undefined && account?.state === 'active' && account.email === email;
+        return (
+          email !== undefined &&
+          account?.state === 'active' &&
+          account.email === email &&
+          !turnedOff(account.loginType)
+        );
       });
       if (use.kind === 'reused') {
         services.log.info('a refresh token was presented twice: its family has been ended');

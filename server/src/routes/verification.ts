@@ -96,7 +96,7 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
   });
 
   // Checks a code. A right code yields a verification token for the account:
-  // the existing one when resetting, the one being created when signing up.
+  // the existing one when resetting, the new or pending one when signing up.
   app.get('/verification', async (request, reply) => {
     const email = normalizeEmail(field(request, 'email'));
     const findPassword = booleanField(request, 'findPassword');
@@ -117,6 +117,15 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     }
     if (!findPassword && before?.state === 'withdrawn')
       return answer<VerificationReply>(reply, { status: Status.Failed });
+    // A sign-up check opens only the account it makes: for a registered address
+    // (of any log-in type) it opens nothing. Saying so tells that the address is
+    // registered, so it counts as an address check; 403 is the code check's
+    // "connection failed", which its caller shows.
+    if (!findPassword && before?.state === 'active') {
+      const lookups = addressCheckKey(request);
+      if (!(await throttles.isHeld(lookups))) await throttles.hit(lookups, addressCheckRule);
+      return answer<VerificationReply>(reply, { status: Status.Failed });
+    }
 
     // Wrong codes hold back the client that sends them: across addresses, and
     // at this address. The owner, from another client, still gets and uses a
@@ -146,33 +155,34 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     }
     await throttles.clear(pair);
 
-    // The app keeps the code check's token as its session until the next step
-    // is done; the refresh token lets it log in silently once the account is active.
-    if (findPassword && before !== undefined) {
-      const token = await tokens.issueForCodeCheck(before.id, 'reset');
-      const refresh = await services.refreshTokens.issue(before.id);
-      return answer<VerificationReply>(reply, {
+    // The token does one thing: reset_password (a reset check) or
+    // signup_password (a sign-up check, for the pending account it makes). No
+    // refresh token: a mailed code opens no lasting session. The account is
+    // read again, as it may have changed while the code was checked.
+    const issued = await services.db.transaction(async (): Promise<VerificationReply> => {
+      if (findPassword) {
+        const account = await accounts.findByEmail(email);
+        if (account?.state !== 'active' || account.loginType !== 'email')
+          return { status: Status.NotFound };
+        return {
+          status: Status.Ok,
+          token: await tokens.issueForCodeCheck(account.id, 'reset'),
+          uid: account.id,
+        };
+      }
+      // (A sign-up of the same address through another instance may have just made it.)
+      const target =
+        (await accounts.findByEmail(email)) ??
+        (await accounts.createPending(email, services.now())) ??
+        (await accounts.findByEmail(email));
+      if (target?.state !== 'pending') return { status: Status.Failed };
+      return {
         status: Status.Ok,
-        token,
-        uid: before.id,
-        refreshToken: refresh.token,
-      });
-    }
-    // An address that is already registered still gets its token; signup_password then says so.
-    // (A sign-up of the same address through another instance may have just made it.)
-    const target =
-      before ??
-      (await accounts.createPending(email, services.now())) ??
-      (await accounts.findByEmail(email));
-    if (target === undefined) return answer<VerificationReply>(reply, { status: Status.Failed });
-    const token = await tokens.issueForCodeCheck(target.id, 'signup');
-    const refresh = await services.refreshTokens.issue(target.id);
-    return answer<VerificationReply>(reply, {
-      status: Status.Ok,
-      token,
-      uid: target.id,
-      refreshToken: refresh.token,
+        token: await tokens.issueForCodeCheck(target.id, 'signup'),
+        uid: target.id,
+      };
     });
+    return answer<VerificationReply>(reply, issued);
   });
 
   app.post('/signup_password', async (request, reply) => {
