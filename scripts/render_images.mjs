@@ -6,8 +6,9 @@
 //   node scripts/render_images.mjs --lossless  skip the pngquant step
 //
 // Each source `name.svg` becomes `name.png`, `name@2x.png` and `name@3x.png` (the density
-// variants that the bundler picks by screen density); the app icons are rendered once at their
-// own size. The size in logical pixels is the root element's integer `width` and `height`.
+// variants that the bundler picks by screen density), the 1x file RENDER_WIDTH[name] px wide
+// (below) and as high as the source's aspect asks; the app icons are rendered once at their
+// own size, the root element's integer `width` and `height`.
 //
 // Chromium is driven through playwright-core: `CHROMIUM_PATH` if set, else the first
 // `chromium` / `chromium-browser` / `google-chrome` on PATH. The Poppins faces of
@@ -31,6 +32,34 @@ const poppinsDir = path.join(root, 'node_modules', '@expo-google-fonts', 'poppin
 /** Sources rendered once, at 1x, without density variants. */
 const SINGLE_SCALE = new Set(['icon', 'adaptive-icon']);
 const SCALES = [1, 2, 3];
+
+/**
+ * The width of each picture's 1x rendering in px: the widest that any screen draws it, in
+ * points, on a phone up to 430 pt wide (430 × 932, upright). The screens scale their
+ * pictures with the window (src/responsive/), so these are their design sizes on that
+ * phone; the 2x and 3x files are two and three times as large. The picture-size test
+ * (src/common/kit/picture_density_sizes.test.tsx) draws every screen and compares.
+ */
+const RENDER_WIDTH = {
+  // A menu row's icon: 24 × 430 / 350.
+  book: 30,
+  ic_user: 30,
+  withdrawal: 30,
+  // My Page's picture, 72 × 430 / 350; the menu's (56) and the question screen's (40) are smaller.
+  chatIcon: 89,
+  // The provider buttons: 70 % of the window's width, at most 360.
+  googleLogin: 301,
+  naverLogin: 301,
+  // The answer screen's waiting pictures: the whole page wide.
+  guide: 430,
+  guideEn: 430,
+  // The logo of the launch and loading screens: 45 % of the width (the sign-in screens' 40 %).
+  lumora: 194,
+  // The top row's menu icon: 28 × 430 / 350.
+  menuIcon: 35,
+  // The page background, stretched over the whole screen.
+  splash: 430,
+};
 const POPPINS_FACES = [
   [400, '400Regular'],
   [500, '500Medium'],
@@ -104,14 +133,30 @@ function svgSize(name, markup) {
   return { width: attr('width'), height: attr('height') };
 }
 
+/**
+ * The 1x rendering's size in px: RENDER_WIDTH wide and, rounded up, as high as the source's
+ * aspect asks; the app icons at their source's own size.
+ */
+function renderSize(name, source) {
+  if (SINGLE_SCALE.has(name)) return source;
+  const width = RENDER_WIDTH[name];
+  if (!Number.isInteger(width) || width <= 0) {
+    throw new Error(`${name}: no RENDER_WIDTH (the widest any screen draws it, in points)`);
+  }
+  // The small allowance keeps an exact quotient from rounding up over a float's last bit.
+  return { width, height: Math.ceil((width * source.height) / source.width - 1e-9) };
+}
+
 function pageHtml(fontCss, markup, { width, height }) {
   const inline = markup.replace(/<\?xml[^>]*\?>/, '').trim();
+  // The drawing fills the rendering exactly (a rounded-up height stretches it by less
+  // than a pixel), so that no transparent seam runs along an edge.
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 ${fontCss}
 html,body{margin:0;padding:0;background:transparent;}
 #art{width:${width}px;height:${height}px;overflow:hidden;}
-#art>svg{display:block;}
-</style></head><body><div id="art">${inline}</div></body></html>`;
+#art>svg{display:block;width:${width}px;height:${height}px;}
+</style></head><body><div id="art">${inline.replace(/<svg\b/, '<svg preserveAspectRatio="none"')}</div></body></html>`;
 }
 
 function pngSize(buffer) {
@@ -164,7 +209,7 @@ async function main() {
       for (const name of sources) {
         if (SINGLE_SCALE.has(name) && scale !== 1) continue;
         const markup = await readFile(path.join(sourceDir, `${name}.svg`), 'utf8');
-        const size = svgSize(name, markup);
+        const size = renderSize(name, svgSize(name, markup));
         await page.setViewportSize(size);
         await page.setContent(pageHtml(fontCss, markup, size), { waitUntil: 'load' });
         await page.evaluate(async () => {

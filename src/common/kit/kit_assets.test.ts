@@ -1,35 +1,26 @@
-import { existsSync } from 'fs';
-import { join } from 'path';
+import { PICTURE_FILES, RENDERING_SCALES, renderingPixels } from '@test/picture_files';
 
 import { AppColors, withOpacity } from './app_colors';
 import { ImagePath } from './images_path';
 
-const FILES: Record<keyof typeof ImagePath, string> = {
-  lumora: 'lumora',
-  splashBg: 'splash',
-  googleLogin: 'googleLogin',
-  naverLogin: 'naverLogin',
-  menuIcon: 'menuIcon',
-  chatIcon: 'chatIcon',
-  guide: 'guide',
-  guideEn: 'guideEn',
-  book: 'book',
-  icUser: 'ic_user',
-  withdrawal: 'withdrawal',
-};
-
 describe('ImagePath', () => {
   test('names the eleven pictures in order', () => {
-    expect(Object.keys(ImagePath)).toEqual(Object.keys(FILES));
+    expect(Object.keys(ImagePath)).toEqual(Object.keys(PICTURE_FILES));
   });
 
-  test.each(Object.values(FILES))('%s.png exists at 1x, 2x and 3x', (name) => {
-    for (const suffix of ['', '@2x', '@3x']) {
-      expect(existsSync(join(__dirname, '../../../assets/images', `${name}${suffix}.png`))).toBe(
-        true,
-      );
-    }
-  });
+  // The phones lay a picture out by its 1x size and draw the denser file into it.
+  test.each(Object.values(PICTURE_FILES))(
+    '%s.png is rendered at 1x, and at two and three times that size at 2x and 3x',
+    (name) => {
+      const base = renderingPixels(name, 1);
+      for (const scale of RENDERING_SCALES) {
+        expect(renderingPixels(name, scale)).toEqual({
+          width: base.width * scale,
+          height: base.height * scale,
+        });
+      }
+    },
+  );
 });
 
 describe('AppColors', () => {
