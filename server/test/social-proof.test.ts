@@ -14,6 +14,27 @@ import {
 } from './identity-stand-ins.js';
 import { PRODUCTION_ENV } from './production-env.js';
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/**
+ * The other base64url spellings of a token's signature: its last character
+ * carries spare bits (four for an RS256 signature of 256 bytes), which a
+ * decoder ignores, so each of these decodes to the very same signature.
+ */
+function otherSpellings(idToken: string): string[] {
+  const [header = '', payload = '', signature = ''] = idToken.split('.');
+  const spareBits = signature.length * 6 - Buffer.from(signature, 'base64url').length * 8;
+  const last = BASE64URL.indexOf(signature.slice(-1));
+  const kept = last & ~((1 << spareBits) - 1);
+  const spellings: string[] = [];
+  for (let spare = 0; spare < 1 << spareBits; spare += 1) {
+    if ((kept | spare) === last) continue;
+    const spelt = `${signature.slice(0, -1)}${BASE64URL.charAt(kept | spare)}`;
+    spellings.push(`${header}.${payload}.${spelt}`);
+  }
+  return spellings;
+}
+
 describe('social sign-in with verifiers configured', () => {
   let google: GoogleStandIn;
   let naver: NaverStandIn;
@@ -65,6 +86,49 @@ describe('social sign-in with verifiers configured', () => {
     // A fresh token from Google logs in as usual.
     t.clock.advance(1000);
     const fresh = google.idToken(google.claimsFor(email, now()));
+    assert.equal(
+      (await t.call('POST', '/login', { email, loginType: '1', idToken: fresh })).status,
+      200,
+    );
+  });
+
+  test('a used Google ID token opens nothing in another spelling of its signature; a spelling that is not the canonical one is refused', async () => {
+    const email = 'respelt.googler@example.com';
+    const idToken = google.idToken(google.claimsFor(email, now()));
+    const spellings = otherSpellings(idToken);
+    assert.equal(spellings.length, 15, 'an RS256 signature has four spare bits');
+    for (const spelt of spellings) {
+      assert.deepEqual(
+        Buffer.from(spelt.split('.')[2] ?? '', 'base64url'),
+        Buffer.from(idToken.split('.')[2] ?? '', 'base64url'),
+      );
+    }
+    assert.equal((await t.call('POST', '/signup', { email, loginType: '1', idToken })).status, 200);
+    assert.equal((await t.call('POST', '/login', { email, loginType: '1', idToken })).status, 200);
+    for (const spelt of spellings) {
+      const login = await t.call('POST', '/login', { email, loginType: '1', idToken: spelt });
+      assert.equal(login.status, 403, spelt.slice(-4));
+      assert.equal(login.body.token, undefined);
+    }
+    // A fresh token: another spelling of it is refused before it is used, and does not use it up.
+    t.clock.advance(1000);
+    const fresh = google.idToken(google.claimsFor(email, now()));
+    const [respelt] = otherSpellings(fresh);
+    assert.ok(respelt !== undefined);
+    assert.equal(
+      (await t.call('POST', '/login', { email, loginType: '1', idToken: respelt })).status,
+      403,
+    );
+    assert.equal(
+      (
+        await t.call('POST', '/signup', {
+          email: 'other.respelt@example.com',
+          loginType: '1',
+          idToken: respelt,
+        })
+      ).status,
+      403,
+    );
     assert.equal(
       (await t.call('POST', '/login', { email, loginType: '1', idToken: fresh })).status,
       200,

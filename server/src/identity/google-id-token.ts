@@ -2,12 +2,11 @@
 // signed with one of Google's published keys (RS256); we check the signature,
 // the audience (our client ids), the issuer and the expiry, and take its
 // address only when Google says the address is verified.
-import { createPublicKey, verify, type JsonWebKey, type KeyObject } from 'node:crypto';
+import { createHash, createPublicKey, verify, type JsonWebKey, type KeyObject } from 'node:crypto';
 
 import type { Clock } from '../clock.js';
 import type { GoogleProofConfig } from '../config.js';
 import { normalizeEmail } from '../email-address.js';
-import { sha256 } from '../security/secrets.js';
 
 import { fetchJson, isRecord, type IdentityVerifier, type ProofOutcome } from './proof.js';
 
@@ -19,9 +18,22 @@ const DEFAULT_KEYS_MS = 60 * 60 * 1000;
 const REFETCH_GAP_MS = 30 * 1000;
 const JWT_SHAPE = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
 
+/**
+ * The bytes a base64url part spells, when it is their one canonical spelling.
+ * A decoder ignores the spare bits of the last character (four in an RS256
+ * signature), so one signature has sixteen spellings; only the canonical one
+ * (spare bits zero, no padding) is taken.
+ */
+function canonicalBytes(part: string): Buffer | undefined {
+  const bytes = Buffer.from(part, 'base64url');
+  return bytes.toString('base64url') === part ? bytes : undefined;
+}
+
 function decodePart(part: string): Record<string, unknown> | undefined {
   try {
-    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    const bytes = canonicalBytes(part);
+    if (bytes === undefined) return undefined;
+    const value: unknown = JSON.parse(bytes.toString('utf8'));
     return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
@@ -58,21 +70,24 @@ export class GoogleIdTokenVerifier implements IdentityVerifier {
     if (header.alg !== 'RS256' || typeof header.kid !== 'string') {
       return { kind: 'refused', reason: 'the ID token is not signed the way Google signs' };
     }
+    const signature = canonicalBytes(signaturePart);
+    if (signature === undefined) {
+      return { kind: 'refused', reason: 'the ID token signature is not spelt canonically' };
+    }
     const key = await this.key(header.kid);
     if (key === undefined) return { kind: 'refused', reason: 'the ID token names an unknown key' };
-    const signed = verify(
-      'sha256',
-      Buffer.from(`${headerPart}.${payloadPart}`),
-      key,
-      Buffer.from(signaturePart, 'base64url'),
-    );
+    const signed = verify('sha256', Buffer.from(`${headerPart}.${payloadPart}`), key, signature);
     if (!signed) return { kind: 'refused', reason: 'the ID token signature does not match' };
     const outcome = this.claimsOutcome(claims);
     if (outcome.kind !== 'verified' || typeof claims.exp !== 'number') return outcome;
-    // A token opens one session: one taken from a device or a log cannot open another.
+    // A token opens one session: one taken from a device or a log cannot open
+    // another. It is known by its signature's bytes, which no spelling changes.
     return {
       ...outcome,
-      once: { id: `google:${sha256(idToken)}`, until: (claims.exp + CLOCK_SKEW_S) * 1000 },
+      once: {
+        id: `google-signature:${createHash('sha256').update(signature).digest('hex')}`,
+        until: (claims.exp + CLOCK_SKEW_S) * 1000,
+      },
     };
   }
 
