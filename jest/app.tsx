@@ -66,10 +66,10 @@ export function useLanguage(languageCode: 'en' | 'ko'): void {
 
 /** The name of the route on top of the navigator. */
 export function currentRouteName(): string | undefined {
-  return Constants.navigatorKey.ref.getCurrentRoute()?.name;
+  return Constants.navigatorKey.routes.at(-1)?.name;
 }
 
 /** The names of the routes on the navigator's stack, bottom first. */
 export function stackRouteNames(): string[] {
-  return (Constants.navigatorKey.ref.getRootState()?.routes ?? []).map((route) => route.name);
+  return Constants.navigatorKey.routes.map((route) => route.name);
 }

@@ -1,13 +1,5 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  BackHandler,
-  PixelRatio,
-  StyleSheet,
-  useColorScheme,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { BackHandler, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constants } from '@/common/constants';
@@ -21,15 +13,14 @@ import { legalTextArrivals } from '../language/legal/legal_text_set';
 import { AppContextProvider } from '../platform/app_context_provider';
 import { BrowserBackButton } from '../platform/browser_history';
 import { useDeviceLanguages } from '../platform/device_languages';
-import { type RootParamList } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay/overlay_host';
 import { PageLanguage } from '../platform/page_language';
 import { startSafeAreaMetrics } from '../platform/safe_area_metrics';
-import { createAppStackNavigator } from '../platform/stack/app_stack';
+import { AppStack } from '../platform/stack/app_stack';
 
 import { clearRenderFault, installRenderFaultHook, RenderFault } from './root_error/render_fault';
 import { RootErrorBoundary } from './root_error/root_error_boundary';
-import { routeScreen } from './route_screens';
+import { renderRoute } from './route_screens';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
 import { reLogIn } from './session/re_log_in';
 
@@ -38,8 +29,6 @@ registerReLogIn(reLogIn);
 
 installRenderFaultHook();
 
-const Stack = createAppStackNavigator<RootParamList>();
-const navigationRef = Constants.navigatorKey.ref;
 const delegate = new AppLocalizationsDelegate();
 
 /** The window's logical size; the whole app draws again when it changes (rotation, resizing). */
@@ -87,40 +76,24 @@ function MyAppRoot() {
   // handed over during the render, not after it.
   Constants.navigatorKey.attachContext(context);
 
-  const [initialParams, setInitialParams] = useState(() =>
-    Constants.navigatorKey.start(AppPages.routes, INITIAL_ROUTE),
-  );
+  // The launch route, once, before the first frame.
+  useState(() => {
+    Constants.navigatorKey.start(AppPages.routes, INITIAL_ROUTE);
+  });
   // After a screen failed to draw, "Start again" closes every route and draws a new
   // navigator on the launch route.
   const [generation, setGeneration] = useState(0);
   const restart = (): void => {
     clearRenderFault();
-    setInitialParams(Constants.navigatorKey.start(AppPages.routes, INITIAL_ROUTE));
+    Constants.navigatorKey.start(AppPages.routes, INITIAL_ROUTE);
     setGeneration((previous) => previous + 1);
   };
-  const scheme = useColorScheme();
 
   if (window.width === 0 || window.height === 0) return null;
   return (
     <AppContextProvider value={context}>
       <RootErrorBoundary key={generation} context={context} onRestart={restart}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-          onStateChange={Constants.navigatorKey.onStateChange}
-          documentTitle={{ enabled: false }}
-        >
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE}>
-            {AppPages.routes.map((page) => (
-              <Stack.Screen
-                key={page.name}
-                name={page.name}
-                component={routeScreen(page)}
-                initialParams={page.name === INITIAL_ROUTE ? initialParams : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppStack stack={Constants.navigatorKey.stack} renderRoute={renderRoute} />
         <OverlayHost context={context} />
         <RenderFault />
       </RootErrorBoundary>

@@ -1,27 +1,16 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import type { AppPage } from '../platform/app_page';
-import type { RouteParams } from '../platform/navigation';
+import type { StackRoute } from '../platform/stack/route_stack';
 import { RouteOwnerContext } from '../platform/use_controller';
 
-type RouteScreen = (props: { route: RouteProp<ParamListBase> }) => ReactElement;
+import { AppPages } from './routes/app_pages';
 
-const screens = new WeakMap<AppPage, RouteScreen>();
-
-/** The navigator's screen component for `page`, made once per page. */
-export function routeScreen(page: AppPage): RouteScreen {
-  const known = screens.get(page);
-  if (known !== undefined) return known;
-  function Screen({ route }: { route: RouteProp<ParamListBase> }) {
-    const params = route.params as RouteParams | undefined;
-    return (
-      <RouteOwnerContext.Provider value={params?.rid ?? route.key}>
-        {page.page()}
-      </RouteOwnerContext.Provider>
-    );
-  }
-  Screen.displayName = `Route(${page.name})`;
-  screens.set(page, Screen);
-  return Screen;
+/**
+ * Draws the screen of a route on the stack, inside the id its controllers belong to,
+ * so that what its view registers leaves with the route.
+ */
+export function renderRoute(route: StackRoute): ReactElement | null {
+  const page = AppPages.routes.find((candidate) => candidate.name === route.name);
+  if (page === undefined) return null;
+  return <RouteOwnerContext.Provider value={route.key}>{page.page()}</RouteOwnerContext.Provider>;
 }

@@ -1,9 +1,3 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { AppContext } from './app_context';
@@ -11,20 +5,13 @@ import type { AppPage } from './app_page';
 import type { Bindings } from './bindings';
 import { Get } from './controller_registry';
 import { overlayHistory } from './history';
+import { RouteStack, type StackRoute } from './stack/route_stack';
 
-/** Every route carries the id under which its controllers are registered. */
-export interface RouteParams {
-  readonly rid: string;
-}
-export type RootParamList = Record<string, RouteParams | undefined>;
-
+/** What the navigator keeps for a route while it is on the stack. */
 interface RouteRecord {
-  readonly rid: string;
   readonly argument: unknown;
   result: unknown;
   readonly settle: (result: unknown) => void;
-  /** Seen in the navigator's state at least once. */
-  seen: boolean;
 }
 
 /** The id of the route opened by name at start. */
@@ -37,28 +24,32 @@ export const INITIAL_ROUTE_ID = 'initial';
  * Open dialogs and an open drawer (`overlayHistory`) are the top entries of the
  * history above the route they were opened on: `back()` and Android's back button
  * close the top route's entries before popping it, and `offAll()` closes them all.
- * A route pushed above them hides them until it is popped. Controllers registered while a route was opened
- * are deleted when that route leaves the stack.
+ * A route pushed above them hides them until it is popped. Controllers registered
+ * while a route was opened are deleted when that route leaves the stack, whichever
+ * way it leaves: popped, taken away by the platform (iOS's swipe back) or replaced.
  */
 export class AppNavigator {
-  readonly ref = createNavigationContainerRef<RootParamList>();
+  /** The routes the stack view draws. */
+  readonly stack = new RouteStack();
   private pages: readonly AppPage[] = [];
-  private stack: RouteRecord[] = [];
+  private readonly records = new Map<string, RouteRecord>();
   private nextId = 1;
   private context: AppContext | null = null;
 
+  constructor() {
+    this.stack.subscribe(this.followStack);
+  }
+
   /**
-   * Prepares the route table and the initial route, whose binding runs now, before
-   * the first frame. Returns the route parameters of the initial route.
+   * Prepares the route table and puts the initial route alone on the stack; its
+   * binding runs now, before the first frame.
    */
-  start(pages: readonly AppPage[], initialRouteName: string): RouteParams {
-    this.disposeAll();
+  start(pages: readonly AppPage[], initialRouteName: string): void {
     overlayHistory.closeAll();
     this.pages = pages;
     const page = this.pages.find((candidate) => candidate.name === initialRouteName);
     if (page === undefined) throw new Error(`Unknown route ${initialRouteName}`);
-    void this.open(INITIAL_ROUTE_ID, page.binding, undefined);
-    return { rid: INITIAL_ROUTE_ID };
+    this.replaceAll({ key: INITIAL_ROUTE_ID, name: page.name }, page.binding, undefined);
   }
 
   /** Where controllers and dialogs find the texts and sizes in effect (set by the root). */
@@ -72,9 +63,15 @@ export class AppNavigator {
     return this.context;
   }
 
+  /** The routes on the stack, bottom first. */
+  get routes(): readonly StackRoute[] {
+    return this.stack.getSnapshot();
+  }
+
   /** The argument that the current (top) route was opened with. */
   get arguments(): unknown {
-    return this.stack[this.stack.length - 1]?.argument;
+    const top = this.routes[this.routes.length - 1];
+    return top === undefined ? undefined : this.records.get(top.key)?.argument;
   }
 
   /** Pushes the screen of `view`; resolves with the result it is popped with. */
@@ -83,99 +80,78 @@ export class AppNavigator {
     binding: Bindings,
     argument?: unknown,
   ): Promise<R | undefined> {
-    const page = this.pageOf(view);
-    const rid = this.newId();
-    const done = this.open(rid, binding, argument);
-    this.ref.dispatch(StackActions.push(page.name, { rid }));
+    const route = this.newRoute(view);
+    const done = this.open(route.key, binding, argument);
+    this.stack.push(route);
     return done as Promise<R | undefined>;
   }
 
   /** Replaces the whole stack, dialogs and drawer included, with the screen of `view`. */
   offAll(view: ComponentType<never>, binding: Bindings, argument?: unknown): void {
-    const page = this.pageOf(view);
+    const route = this.newRoute(view);
     overlayHistory.closeAll();
-    this.disposeAll();
-    const rid = this.newId();
-    void this.open(rid, binding, argument);
-    this.ref.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: page.name, params: { rid } }] }),
-    );
+    this.replaceAll(route, binding, argument);
   }
 
   /** Closes the top dialog or the drawer if one is open, else pops the top route with `result`. */
   back(result?: unknown): void {
     if (overlayHistory.closeTop()) return;
-    if (this.stack.length < 2) return;
-    const top = this.stack[this.stack.length - 1];
-    if (top !== undefined) top.result = result;
-    this.ref.dispatch(StackActions.pop());
+    const top = this.routes[this.routes.length - 1];
+    if (this.routes.length < 2 || top === undefined) return;
+    const record = this.records.get(top.key);
+    if (record !== undefined) record.result = result;
+    this.stack.pop();
   }
 
   /** Android's back button: true when the app handled it, false to let the system act. */
   handleBackPress(): boolean {
     if (overlayHistory.closeTop()) return true;
-    if (this.stack.length < 2) return false;
+    if (this.routes.length < 2) return false;
     this.back();
     return true;
   }
 
-  /** Follows the navigator's state: routes that left it (back, a swipe, a reset) are closed. */
-  readonly onStateChange = (state: NavigationState | undefined): void => {
-    const present = new Set<string>();
-    for (const route of state?.routes ?? []) {
-      const params = route.params as RouteParams | undefined;
-      if (params?.rid !== undefined) present.add(params.rid);
+  /** Closes every route's controllers, top route first, then opens `route` as the only one. */
+  private replaceAll(route: StackRoute, binding: Bindings, argument: unknown): void {
+    // Records are kept in the order their routes were pushed.
+    for (const key of [...this.records.keys()].reverse()) this.dispose(key);
+    void this.open(route.key, binding, argument);
+    this.stack.reset([route]);
+  }
+
+  /** Follows the stack: routes that left it are closed, and the top one owns new dialogs. */
+  private readonly followStack = (): void => {
+    const present = new Set(this.routes.map((route) => route.key));
+    // Top route first, as the platform takes them away.
+    for (const key of [...this.records.keys()].reverse()) {
+      if (!present.has(key)) this.dispose(key);
     }
-    const kept: RouteRecord[] = [];
-    for (const record of this.stack) {
-      if (present.has(record.rid)) {
-        record.seen = true;
-        kept.push(record);
-      } else if (record.seen) {
-        this.dispose(record);
-      } else {
-        kept.push(record);
-      }
-    }
-    this.stack = kept;
-    overlayHistory.setCurrentOwner(this.topRouteId());
+    overlayHistory.setCurrentOwner(this.routes[this.routes.length - 1]?.key ?? null);
   };
 
-  private open(rid: string, binding: Bindings, argument: unknown): Promise<unknown> {
+  /** Runs the route's binding on its behalf; resolves when the route leaves the stack. */
+  private open(key: string, binding: Bindings, argument: unknown): Promise<unknown> {
     return new Promise<unknown>((resolve) => {
-      this.stack.push({ rid, argument, result: undefined, settle: resolve, seen: false });
-      overlayHistory.setCurrentOwner(rid);
-      Get.runOwnedBy(rid, () => {
+      this.records.set(key, { argument, result: undefined, settle: resolve });
+      Get.runOwnedBy(key, () => {
         binding.dependencies();
       });
     });
   }
 
-  private dispose(record: RouteRecord): void {
-    overlayHistory.removeOwnedBy(record.rid);
-    Get.deleteOwnedBy(record.rid);
+  private dispose(key: string): void {
+    const record = this.records.get(key);
+    if (record === undefined) return;
+    this.records.delete(key);
+    overlayHistory.removeOwnedBy(key);
+    Get.deleteOwnedBy(key);
     record.settle(record.result);
   }
 
-  private disposeAll(): void {
-    const records = this.stack;
-    this.stack = [];
-    for (const record of [...records].reverse()) this.dispose(record);
-    overlayHistory.setCurrentOwner(null);
-  }
-
-  private topRouteId(): string | null {
-    return this.stack[this.stack.length - 1]?.rid ?? null;
-  }
-
-  private pageOf(view: ComponentType<never>): AppPage {
+  private newRoute(view: ComponentType<never>): StackRoute {
     const page = this.pages.find((candidate) => candidate.view === view);
     if (page === undefined) throw new Error(`No route shows ${view.displayName ?? view.name}`);
-    return page;
-  }
-
-  private newId(): string {
-    return `route-${this.nextId++}`;
+    return { key: `route-${this.nextId++}`, name: page.name };
   }
 }
 

@@ -137,7 +137,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
         expect(currentRouteName()).toBe(signInRoute);
       });
       expect(screen.getByTestId('message-dialog-message')).toHaveTextContent(FAILED_EN);
-      expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
+      expect(Constants.navigatorKey.routes).toHaveLength(1);
       expect([store.readString('uid'), store.readString('token')]).toEqual(['6', 'old-token']);
     },
   );
@@ -205,7 +205,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
       await waitFor(() => {
         expect(currentRouteName()).toBe('/loading-page');
       });
-      expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
+      expect(Constants.navigatorKey.routes).toHaveLength(1);
       expect(screen.queryByTestId('message-dialog')).toBeNull();
     });
 

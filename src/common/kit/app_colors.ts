@@ -31,6 +31,14 @@ export const MaterialColors = {
   blue500: '#2196F3',
 } as const;
 
+/** The ground under the screens, following the system's light or dark setting. */
+export const GroundColors = {
+  /** The light setting's ground: a very pale grey. */
+  light: '#F2F2F2',
+  /** The dark setting's ground: almost black. */
+  dark: '#010101',
+} as const;
+
 /** `color` with `opacity` (0 to 1) as a `#RRGGBBAA` colour: dimmed barriers, the toast. */
 export function withOpacity(color: AppColor, opacity: number): string {
   const alpha = Math.round(Math.min(Math.max(opacity, 0), 1) * 255);

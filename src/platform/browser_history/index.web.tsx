@@ -11,17 +11,13 @@ import { browserBackMirror } from './browser_back_mirror';
  */
 export function BrowserBackButton(): null {
   useEffect(() => {
-    const depth = (): number => {
-      const routes = Navigation.ref.isReady()
-        ? (Navigation.ref.getRootState()?.routes.length ?? 1)
-        : 1;
-      return Math.max(0, routes - 1) + overlayHistory.getSnapshot().length;
-    };
+    const depth = (): number =>
+      Math.max(0, Navigation.routes.length - 1) + overlayHistory.getSnapshot().length;
     const mirror = browserBackMirror(window.history, depth, () => {
       Navigation.back();
     });
     window.addEventListener('popstate', mirror.onPopState);
-    const offState = Navigation.ref.addListener('state', mirror.sync);
+    const offState = Navigation.stack.subscribe(mirror.sync);
     const offOverlays = overlayHistory.subscribe(mirror.sync);
     return () => {
       window.removeEventListener('popstate', mirror.onPopState);

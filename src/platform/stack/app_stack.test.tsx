@@ -1,95 +1,143 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { ScreenStackItem } from 'react-native-screens';
+import { Platform, Text } from 'react-native';
 
-import { createAppStackNavigator } from './app_stack';
+import { GroundColors } from '@/common/kit/app_colors';
 
-const Stack = createAppStackNavigator<ParamListBase>();
-
-function First() {
-  return <Text>First screen</Text>;
-}
-function Second() {
-  return <Text>Second screen</Text>;
-}
-function Third() {
-  return <Text>Third screen</Text>;
-}
+import { AppStack } from './app_stack';
+import { AppStackView as BrowserStackView } from './app_stack_view.web';
+import { ScreenStackItem } from './native_screens';
+import { RouteStack, type StackRoute } from './route_stack';
 
 type Dismissal = (event: { nativeEvent: { dismissCount: number } }) => void;
 
-function renderStack() {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="first">
-        <Stack.Screen name="first" component={First} />
-        <Stack.Screen name="second" component={Second} />
-        <Stack.Screen name="third" component={Third} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return ref;
+const route = (key: string): StackRoute => ({ key, name: `/${key}` });
+
+/** A stack of `keys` drawn as the phones draw it; counts how often each screen is drawn. */
+function renderStack(...keys: string[]) {
+  const stack = new RouteStack();
+  stack.reset(keys.map(route));
+  const draws: string[] = [];
+  const renderRoute = (shown: StackRoute) => {
+    draws.push(shown.key);
+    return <Text>{`${shown.key} screen`}</Text>;
+  };
+  render(<AppStack stack={stack} renderRoute={renderRoute} />);
+  return { stack, draws, keys: () => stack.getSnapshot().map((shown) => shown.key) };
 }
 
 function items() {
   return screen.UNSAFE_getAllByType(ScreenStackItem);
 }
 
-function routeNames(ref: ReturnType<typeof renderStack>): string[] {
-  return ref.getRootState()?.routes.map((route) => route.name) ?? [];
+/** The platform reports that the screen of `key` was taken away with `count` routes. */
+function dismiss(key: string, count: number, how: 'onDismissed' | 'onNativeDismissCancelled') {
+  const item = items().find((candidate) => candidate.props.screenId === key);
+  const report = item?.props[how] as Dismissal;
+  act(() => {
+    report({ nativeEvent: { dismissCount: count } });
+  });
 }
 
 describe('the app stack on the phones', () => {
-  test('every route is a native screen; the ones under the top are hidden from screen readers', () => {
-    const ref = renderStack();
-    act(() => {
-      ref.navigate('second');
-    });
+  test('every route is a pushed native screen without a header; the ones under the top are hidden from screen readers', () => {
+    renderStack('first', 'second');
 
     expect(items().map((item) => item.props['aria-hidden'] as boolean)).toEqual([true, false]);
-    expect(items()[1]?.props.headerConfig).toEqual({ hidden: true });
+    for (const item of items()) {
+      expect(item.props.stackPresentation).toBe('push');
+      expect(item.props.headerConfig).toEqual({ hidden: true });
+      expect(item.props.contentStyle).toEqual({ backgroundColor: GroundColors.light });
+    }
+  });
+
+  test("iOS's swipe back is on; Android's back is the app's own", () => {
+    renderStack('first', 'second');
+
+    expect(items()[1]?.props.gestureEnabled).toBe(Platform.OS !== 'android');
+    expect(items()[1]?.props.nativeBackButtonDismissalEnabled).toBe(false);
+  });
+
+  test('a push adds a native screen and a pop takes it away; the screens that stay are not drawn again', () => {
+    const { stack, draws } = renderStack('first');
+    act(() => {
+      stack.push(route('second'));
+    });
+    expect(items().map((item) => item.props.screenId as string)).toEqual(['first', 'second']);
+    expect(screen.getByText('second screen')).toBeTruthy();
+
+    act(() => {
+      stack.pop();
+    });
+    expect(items().map((item) => item.props.screenId as string)).toEqual(['first']);
+    expect(draws).toEqual(['first', 'second']);
   });
 
   test.each([
-    ['the top route swiped away', 2, 1, ['first', 'second']],
-    ['two routes taken at once', 2, 2, ['first']],
-  ])('%s leaves the navigator too', (_case, from, count, left) => {
-    const ref = renderStack();
-    act(() => {
-      ref.navigate('second');
-    });
-    act(() => {
-      ref.navigate('third');
-    });
+    ['the top route swiped away', 'third', 1, ['first', 'second']],
+    ['two routes taken at once', 'third', 2, ['first']],
+    ['more routes than there are above the first', 'third', 5, ['first']],
+    ['a report about the first route', 'first', 1, ['first', 'second', 'third']],
+  ])('%s leaves the stack too', (_case, key, count, left) => {
+    const { keys } = renderStack('first', 'second', 'third');
 
-    act(() => {
-      const dismissed = items()[from]?.props.onDismissed as Dismissal;
-      dismissed({ nativeEvent: { dismissCount: count } });
-    });
+    dismiss(key, count, 'onDismissed');
 
-    expect(routeNames(ref)).toEqual(left);
+    expect(keys()).toEqual(left);
   });
 
-  test('a late report about a route that is already gone changes nothing', () => {
-    const ref = renderStack();
+  test('a back the platform refused to take by itself is taken by the stack', () => {
+    const { keys } = renderStack('first', 'second');
+
+    dismiss('second', 1, 'onNativeDismissCancelled');
+
+    expect(keys()).toEqual(['first']);
+  });
+
+  test('a late report about a route that was popped meanwhile pops nothing more', () => {
+    const { stack, keys } = renderStack('first', 'second', 'third');
+    const late = items()[2]?.props.onDismissed as Dismissal;
     act(() => {
-      ref.navigate('second');
-    });
-    const dismissed = items()[1]?.props.onDismissed as Dismissal;
-    act(() => {
-      ref.goBack();
+      stack.pop();
     });
 
     act(() => {
-      dismissed({ nativeEvent: { dismissCount: 1 } });
+      late({ nativeEvent: { dismissCount: 1 } });
     });
 
-    expect(routeNames(ref)).toEqual(['first']);
+    expect(keys()).toEqual(['first', 'second']);
+    expect(items()).toHaveLength(2);
+  });
+
+  test('the last route is never popped, only replaced', () => {
+    const { stack, keys } = renderStack('first');
+
+    let popped = true;
+    act(() => {
+      popped = stack.pop();
+    });
+    expect(popped).toBe(false);
+    act(() => {
+      stack.reset([route('other')]);
+    });
+    expect(keys()).toEqual(['other']);
+    expect(screen.queryByText('first screen')).toBeNull();
+  });
+});
+
+describe('the app stack in the browser', () => {
+  test('only the top route is shown; the ones under it stay drawn, hidden', () => {
+    const routes = [route('first'), route('second')];
+    render(
+      <BrowserStackView
+        routes={routes}
+        renderRoute={(shown) => <Text>{`${shown.key} screen`}</Text>}
+        background={GroundColors.light}
+        onDismissed={() => undefined}
+      />,
+    );
+
+    expect(screen.getByText('second screen')).toBeVisible();
+    expect(screen.queryByText('first screen')).toBeNull();
+    expect(screen.getByText('first screen', { includeHiddenElements: true })).not.toBeVisible();
   });
 });

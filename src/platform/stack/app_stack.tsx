@@ -1,63 +1,31 @@
-import {
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type NavigationProp,
-  type NavigatorTypeBagBase,
-  type ParamListBase,
-  type StackActionHelpers,
-  type StackNavigationState,
-  type StackRouterOptions,
-  type TypedNavigator,
-} from '@react-navigation/native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { GroundColors } from '@/common/kit/app_colors';
 
 import { AppStackView } from './app_stack_view';
+import type { RouteStack, StackRoute } from './route_stack';
 
-/** The screens draw their own headers and backgrounds: the stack has no options. */
-type AppStackOptions = Record<string, never>;
-
-type AppStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  AppStackOptions,
-  Record<string, never>,
-  NavigationProp<ParamListBase>
-> &
-  StackRouterOptions;
+interface AppStackProps {
+  readonly stack: RouteStack;
+  /** Draws a route's screen; the same function for the stack's whole life. */
+  readonly renderRoute: (route: StackRoute) => ReactNode;
+}
 
 /**
  * The app's stack of routes: the platform's own screen stack on the phones (push
- * transitions, and iOS's swipe back), one screen at a time in the browser. No
+ * and pop transitions, iOS's swipe back), one screen at a time in the browser. No
  * headers: every screen draws its own.
  */
-function AppStackNavigator({ id, initialRouteName, children, screenListeners }: AppStackProps) {
-  const { state, descriptors, navigation, render } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    StackActionHelpers<ParamListBase>,
-    AppStackOptions,
-    Record<string, never>
-  >(StackRouter, { id, initialRouteName, children, screenListeners });
-  return render(<AppStackView state={state} descriptors={descriptors} navigation={navigation} />);
-}
-
-interface AppStackTypeBag<ParamList extends ParamListBase> extends NavigatorTypeBagBase {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: StackNavigationState<ParamList>;
-  ScreenOptions: AppStackOptions;
-  EventMap: Record<string, never>;
-  NavigationList: { [Name in keyof ParamList]: NavigationProp<ParamList, Name> };
-  Navigator: typeof AppStackNavigator;
-}
-
-const factory = createNavigatorFactory(AppStackNavigator) as () => unknown;
-
-/** A `Navigator` / `Screen` pair for the app's routes. */
-export function createAppStackNavigator<ParamList extends ParamListBase>(): TypedNavigator<
-  AppStackTypeBag<ParamList>
-> {
-  return factory() as TypedNavigator<AppStackTypeBag<ParamList>>;
+export function AppStack({ stack, renderRoute }: AppStackProps) {
+  const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const background = useColorScheme() === 'dark' ? GroundColors.dark : GroundColors.light;
+  return (
+    <AppStackView
+      routes={routes}
+      renderRoute={renderRoute}
+      background={background}
+      onDismissed={stack.dismissed}
+    />
+  );
 }

@@ -1,31 +1,22 @@
-import { useTheme } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStackViewProps } from './app_stack_view_props';
+import { RouteScene } from './route_scene';
 
 /** The routes in the browser: the top one is shown; the ones under it keep their state, hidden. */
-export function AppStackView({ state, descriptors }: AppStackViewProps) {
-  const { colors } = useTheme();
+export function AppStackView({ routes, renderRoute, background }: AppStackViewProps) {
+  const top = routes.length - 1;
   return (
     <View style={styles.fill}>
-      {state.routes.map((route, index) => {
-        const descriptor = descriptors[route.key];
-        if (descriptor === undefined) return null;
-        const focused = index === state.index;
-        return (
-          <View
-            key={route.key}
-            style={[
-              styles.screen,
-              { backgroundColor: colors.background },
-              !focused && styles.hidden,
-            ]}
-            aria-hidden={!focused}
-          >
-            {descriptor.render()}
-          </View>
-        );
-      })}
+      {routes.map((route, index) => (
+        <View
+          key={route.key}
+          style={[styles.screen, { backgroundColor: background }, index !== top && styles.hidden]}
+          aria-hidden={index !== top}
+        >
+          <RouteScene route={route} render={renderRoute} />
+        </View>
+      ))}
     </View>
   );
 }

@@ -182,7 +182,7 @@ describe('answer screen', () => {
     expect(requests('/login')).toHaveLength(1);
     expect(requests('/chat')).toHaveLength(1);
     expect(screen.getByTestId('question-field').props.value).toBe('');
-    expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
+    expect(Constants.navigatorKey.routes).toHaveLength(1);
   });
 
   test('Copy puts the answer on the clipboard and opens My Page', async () => {

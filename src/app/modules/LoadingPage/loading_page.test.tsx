@@ -56,7 +56,7 @@ describe('loading screen', () => {
     expect(store.readString('referralCode')).toBe('NEW1');
     expect(Loading.isShown()).toBe(false);
     // Back cannot return to the loading screen: it is the only route.
-    expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
+    expect(Constants.navigatorKey.routes).toHaveLength(1);
   });
 
   test.each([

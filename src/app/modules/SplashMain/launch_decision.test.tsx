@@ -48,7 +48,7 @@ describe(`launch decision (${Platform.OS})`, () => {
     });
     expect(currentRouteName()).toBe(target);
     // The whole stack was replaced: nothing to go back to.
-    expect(Constants.navigatorKey.ref.getRootState()?.routes).toHaveLength(1);
+    expect(Constants.navigatorKey.routes).toHaveLength(1);
     expect(screen.queryByText('Welcome to Lumora')).toBeNull();
   });
 

@@ -85,7 +85,7 @@ describe('the side menu on the question screen', () => {
     });
     await slide();
     expect(screen.queryByTestId('drawer-panel', { includeHiddenElements: true })).toBeNull();
-    expect(Constants.navigatorKey.ref.getCurrentRoute()?.name).toBe('/question');
+    expect(Constants.navigatorKey.routes.at(-1)?.name).toBe('/question');
     expect(Get.isRegistered(CustomDrawerController)).toBe(false);
 
     await openMenu();
@@ -107,7 +107,7 @@ describe('the side menu on the question screen', () => {
       fireEvent.press(drawer().getByRole('button', { name: 'Withdrawal' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Agree' }));
       await waitFor(() => {
-        expect(Constants.navigatorKey.ref.getCurrentRoute()?.name).toBe('/splash-main');
+        expect(Constants.navigatorKey.routes.at(-1)?.name).toBe('/splash-main');
       });
       await settle(50);
       expect(store.containKey('uid')).toBe(false);
