@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { Constants } from '@/common/constants';
+import { MessageText } from '@/common/kit/controls/message_text';
 import { LanguageKo } from '@/language/language_ko';
 import type { AppContext } from '@/platform/app_context';
 import { AppContextProvider } from '@/platform/app_context_provider';
@@ -61,7 +62,7 @@ export function renderDrawerHost(drawerType: string, language: 'en' | 'ko' = 'en
       <PageDrawer scaffoldKey={scaffoldKey} drawer={<CustomDrawerView drawerType={mode} />}>
         <Text>Host page</Text>
       </PageDrawer>
-      <OverlayHost context={context} />
+      <OverlayHost context={context} messageText={MessageText} />
     </AppContextProvider>
   );
   const view = render(element());

@@ -3,6 +3,7 @@ import { BackHandler, PixelRatio, StyleSheet, useWindowDimensions, View } from '
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constants } from '@/common/constants';
+import { MessageText } from '@/common/kit/controls/message_text';
 import { registerReLogIn } from '@/common/utils';
 import type { AppLocale, LocaleRoot } from '@/language/app_locale';
 import type { AppContext, WindowMetrics } from '@/platform/app_context';
@@ -94,7 +95,7 @@ function MyAppRoot() {
     <AppContextProvider value={context}>
       <RootErrorBoundary key={generation} context={context} onRestart={restart}>
         <AppStack stack={Constants.navigatorKey.stack} renderRoute={renderRoute} />
-        <OverlayHost context={context} />
+        <OverlayHost context={context} messageText={MessageText} />
         <RenderFault />
       </RootErrorBoundary>
       <HardwareBackButton />

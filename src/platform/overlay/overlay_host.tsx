@@ -6,6 +6,7 @@ import { overlayHistory } from '../history';
 
 import { DialogLayer } from './dialog_layer';
 import { LoadingView } from './loading_view';
+import type { MessageText } from './message_text';
 import { SnackBarView } from './snack_bar_view';
 import { ToastView } from './toast_view';
 
@@ -37,14 +38,20 @@ function EscapeClosesOverlay() {
   return null;
 }
 
+export interface OverlayHostProps {
+  readonly context: AppContext;
+  /** The snack bar's text control: the kit's, in the app's text style. */
+  readonly messageText: MessageText;
+}
+
 /** Everything drawn above the routes: dialogs, the busy overlay, the snack bar, then the toast. */
-export function OverlayHost({ context }: { context: AppContext }) {
+export function OverlayHost({ context, messageText }: OverlayHostProps) {
   return (
     <>
       {Platform.OS === 'web' && <EscapeClosesOverlay />}
       <DialogLayer context={context} />
       <LoadingView context={context} />
-      <SnackBarView />
+      <SnackBarView messageText={messageText} />
       <ToastView />
     </>
   );

@@ -1,13 +1,18 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, MaterialColors } from '@/common/kit/app_colors';
 
 import { SNACK_BAR_DURATION_MS, snackBarQueue } from '../snack_bar_queue';
 
-/** The floating red snack bar at the top of the screen; queued messages follow each other. */
-export function SnackBarView() {
+import type { MessageText } from './message_text';
+
+/**
+ * The floating red snack bar at the top of the screen; queued messages follow each other.
+ * The message is drawn with `messageText`, the kit's text in the app's style.
+ */
+export function SnackBarView({ messageText: Message }: { readonly messageText: MessageText }) {
   const entry = useSyncExternalStore(
     snackBarQueue.subscribe,
     snackBarQueue.head,
@@ -40,7 +45,7 @@ export function SnackBarView() {
         accessibilityLabel={message}
         style={styles.bar}
       >
-        <Text style={styles.text}>{message}</Text>
+        <Message text={message} />
       </View>
     </View>
   );
@@ -59,5 +64,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: AppColors.white, fontSize: 14, fontWeight: '300' },
 });

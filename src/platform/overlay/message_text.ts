@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+/** What a message of the overlay (the snack bar's) is drawn with. */
+export interface MessageTextProps {
+  readonly text: string;
+}
+
+/**
+ * The text control of the overlay's messages. The overlay sits below the UI kit, so the
+ * root hands it the kit's one, which draws in the app's text style.
+ */
+export type MessageText = ComponentType<MessageTextProps>;
