@@ -1,26 +1,24 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { MyApp } from './app/my_app';
-import { GetStorageData } from './common/get_storage_data';
+import { startApp } from './app/app_start';
 
 /**
- * Start-up: the local store is read into memory, in one batch, before the root is
- * built, so that every screen reads it synchronously. Nothing else is awaited
- * before the first frame.
+ * Start-up on the phones: the root is drawn once `startApp` has read the local store.
+ * Nothing else is awaited before the first frame.
  */
 export function main(): ComponentType {
-  const storeReady = GetStorageData.init();
+  const appReady = startApp();
   return function Lumora() {
-    const [ready, setReady] = useState(false);
+    const [App, setApp] = useState<ComponentType | null>(null);
     useEffect(() => {
       let active = true;
-      void storeReady.then(() => {
-        if (active) setReady(true);
+      void appReady.then((app) => {
+        if (active) setApp(() => app);
       });
       return () => {
         active = false;
       };
     }, []);
-    return ready ? <MyApp /> : null;
+    return App === null ? null : <App />;
   };
 }

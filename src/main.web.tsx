@@ -1,46 +1,7 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { SplashMainPage } from './app/modules/SplashMain/views/splash_main_page';
-import { GetStorageData } from './common/get_storage_data';
+import { LaunchFrame } from './app/modules/SplashMain/views/launch_frame';
 import { printError } from './core/console_log';
-import { AppLocalizationsDelegate } from './language/app_localizations_delegate';
-import { resolveDeviceLocale } from './language/device_locale';
-import type { AppContext } from './platform/app_context';
-import { AppContextProvider } from './platform/app_context_provider';
-import { useDeviceLanguages } from './platform/device_languages';
-import { PageLanguage } from './platform/page_language';
-import { startSafeAreaMetrics } from './platform/safe_area_metrics';
-
-const delegate = new AppLocalizationsDelegate();
-
-/** The launch screen as the app will draw it, in the device's language and window. */
-function LaunchScreen() {
-  const deviceLocales = useDeviceLanguages();
-  const { width, height } = useWindowDimensions();
-  const context = useMemo<AppContext>(() => {
-    const { languageCode } = resolveDeviceLocale(deviceLocales);
-    const locale = { languageCode, countryCode: '' };
-    return {
-      languages: delegate.load(locale),
-      locale,
-      window: { width, height, pixelRatio: PixelRatio.get() },
-      // The language cannot be changed before the app has arrived.
-      root: { imposeLocale: () => undefined },
-    };
-  }, [deviceLocales, width, height]);
-  return (
-    <View style={styles.fill}>
-      <SafeAreaProvider initialMetrics={startSafeAreaMetrics(width, height)}>
-        <AppContextProvider value={context}>
-          <SplashMainPage />
-          <PageLanguage languageCode={context.locale.languageCode} />
-        </AppContextProvider>
-      </SafeAreaProvider>
-    </View>
-  );
-}
 
 /** Resolves after the next frame has been painted. */
 function afterPaint(): Promise<void> {
@@ -53,16 +14,17 @@ function afterPaint(): Promise<void> {
 
 /**
  * Start-up in the browser: the first script is small and draws the launch screen at
- * once. Once the launch screen is on screen, the local store is read and the rest
- * of the app is fetched as a chunk of its own (earlier, either would hold up the
- * first frame); then the app takes over, on the same launch screen.
+ * once, in a light frame of its own. Once that is on screen, the rest of the app is
+ * fetched as one chunk (`app_start`, the only asynchronous entry at start), which
+ * reads the local store and starts the fonts; then the app takes over, on the same
+ * launch screen. Whatever this file imports lands in the first script.
  */
 export function main(): ComponentType {
   let appReady: Promise<ComponentType> | null = null;
   const loadApp = (): Promise<ComponentType> => {
     appReady ??= afterPaint()
-      .then(() => Promise.all([GetStorageData.init(), import('./app/my_app')]))
-      .then(([, module]) => module.MyApp);
+      .then(() => import('./app/app_start'))
+      .then((module) => module.startApp());
     return appReady;
   };
   return function Lumora() {
@@ -81,8 +43,6 @@ export function main(): ComponentType {
         active = false;
       };
     }, []);
-    return App === null ? <LaunchScreen /> : <App />;
+    return App === null ? <LaunchFrame /> : <App />;
   };
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

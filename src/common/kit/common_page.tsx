@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -14,8 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PageDrawer } from '@/platform/drawer/page_drawer';
 import type { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 
-import { ImagePath } from './images_path';
 import { hideKeyboard } from './keyboard';
+import { PageBackground } from './page_background';
 
 export interface CommonPageProps {
   readonly children?: ReactNode;
@@ -67,20 +66,6 @@ function insetStyle(padding: number | Insets | undefined) {
 }
 
 const SAFE_EDGES = ['top', 'bottom', 'left', 'right'] as const;
-
-/** The background picture, stretched over the whole page; no part of what screen readers read. */
-function PageBackground() {
-  return (
-    <Image
-      source={ImagePath.splashBg}
-      resizeMode="stretch"
-      style={styles.background}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  );
-}
 
 /**
  * The frame of most screens: the background picture stretched over the whole

@@ -15,9 +15,4 @@ export const Poppins = {
   face(weight: PoppinsWeight): PoppinsFace {
     return { fontFamily: 'Poppins', fontWeight: weight === 700 ? '700' : '600' };
   },
-
-  /** Nothing to load: the font is part of the app. */
-  load(): void {
-    // Embedded at build time.
-  },
 } as const;

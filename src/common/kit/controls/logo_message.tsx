@@ -5,14 +5,27 @@ import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
 
 import { MyTextView } from './my_text_view';
-import { PageLogo } from './page_logo';
+import { SizedPageLogo } from './page_logo';
 
 /** The launch and loading screens' body: the logo above one line of text, centred. */
 export function LogoMessage({ text }: { readonly text: string }) {
-  const units = SizeUnits.of(useAppContext());
+  return <SizedLogoMessage text={text} units={SizeUnits.of(useAppContext())} />;
+}
+
+/**
+ * The same body sized in the given units; for a frame drawn before the app's context
+ * exists (the browser's launch frame).
+ */
+export function SizedLogoMessage({
+  text,
+  units,
+}: {
+  readonly text: string;
+  readonly units: SizeUnits;
+}) {
   return (
     <View style={styles.center}>
-      <PageLogo widthPercent={45} heightPercent={20} />
+      <SizedPageLogo units={units} widthPercent={45} heightPercent={20} />
       <MyTextView
         text={text}
         textAlignNew="center"

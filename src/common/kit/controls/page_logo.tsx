@@ -15,8 +15,19 @@ export interface PageLogoProps {
  * The app's logo, sized by the window: at the head of the sign-in and verification
  * screens by default, larger on the launch and loading screens.
  */
-export function PageLogo({ widthPercent = 40, heightPercent = 14 }: PageLogoProps) {
-  const units = SizeUnits.of(useAppContext());
+export function PageLogo(props: PageLogoProps) {
+  return <SizedPageLogo units={SizeUnits.of(useAppContext())} {...props} />;
+}
+
+/**
+ * The logo sized in the given units; for a frame drawn before the app's context
+ * exists (the browser's launch frame).
+ */
+export function SizedPageLogo({
+  units,
+  widthPercent = 40,
+  heightPercent = 14,
+}: PageLogoProps & { readonly units: SizeUnits }) {
   return (
     <Image
       source={ImagePath.lumora}

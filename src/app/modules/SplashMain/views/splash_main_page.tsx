@@ -5,7 +5,8 @@ import { SplashMainTexts } from './splash_main_texts';
 
 /**
  * The launch screen's look: the logo above the welcome line, centred. The browser
- * build draws it before the rest of the app has arrived (src/main.web.tsx).
+ * build draws the same look before the rest of the app has arrived, in a lighter
+ * frame of its own (launch_frame.tsx).
  */
 export function SplashMainPage() {
   return (
