@@ -2,6 +2,7 @@ import { VerificationResponseModel } from '@/app/modules/ForgotPassword/controll
 import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
 import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
 import { GetStorageData } from '@/common/get_storage_data';
+import { Utils } from '@/common/utils';
 
 import { renderApp } from '@test/app';
 import {
@@ -19,6 +20,7 @@ import { Loading } from '../loading';
 import { Status } from '../status';
 
 import { callApi } from './call_api';
+import { SessionExpired } from './session_expiry';
 
 const storage = new GetStorageData();
 const TEN_MB = 10 * 1024 * 1024;
@@ -179,10 +181,51 @@ describe('callApi', () => {
   });
 
   test('the table decides the reply record', async () => {
-    bed.server().handle(json({ status: Status.TokenExpired }));
+    bed.server().handle(json({ status: Status.NotFound }));
     const withdrawal = await resolution(() => callApi('POST membership_withdrawal', { uid: '6' }));
     expect(withdrawal).toBeInstanceOf(UserModel);
-    expect(withdrawal.status).toBe(Status.TokenExpired);
+    expect(withdrawal.status).toBe(Status.NotFound);
+  });
+
+  describe('an expired token (status 410)', () => {
+    let reLogIn: jest.SpyInstance;
+    beforeEach(() => {
+      reLogIn = jest.spyOn(Utils.prototype, 'socialLoginAPI').mockResolvedValue();
+      bed.server().handle(json({ status: Status.TokenExpired }));
+    });
+    afterEach(() => {
+      reLogIn.mockRestore();
+    });
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['GET user', () => callApi('GET user', { uid: '6' }, { isLoading: false })],
+      ['POST chat', () => callApi('POST chat', { uid: '6', text: 'Hi' }, { isLoading: false })],
+      ['POST membership_withdrawal', () => callApi('POST membership_withdrawal', { uid: '6' })],
+    ])('from %s starts the re-log-in once and stops the operation', async (_, call) => {
+      const error = await rejection(call);
+      expect(error).toBeInstanceOf(SessionExpired);
+      expect(reLogIn).toHaveBeenCalledTimes(1);
+      await expectNoSnackBar();
+    });
+
+    test.each<[string, () => Promise<{ status?: number }>]>([
+      ['POST login', () => callApi('POST login', { email: 'a@b.co', loginType: '1' })],
+      ['GET faqs', () => callApi('GET faqs', { language: 'en' })],
+      [
+        'GET verification',
+        () => callApi('GET verification', { email: 'a@b.co', code: 'AB12C', findPassword: true }),
+      ],
+    ])('from %s is a status like any other, for its caller', async (_, call) => {
+      const model = await resolution(call);
+      expect(model.status).toBe(Status.TokenExpired);
+      expect(reLogIn).not.toHaveBeenCalled();
+    });
+
+    test('for a caller that is gone stops its operation and starts nothing', async () => {
+      const call = () => callApi('POST chat', { uid: '6', text: 'Hi' }, { isWanted: () => false });
+      expect(await rejection(call)).toBeInstanceOf(SessionExpired);
+      expect(reLogIn).not.toHaveBeenCalled();
+    });
   });
 
   test.each([

@@ -31,6 +31,11 @@ export type FieldsOf<S extends FieldShape> = {
 interface EndpointEntry {
   readonly fields: FieldShape;
   readonly record: ReplyRecordType<ReplyRecord>;
+  /**
+   * A reply with status 410 (the access token has expired) hands over to the silent
+   * re-log-in, which replaces the whole stack; the caller's operation ends there.
+   */
+  readonly reLogInOnExpiry?: true;
 }
 
 /** The HTTP method of a call, as its key spells it. */
@@ -102,11 +107,13 @@ export const EndpointTable = {
   'GET user': {
     fields: { uid: 'text' },
     record: UserModel,
+    reLogInOnExpiry: true,
   },
   /** Ask a question. */
   'POST chat': {
     fields: { uid: 'text', text: 'text' },
     record: QuestionModel,
+    reLogInOnExpiry: true,
   },
   /** The help entries in one language ("en" or "ko"). */
   'GET faqs': {
@@ -117,6 +124,7 @@ export const EndpointTable = {
   'POST membership_withdrawal': {
     fields: { uid: 'text' },
     record: UserModel,
+    reLogInOnExpiry: true,
   },
 } as const satisfies Readonly<Record<string, EndpointEntry>>;
 
@@ -142,3 +150,9 @@ export type EndpointFields<K extends EndpointKey> = FieldsOf<Table[K]['fields']>
 
 /** The reply record of `K`. */
 export type EndpointReply<K extends EndpointKey> = ReturnType<Table[K]['record']['fromJson']>;
+
+/** Whether an expired token in a reply of `key` hands over to the re-log-in. */
+export function reLogsInOnExpiry(key: EndpointKey): boolean {
+  const entry: EndpointEntry = EndpointTable[key];
+  return entry.reLogInOnExpiry === true;
+}

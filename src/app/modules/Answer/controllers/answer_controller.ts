@@ -7,7 +7,6 @@ import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/kit/show_message';
 import { Settings } from '@/common/settings';
-import { Utils } from '@/common/utils';
 import { printAction } from '@/core/console_log';
 import { setClipboardText } from '@/platform/clipboard';
 import { Controller } from '@/platform/controller';
@@ -38,7 +37,6 @@ export class AnswerController extends Controller {
   drawerType = '';
   uid: string | null = null;
   private readonly store = new GetStorageData();
-  private readonly utils = new Utils();
   private closed = false;
   /** The side-menu controller this screen registered last. */
   private drawerController: CustomDrawerController | null = null;
@@ -64,7 +62,7 @@ export class AnswerController extends Controller {
     const model = await callApi(
       'POST chat',
       { uid: this.uid ?? '', text: this.question ?? '' },
-      { isLoading: false },
+      { isLoading: false, isWanted: () => !this.closed },
     );
     // The user left while the server was composing: nobody is waiting for it any more.
     if (this.closed) return;
@@ -81,9 +79,6 @@ export class AnswerController extends Controller {
         return;
       case Status.Rejected:
         showMessage(AnswerTexts.incorrectQuestion);
-        return;
-      case Status.TokenExpired:
-        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
       default:
         // Any other status: the screen keeps waiting.

@@ -104,15 +104,12 @@ export class CustomDrawerController extends Controller {
 
   /**
    * A `user` or `membership_withdrawal` reply other than 200: an unknown account or
-   * any other failure is shown; an expired token hands over to the re-log-in.
+   * any other failure is shown (an expired token has handed over to the re-log-in).
    */
   private accountCallFailed(status: number | undefined): void {
     switch (accountFailure(status)) {
       case 'noAccount':
         showMessage(CustomDrawerTexts.noAccount);
-        return;
-      case 'reLogIn':
-        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
       case 'connectionFailed':
         showMessage(CustomDrawerTexts.connectionFailed);

@@ -28,7 +28,6 @@ describe("the side menu's reply rules", () => {
 
   it.each([
     [404, 'noAccount'],
-    [410, 'reLogIn'],
     [403, 'connectionFailed'],
     [500, 'connectionFailed'],
     [undefined, 'connectionFailed'],

@@ -6,7 +6,6 @@ import { saveUser } from '@/app/session/save_user';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/kit/show_message';
-import { Utils } from '@/common/utils';
 import { Controller } from '@/platform/controller';
 import { startOperation } from '@/platform/operation';
 
@@ -21,7 +20,6 @@ export class LoadingPageController extends Controller {
   /** The stored `uid`, read at start and sent to `user`. */
   userId = '';
   private readonly store = new GetStorageData();
-  private readonly utils = new Utils();
 
   override onInit(): void {
     this.userId = this.store.readString('uid');
@@ -37,9 +35,6 @@ export class LoadingPageController extends Controller {
         return;
       case Status.NotFound:
         showMessage(LoadingPageTexts.noAccount);
-        return;
-      case Status.TokenExpired:
-        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
       default:
         showMessage(LoadingPageTexts.connectionFailed);

@@ -7,7 +7,6 @@ import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { TextEditingController } from '@/common/kit/controls/text_editing_controller';
 import { showMessage } from '@/common/kit/show_message';
-import { Utils } from '@/common/utils';
 import { Controller } from '@/platform/controller';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { startOperation } from '@/platform/operation';
@@ -30,7 +29,6 @@ export class QuestionController extends Controller {
   readonly drawerType = 'menu';
   uid: string | null = null;
   private readonly store = new GetStorageData();
-  private readonly utils = new Utils();
   /** The box's text outside an input-method composition, within the limit. */
   private settledText = '';
   private closed = false;
@@ -84,7 +82,11 @@ export class QuestionController extends Controller {
 
   /** Refreshes the stored e-mail and referral code from the server, without the overlay. */
   async userInfoAPI(): Promise<void> {
-    const model = await callApi('GET user', { uid: this.uid ?? '' }, { isLoading: false });
+    const model = await callApi(
+      'GET user',
+      { uid: this.uid ?? '' },
+      { isLoading: false, isWanted: () => !this.closed },
+    );
     if (this.closed) return;
     switch (model.status) {
       case Status.Ok:
@@ -93,9 +95,6 @@ export class QuestionController extends Controller {
         return;
       case Status.NotFound:
         showMessage(QuestionTexts.noAccount);
-        return;
-      case Status.TokenExpired:
-        startOperation('socialLoginAPI', () => this.utils.socialLoginAPI());
         return;
       default:
         showMessage(QuestionTexts.connectionFailed);
