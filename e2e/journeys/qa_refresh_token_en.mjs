@@ -1,6 +1,7 @@
 // The refresh token of an e-mail log-in: when the access token expires on the answer
-// screen, the app renews the session by itself (no sign-in screen); a refresh token
-// that was already used ends on the e-mail log-in screen with the message over it.
+// screen, the app renews the session by itself (no sign-in screen), also when two calls
+// find the token expired at once; a refresh token that was already used ends on the
+// e-mail log-in screen with the message over it.
 import {
   ACCOUNT_TEXTS,
   createEmailAccount,
@@ -55,6 +56,49 @@ async function askAfterExpiry(page, since) {
   await questionField(page).fill('What is the capital of France?');
   await sleep(Math.max(0, since + TOKEN_SECONDS * 1000 + 1500 - Date.now()));
   await button(page, QA_TEXTS.en.search).click();
+}
+
+/**
+ * Holds the next request to each of `paths` until all of them have arrived, then lets
+ * them go together, so that their replies come back at about the same time. Later
+ * requests pass at once. Resolves once they were let go.
+ */
+async function releaseTogether(page, paths) {
+  let releaseAll;
+  const released = new Promise((resolve) => {
+    releaseAll = resolve;
+  });
+  const waiting = new Set(paths);
+  await page.route(
+    (url) => waiting.has(url.pathname.slice(1)),
+    async (route) => {
+      const request = route.request();
+      if (request.method() === 'OPTIONS') return route.fallback();
+      waiting.delete(new URL(request.url()).pathname.slice(1));
+      if (waiting.size === 0) releaseAll();
+      await released;
+      return route.fallback();
+    },
+  );
+  return released;
+}
+
+/**
+ * Lets the first `login` reach the server only after `milliseconds`, so that a second
+ * expired call is answered while the first silent log-in is still under way.
+ */
+async function delayFirstLogIn(page, milliseconds) {
+  let first = true;
+  await page.route(
+    (url) => url.pathname === '/login',
+    async (route) => {
+      if (first && route.request().method() !== 'OPTIONS') {
+        first = false;
+        await sleep(milliseconds);
+      }
+      return route.fallback();
+    },
+  );
 }
 
 export default [
@@ -127,6 +171,51 @@ export default [
         });
         if (after.status === 200) throw new Error('the family outlived the reuse');
         await shot(page, 'qa_refresh_token_reused_en', 'log-in-with-message');
+      } finally {
+        await session.short.stop();
+      }
+    },
+  },
+  {
+    id: 'qa_refresh_token_at_once_en',
+    name: 'two calls that find the token expired at once renew the session once, with one refresh token',
+    locale: 'en-US',
+    async run(helpers) {
+      const { page } = helpers;
+      const session = await logInThroughTheApp(helpers, 'qa-refresh-at-once');
+      try {
+        const logIns = countRequests(page, 'login');
+        // The question screen's own `user` call and the question, answered 410 together.
+        const together = releaseTogether(page, ['user', 'chat']);
+        await delayFirstLogIn(page, 1000);
+        await sleep(Math.max(0, session.loggedIn + TOKEN_SECONDS * 1000 + 1500 - Date.now()));
+        await page.reload({ waitUntil: 'load' });
+        await waitForQuestionScreen(page, 'en');
+        await questionField(page).fill('What is the capital of France?');
+        await button(page, QA_TEXTS.en.search).click();
+        await together;
+        await page.getByText('Loading...', { exact: true }).first().waitFor({ state: 'visible' });
+        await page.getByTestId('waiting-panel').waitFor({ state: 'detached' });
+        await waitForQuestionScreen(page, 'en');
+        await page.waitForTimeout(1500);
+        if (await heading(page, QA_TEXTS.en.logInTitle).isVisible()) {
+          throw new Error('the log-in screen was shown');
+        }
+        if ((await page.getByTestId('message-dialog').count()) !== 0) {
+          throw new Error('a message was shown');
+        }
+        if (logIns.length !== 1) throw new Error(`${logIns.length} silent log-ins`);
+        if (new URL(logIns[0].url()).searchParams.get('refreshToken') !== session.refreshToken) {
+          throw new Error('the silent log-in did not send the kept refresh token');
+        }
+        // The renewed session works: the family was not ended.
+        const user = await session.short.api.get(
+          'user',
+          { uid: await stored(page, '@lumora/store/uid') },
+          await stored(page, TOKEN_KEY),
+        );
+        if (user.status !== 200) throw new Error(`the renewed session: status ${user.status}`);
+        await shot(page, 'qa_refresh_token_at_once_en', 'question-again');
       } finally {
         await session.short.stop();
       }
