@@ -29,12 +29,14 @@ const layers = [
 // access: api_repository reads them, and they read nothing but the decoder.
 const records = `${src}/app/modules/*/controllers/*_model.ts`;
 
-// The palette is a leaf (it imports nothing), so every layer may use it.
+// The palette and the design steps are leaves (they import nothing), so every layer
+// may use them.
 const palette = `${src}/common/kit/app_colors.*`;
+const tokens = `${src}/common/kit/style_tokens.*`;
 
 const exceptions = {
-  platform: [palette],
-  responsive: [palette],
+  platform: [palette, tokens],
+  responsive: [palette, tokens],
   api_repository: [records],
 };
 
@@ -63,6 +65,12 @@ zones.push(
     from: [`${src}/**`],
     except: [palette],
     message: 'The palette imports nothing, so that every layer can use it.',
+  },
+  {
+    target: tokens,
+    from: [`${src}/**`],
+    except: [tokens],
+    message: 'The design steps import nothing, so that every layer can use them.',
   },
   {
     target: `${src}/**/${nonTest}`,

@@ -5,6 +5,7 @@ import { AppColors } from '@/common/kit/app_colors';
 import { CommonButton } from '@/common/kit/controls/common_button';
 import { MyTextView } from '@/common/kit/controls/my_text_view';
 import { MyTextStyle } from '@/common/kit/my_text_style';
+import { ControlSize, Space, TextSize } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 
@@ -44,11 +45,11 @@ export function InAppWebView({ settings }: { readonly settings: WebViewSettings 
       <MyTextView
         text={pick(context, WebViewTexts.openedInTab)}
         textAlignNew="center"
-        textStyleNew={MyTextStyle(16, { textColor: AppColors.darkGrey })}
+        textStyleNew={MyTextStyle(TextSize.tabNote, { textColor: AppColors.darkGrey })}
       />
       <CommonButton
         text={pick(context, WebViewTexts.openAgain)}
-        width={200}
+        width={ControlSize.openAgainWidth}
         onPress={() => {
           openInNewTab(settings);
         }}
@@ -59,5 +60,5 @@ export function InAppWebView({ settings }: { readonly settings: WebViewSettings 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
+  center: { alignItems: 'center', justifyContent: 'center', gap: Space.xl, padding: Space.xxl },
 });

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/common/kit/app_colors';
+import { ControlSize, Radius, Space, TextSize } from '@/common/kit/style_tokens';
 import { personalDataLogged, printError } from '@/core/console_log';
 import { pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
@@ -52,7 +53,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, State> 
           accessibilityRole="button"
           accessibilityLabel={restart}
           onPress={onRestart}
-          hitSlop={12}
+          hitSlop={ControlSize.hitSlop}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{restart}</Text>
@@ -67,20 +68,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 24,
-    padding: 32,
+    gap: Space.xxl,
+    padding: Space.xxxl,
     backgroundColor: AppColors.white,
   },
-  message: { color: AppColors.black, fontSize: 18, textAlign: 'center' },
+  message: { color: AppColors.black, fontSize: TextSize.errorMessage, textAlign: 'center' },
   button: {
-    minHeight: 48,
-    minWidth: 200,
+    minHeight: ControlSize.errorButtonHeight,
+    minWidth: ControlSize.errorButtonWidth,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    borderRadius: 8,
+    paddingHorizontal: Space.xxl,
+    borderRadius: Radius.box,
     backgroundColor: AppColors.accentRed,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: AppColors.white, fontSize: TextSize.errorButton, fontWeight: '700' },
 });

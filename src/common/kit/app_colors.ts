@@ -31,6 +31,14 @@ export const MaterialColors = {
   blue500: '#2196F3',
 } as const;
 
+/** The few colours of surfaces that are not in the palette. */
+export const SurfaceColors = {
+  /** A pressed row of the side menu: a menu entry, a help question. */
+  pressedRow: '#F4F4F4',
+  /** Fully transparent: what lies behind shows through (the in-app web page, the fields' underline). */
+  transparent: '#00000000',
+} as const;
+
 /** The ground under the screens, following the system's light or dark setting. */
 export const GroundColors = {
   /** The light setting's ground: a very pale grey. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppColors } from './app_colors';
+import { Radius } from './style_tokens';
 
 export interface CommonContainerProps {
   readonly height: DimensionValue;
@@ -19,7 +20,7 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: AppColors.lightGrey,
-    borderRadius: 8,
+    borderRadius: Radius.box,
     overflow: 'hidden',
   },
 });

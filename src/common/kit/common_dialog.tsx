@@ -7,14 +7,14 @@ import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { Utils } from '../utils';
 
-import { AppColors } from './app_colors';
+import { AppColors, SurfaceColors } from './app_colors';
 import { CommonDialogTexts } from './common_dialog_texts';
 import { CommonButton } from './controls/common_button';
 import { MyTextView } from './controls/my_text_view';
 import { TextEditingController, useEditingText } from './controls/text_editing_controller';
 import { withLineFeeds } from './line_feeds';
 import { MyTextStyle } from './my_text_style';
-import { Space, TypeScale } from './style_tokens';
+import { Radius, Space, Stroke, TypeScale } from './style_tokens';
 
 export interface AlertActionDialogOptions {
   /** The title; "Error" when absent. */
@@ -163,7 +163,7 @@ function DialogTextField({
       autoCapitalize="none"
       cursorColor={AppColors.lightGrey}
       selectionColor={AppColors.lightGrey}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={SurfaceColors.transparent}
       style={[styles.field, MyTextStyle(fontSize)]}
     />
   );
@@ -174,16 +174,16 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: AppColors.white,
     alignItems: 'stretch',
-    gap: 16,
+    gap: Space.l,
   },
   message: { alignSelf: 'stretch' },
   field: {
-    borderWidth: 1,
+    borderWidth: Stroke.regular,
     borderColor: AppColors.darkGrey,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: Radius.small,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.s,
   },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: Space.m },
   half: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { I18nManager, Keyboard, Pressable, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/common/kit/app_colors';
+import { Shadow } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 
 import { useAppContext } from '../app_context_provider';
@@ -128,8 +129,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     overflow: 'hidden',
     shadowColor: AppColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    elevation: 16,
+    ...Shadow.drawer,
   },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/common/kit/app_colors';
+import { OverlaySize } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 
 import type { AppContext } from '../app_context';
@@ -57,5 +58,10 @@ export function DialogLayer({ context }: { context: AppContext }) {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  center: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: OverlaySize.dialogInset,
+  },
 });

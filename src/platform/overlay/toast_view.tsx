@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/common/kit/app_colors';
+import { OverlaySize, Radius, TextSize } from '@/common/kit/style_tokens';
 
 import { TOAST_DURATION_MS, toast } from '../toast';
 
@@ -23,7 +24,10 @@ export function ToastView() {
 
   if (message === null) return null;
   return (
-    <View pointerEvents="none" style={[styles.frame, { bottom: insets.bottom + 48 }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.frame, { bottom: insets.bottom + OverlaySize.toastRaise }]}
+    >
       <View
         testID="toast"
         accessible
@@ -39,12 +43,17 @@ export function ToastView() {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  frame: {
+    position: 'absolute',
+    left: OverlaySize.toastInset,
+    right: OverlaySize.toastInset,
+    alignItems: 'center',
+  },
   toast: {
     backgroundColor: withOpacity(AppColors.black, 0.8),
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    borderRadius: Radius.pill,
+    paddingHorizontal: OverlaySize.toastPaddingX,
+    paddingVertical: OverlaySize.toastPaddingY,
   },
-  text: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: TextSize.notice, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { AppColors } from '@/common/kit/app_colors';
 import { BarButton } from '@/common/kit/controls/bar_button';
 import { MyTextView } from '@/common/kit/controls/my_text_view';
 import { MyTextStyle } from '@/common/kit/my_text_style';
+import { Space, Stroke } from '@/common/kit/style_tokens';
 
 export interface BackControlProps {
   readonly label: string;
@@ -36,11 +37,11 @@ export function BackControl({ label, fontSize, enabled, onPress }: BackControlPr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.xxs },
   // A chevron: two sides of a square, turned to point left.
   arrow: {
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
+    borderLeftWidth: Stroke.bold,
+    borderBottomWidth: Stroke.bold,
     borderColor: AppColors.black,
     transform: [{ rotate: '45deg' }],
   },

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { AppColors } from '@/common/kit/app_colors';
+import { AppColors, SurfaceColors } from '@/common/kit/app_colors';
 import { MyTextStyle } from '@/common/kit/my_text_style';
-import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
+import { ControlSize, Percent, Space, Stroke, TypeScale } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
@@ -13,10 +13,10 @@ import { FieldTouchArea } from './field_touch_area';
 import { useEditingText, type TextEditingController } from './text_editing_controller';
 
 /** The kinds of on-screen keyboard a field can ask for. */
-export type FieldKeyboard = 'text' | 'number' | 'email';
+type FieldKeyboard = 'text' | 'number' | 'email';
 
 /** What a field holds, so that password managers and the keyboard can offer to fill it. */
-export type FieldAutofill = 'username' | 'password' | 'newPassword' | 'oneTimeCode';
+type FieldAutofill = 'username' | 'password' | 'newPassword' | 'oneTimeCode';
 
 const AUTOFILL_HINTS: Readonly<
   Record<
@@ -97,7 +97,7 @@ export interface CommonTextFieldProps {
 }
 
 /** A single-line field with no border of its own, for use inside `ContainerCommon`. */
-export function CommonTextField({
+function CommonTextField({
   hidden = false,
   hintText,
   label,
@@ -147,7 +147,7 @@ export function CommonTextField({
       selectTextOnFocus={false}
       cursorColor={AppColors.lightGrey}
       selectionColor={AppColors.lightGrey}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={SurfaceColors.transparent}
       style={[
         styles.field,
         FieldFocus.fieldStyle,
@@ -161,7 +161,7 @@ export function CommonTextField({
  * The field's box: 60% of the screen wide, white, with a pale-grey rounded border,
  * accent red while the field inside has the focus.
  */
-export function ContainerCommon({
+function ContainerCommon({
   children,
   focused = false,
 }: {
@@ -175,7 +175,7 @@ export function ContainerCommon({
       style={[
         styles.box,
         {
-          width: SizeUnits.of(context).w(60),
+          width: SizeUnits.of(context).w(Percent.fieldWidth),
           minHeight: scaler.verticalScale(ControlSize.field),
           borderRadius: scaler.scale(Space.xs),
           paddingHorizontal: scaler.scale(Space.m),
@@ -224,9 +224,9 @@ export function CommonAppTextField({ onFocusChange, inputRef, ...props }: Common
 const styles = StyleSheet.create({
   box: {
     backgroundColor: AppColors.white,
-    borderWidth: 1,
+    borderWidth: Stroke.regular,
     borderColor: AppColors.paleGrey,
     justifyContent: 'center',
   },
-  field: { paddingVertical: 8, paddingHorizontal: 0, borderWidth: 0 },
+  field: { paddingVertical: Space.xs, paddingHorizontal: 0, borderWidth: 0 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/common/kit/app_colors';
-import { ControlSize } from '@/common/kit/style_tokens';
+import { ControlSize, Stroke } from '@/common/kit/style_tokens';
 import { Utils, type InteractionState } from '@/common/utils';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
@@ -90,6 +90,6 @@ export function CommonCheckbox({ value, onChanged, label, testID }: CommonCheckb
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: { borderWidth: Stroke.bold, alignItems: 'center', justifyContent: 'center' },
   tick: { color: AppColors.black, fontWeight: '700', textAlign: 'center' },
 });

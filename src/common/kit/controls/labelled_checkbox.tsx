@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MyTextStyle } from '@/common/kit/my_text_style';
-import { ControlSize, TypeScale } from '@/common/kit/style_tokens';
+import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { CommonCheckbox } from './common_checkbox';
 import { MyTextView } from './my_text_view';
+import { MIN_TOUCH_TARGET } from './touch_target';
 
 export interface LabelledCheckboxProps {
   readonly label: string;
@@ -45,7 +46,10 @@ export function LabelledCheckbox({
       accessible={false}
       focusable={false}
       tabIndex={-1}
-      style={[styles.row, { minHeight: Math.max(44, scaler.verticalScale(ControlSize.checkRow)) }]}
+      style={[
+        styles.row,
+        { minHeight: Math.max(MIN_TOUCH_TARGET, scaler.verticalScale(ControlSize.checkRow)) },
+      ]}
     >
       <CommonCheckbox label={label} value={value} onChanged={onChanged} testID={testID} />
       <View style={styles.text}>
@@ -67,7 +71,7 @@ export function LabelledCheckbox({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.s },
   text: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   // A long label wraps within the line instead of pushing out of it.
   label: { flexShrink: 1 },

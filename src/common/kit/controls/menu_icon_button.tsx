@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { ImagePath } from '@/common/kit/images_path';
+import { Space } from '@/common/kit/style_tokens';
 
 import { BarButton } from './bar_button';
 
@@ -33,5 +34,5 @@ export function MenuIconButton({ label, size, onPress, enabled = true }: MenuIco
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: { padding: Space.xxs },
 });

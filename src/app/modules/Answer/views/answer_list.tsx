@@ -8,6 +8,7 @@ import {
   installPersistentScrollbars,
   persistentScrollbarMark,
 } from '@/common/kit/controls/persistent_scrollbar';
+import { Space } from '@/common/kit/style_tokens';
 
 import { pieceText } from '../controllers/answer_paragraphs';
 
@@ -63,5 +64,5 @@ export function AnswerList({ pieces, textStyle, label }: AnswerListProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingRight: 8, paddingBottom: 8 },
+  content: { paddingRight: Space.xs, paddingBottom: Space.xs },
 });

@@ -8,7 +8,14 @@ import { CommonButton } from '@/common/kit/controls/common_button';
 import { MenuIconButton } from '@/common/kit/controls/menu_icon_button';
 import { MyTextView } from '@/common/kit/controls/my_text_view';
 import { MyTextStyle } from '@/common/kit/my_text_style';
-import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
+import {
+  ControlSize,
+  LineHeight,
+  Radius,
+  Space,
+  Stroke,
+  TypeScale,
+} from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { startOperation } from '@/platform/operation';
@@ -20,8 +27,6 @@ import { AnswerController } from '../controllers/answer_controller';
 import { AnswerList } from './answer_list';
 import { AnswerTexts } from './answer_texts';
 import { WaitingPanel } from './waiting_panel';
-
-const BUTTON_HEIGHT = 45;
 
 /**
  * The answer to one question: waiting, then the answer in a card with Copy and the
@@ -72,7 +77,7 @@ export function AnswerView() {
           <View
             style={[
               styles.card,
-              { borderRadius: scaler.scale(Space.ml), padding: scaler.scale(Space.l) },
+              { borderRadius: scaler.scale(Radius.card), padding: scaler.scale(Space.l) },
             ]}
           >
             <View style={[styles.titleRow, { marginBottom: scaler.verticalScale(Space.s) }]}>
@@ -87,7 +92,7 @@ export function AnswerView() {
                 <CommonButton
                   testID="copy-button"
                   text={pick(context, AnswerTexts.copy)}
-                  height={30}
+                  height={ControlSize.copyButtonHeight}
                   width={scaler.scale(ControlSize.copyButtonWidth)}
                   onPress={() => {
                     startOperation('copy', () => controller.copy());
@@ -99,7 +104,7 @@ export function AnswerView() {
               pieces={controller.answerPieces}
               label={pick(context, AnswerTexts.title)}
               textStyle={MyTextStyle(scaler.fontSize(TypeScale.link), {
-                textHeight: 1.55,
+                textHeight: LineHeight.answer,
                 textColor: AppColors.black,
               })}
             />
@@ -110,7 +115,7 @@ export function AnswerView() {
             <CommonButton
               testID="google-button"
               text={pick(context, AnswerTexts.google)}
-              height={BUTTON_HEIGHT}
+              height={ControlSize.button}
               onPress={() => {
                 controller.openGoogle();
               }}
@@ -118,14 +123,14 @@ export function AnswerView() {
             <CommonButton
               testID="papago-button"
               text={pick(context, AnswerTexts.papago)}
-              height={BUTTON_HEIGHT}
+              height={ControlSize.button}
               onPress={() => {
                 controller.openPapago();
               }}
             />
           </>
         ) : (
-          <View style={{ height: scaler.verticalScale(BUTTON_HEIGHT) }} />
+          <View style={{ height: scaler.verticalScale(ControlSize.button) }} />
         )}
       </View>
     </CommonPage>
@@ -139,7 +144,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: AppColors.white,
-    borderWidth: 1,
+    borderWidth: Stroke.regular,
     borderColor: AppColors.paleGrey,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

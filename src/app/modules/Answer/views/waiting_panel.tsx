@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { marginTop: 12 },
+  loading: { marginTop: Space.m },
   note: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

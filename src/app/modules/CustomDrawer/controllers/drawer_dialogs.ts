@@ -1,6 +1,7 @@
 import { AppColors } from '@/common/kit/app_colors';
 import type { AlertActionDialogOptions } from '@/common/kit/common_dialog';
 import type { TextEditingController } from '@/common/kit/controls/text_editing_controller';
+import { TextSize } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
 
@@ -28,7 +29,7 @@ export function referralDialog(
     options: {
       title: pick(context, CustomDrawerTexts.referralTitle),
       textColor: AppColors.accentRed,
-      textSize: 14,
+      textSize: TextSize.menuDialog,
       textField: true,
       controller: field,
       moreButton: true,
@@ -48,7 +49,7 @@ export function withdrawalDialog(context: AppContext, withdraw: () => void): Dra
     message: pick(context, CustomDrawerTexts.withdrawalMessage),
     options: {
       title: pick(context, CustomDrawerTexts.withdrawal),
-      textSize: 14,
+      textSize: TextSize.menuDialog,
       textColor: AppColors.accentRed,
       moreButton: true,
       leftBtnName: pick(context, CustomDrawerTexts.agree),

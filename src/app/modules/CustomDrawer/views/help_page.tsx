@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/kit/app_colors';
+import { AppColors, SurfaceColors } from '@/common/kit/app_colors';
 import { MyTextView } from '@/common/kit/controls/my_text_view';
 import { PersistentScrollView } from '@/common/kit/controls/persistent_scroll_view';
+import { MIN_TOUCH_TARGET } from '@/common/kit/controls/touch_target';
 import { MyTextStyle } from '@/common/kit/my_text_style';
-import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
+import { ControlSize, LineHeight, Space, Stroke, TypeScale } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
@@ -48,7 +49,7 @@ function FaqRow({ entry }: { readonly entry: Faqs }) {
         style={({ pressed }) => [
           styles.header,
           {
-            minHeight: Math.max(44, scaler.verticalScale(ControlSize.helpRow)),
+            minHeight: Math.max(MIN_TOUCH_TARGET, scaler.verticalScale(ControlSize.helpRow)),
             gap: scaler.scale(Space.xs),
           },
           pressed && styles.pressed,
@@ -69,7 +70,7 @@ function FaqRow({ entry }: { readonly entry: Faqs }) {
             testID="faq-contents"
             textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.small), {
               textColor: AppColors.darkGrey,
-              textHeight: 1.45,
+              textHeight: LineHeight.relaxed,
             })}
           />
         </View>
@@ -102,15 +103,15 @@ const styles = StyleSheet.create({
   row: {
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderBottomColor: AppColors.paleGrey,
-    paddingHorizontal: 4,
-    marginEnd: 6,
+    paddingHorizontal: Space.xxs,
+    marginEnd: ControlSize.scrollBarRoom,
   },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  pressed: { backgroundColor: '#F4F4F4' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.s },
+  pressed: { backgroundColor: SurfaceColors.pressedRow },
   chevron: {
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
+    borderRightWidth: Stroke.bold,
+    borderBottomWidth: Stroke.bold,
     borderColor: AppColors.darkGrey,
-    marginEnd: 4,
+    marginEnd: Space.xxs,
   },
 });

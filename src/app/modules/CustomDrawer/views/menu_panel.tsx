@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/common/kit/app_colors';
+import { AppColors, SurfaceColors } from '@/common/kit/app_colors';
 import { CommonButton } from '@/common/kit/controls/common_button';
 import { MyTextView } from '@/common/kit/controls/my_text_view';
 import { ImagePath } from '@/common/kit/images_path';
@@ -76,8 +76,8 @@ function MenuRow({ entry, onPress }: { readonly entry: MenuEntry; readonly onPre
       style={({ pressed }) => [
         styles.row,
         {
-          minHeight: Math.max(48, scaler.verticalScale(ControlSize.menuRow)),
-          gap: scaler.scale(Space.ml),
+          minHeight: Math.max(ControlSize.menuRow, scaler.verticalScale(ControlSize.menuRow)),
+          gap: scaler.scale(ControlSize.menuRowGap),
         },
         pressed && styles.pressed,
       ]}
@@ -104,9 +104,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Space.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderBottomColor: AppColors.paleGrey,
   },
-  pressed: { backgroundColor: '#F4F4F4' },
+  pressed: { backgroundColor: SurfaceColors.pressedRow },
 });

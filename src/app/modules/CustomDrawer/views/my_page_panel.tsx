@@ -6,7 +6,13 @@ import { CommonButton } from '@/common/kit/controls/common_button';
 import { MyTextView } from '@/common/kit/controls/my_text_view';
 import { ImagePath } from '@/common/kit/images_path';
 import { MyTextStyle } from '@/common/kit/my_text_style';
-import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
+import {
+  ControlSize,
+  LetterSpacing,
+  LineHeight,
+  Space,
+  TypeScale,
+} from '@/common/kit/style_tokens';
 import { Utils } from '@/common/utils';
 import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';
@@ -76,7 +82,9 @@ function InviteControl({ controller }: { readonly controller: CustomDrawerContro
           <MyTextView
             text={label}
             textAlignNew="center"
-            textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.body), { textHeight: 1.3 })}
+            textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.body), {
+              textHeight: LineHeight.tight,
+            })}
           />
         </View>
       </CommonContainer>
@@ -103,7 +111,7 @@ function ReferralCodeView({ controller }: { readonly controller: CustomDrawerCon
         testID="referral-code"
         textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.display), {
           textWeight: 700,
-          textLetterSpacing: 2,
+          textLetterSpacing: LetterSpacing.referralCode,
         })}
       />
       <Pressable
@@ -112,7 +120,7 @@ function ReferralCodeView({ controller }: { readonly controller: CustomDrawerCon
         }}
         accessibilityRole="button"
         accessibilityLabel={texts.makeCopy}
-        hitSlop={12}
+        hitSlop={ControlSize.hitSlop}
         testID="copy-invitation"
         style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
       >
@@ -131,9 +139,14 @@ function ReferralCodeView({ controller }: { readonly controller: CustomDrawerCon
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Space.xs,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xs },
   referral: { alignItems: 'center', alignSelf: 'stretch' },
-  copy: { paddingHorizontal: 16, paddingVertical: 8 },
+  copy: { paddingHorizontal: Space.l, paddingVertical: Space.xs },
   pressed: { opacity: 0.7 },
 });

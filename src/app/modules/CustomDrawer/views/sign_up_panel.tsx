@@ -6,7 +6,14 @@ import { LabelledCheckbox } from '@/common/kit/controls/labelled_checkbox';
 import { MyTextView } from '@/common/kit/controls/my_text_view';
 import { PersistentScrollView } from '@/common/kit/controls/persistent_scroll_view';
 import { MyTextStyle } from '@/common/kit/my_text_style';
-import { Space, TypeScale } from '@/common/kit/style_tokens';
+import {
+  ControlSize,
+  LineHeight,
+  Percent,
+  Radius,
+  Space,
+  TypeScale,
+} from '@/common/kit/style_tokens';
 import { Utils } from '@/common/utils';
 import { Languages } from '@/language/languages';
 import { useAppContext } from '@/platform/app_context_provider';
@@ -16,8 +23,6 @@ import { SizeUnits } from '@/responsive/size_units';
 import type { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
 const utils = new Utils();
-/** The smallest height of a legal text box, in logical pixels. */
-const MIN_BOX_HEIGHT = 140;
 
 /**
  * The privacy policy and the terms of service, each in its own scrolling box. On
@@ -32,7 +37,10 @@ export function SignUpPanel({ controller }: { readonly controller: CustomDrawerC
   const titleStyle = MyTextStyle(scaler.fontSize(TypeScale.section), { textWeight: 700 });
   // Each box takes a share of the window, less on Android where the check boxes need room;
   // on a small phone the panel scrolls as a whole.
-  const boxHeight = Math.max(MIN_BOX_HEIGHT, SizeUnits.of(context).h(android ? 22 : 30));
+  const boxHeight = Math.max(
+    ControlSize.legalBoxMinHeight,
+    SizeUnits.of(context).h(android ? Percent.legalBoxAndroid : Percent.legalBox),
+  );
   return (
     <ScrollView
       style={styles.fill}
@@ -148,7 +156,7 @@ function LegalTextBox({
           text={text}
           textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.fine), {
             textColor: AppColors.darkGrey,
-            textHeight: 1.5,
+            textHeight: LineHeight.legal,
           })}
         />
       </PersistentScrollView>
@@ -162,7 +170,7 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: AppColors.lightGrey,
-    borderRadius: 8,
+    borderRadius: Radius.box,
     overflow: 'hidden',
   },
   button: { alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, TextInput, type NativeSyntheticEvent } from 'react-native';
 
-import { AppColors } from '@/common/kit/app_colors';
+import { AppColors, SurfaceColors } from '@/common/kit/app_colors';
 import { FieldFocus } from '@/common/kit/controls/field_focus';
 import {
   useEditingText,
@@ -9,6 +9,7 @@ import {
 } from '@/common/kit/controls/text_editing_controller';
 import { doneKeyBlurs } from '@/common/kit/keyboard';
 import { MyTextStyle } from '@/common/kit/my_text_style';
+import { LineHeight } from '@/common/kit/style_tokens';
 
 import { useCompositionEnd } from './use_composition_end';
 
@@ -17,8 +18,8 @@ import { useCompositionEnd } from './use_composition_end';
 const noop = (): void => undefined;
 
 /** Lines the box shows before it scrolls. */
-export const QUESTION_VISIBLE_LINES = 13;
-const LINE_HEIGHT = 1.45;
+const QUESTION_VISIBLE_LINES = 13;
+const LINE_HEIGHT = LineHeight.relaxed;
 
 export interface QuestionFieldProps {
   readonly controller: TextEditingController;
@@ -84,7 +85,7 @@ export function QuestionField({
       autoCorrect={false}
       cursorColor={AppColors.darkGrey}
       selectionColor={AppColors.lightGrey}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={SurfaceColors.transparent}
       style={[
         styles.field,
         FieldFocus.fieldStyle,

@@ -9,7 +9,7 @@ import { FieldFocus } from '@/common/kit/controls/field_focus';
 import { MenuIconButton } from '@/common/kit/controls/menu_icon_button';
 import { ImagePath } from '@/common/kit/images_path';
 import { withLineFeeds } from '@/common/kit/line_feeds';
-import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
+import { ControlSize, Radius, Shadow, Space, Stroke, TypeScale } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
@@ -59,7 +59,7 @@ export function QuestionView() {
         <View
           style={[
             styles.card,
-            { borderRadius: scaler.scale(Space.ml), padding: scaler.scale(Space.l) },
+            { borderRadius: scaler.scale(Radius.card), padding: scaler.scale(Space.l) },
             FieldFocus.boxStyle(fieldFocused),
           ]}
         >
@@ -88,16 +88,13 @@ export function QuestionView() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, paddingBottom: 24 },
+  column: { flexGrow: 1, paddingBottom: Space.xxl },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   card: {
     backgroundColor: AppColors.white,
-    borderWidth: 1,
+    borderWidth: Stroke.regular,
     borderColor: AppColors.paleGrey,
     shadowColor: AppColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...Shadow.card,
   },
 });

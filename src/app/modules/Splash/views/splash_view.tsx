@@ -6,6 +6,7 @@ import { PageLogo } from '@/common/kit/controls/page_logo';
 import { PageTitle } from '@/common/kit/controls/page_title';
 import { PromptLink } from '@/common/kit/controls/prompt_link';
 import { ImagePath } from '@/common/kit/images_path';
+import { ControlSize, Percent } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
@@ -53,16 +54,21 @@ export function SplashView() {
   const context = useAppContext();
   const units = SizeUnits.of(context);
   const logIn = controller.isLogInMode;
-  const buttonWidth = Math.min(units.w(70), 360);
+  const buttonWidth = Math.min(units.w(Percent.providerButton), ControlSize.providerButtonMaxWidth);
 
   return (
     <CommonPage
       scrollable
-      padding={{ left: units.w(8), right: units.w(8) }}
+      padding={{ left: units.w(Percent.pageSide), right: units.w(Percent.pageSide) }}
       drawer={<CustomDrawerView drawerType={controller.drawerType} />}
       scaffoldKey={controller.scaffoldKey}
     >
-      <View style={[styles.column, { gap: units.h(2.5), paddingVertical: units.h(4) }]}>
+      <View
+        style={[
+          styles.column,
+          { gap: units.h(Percent.providerRowGap), paddingVertical: units.h(Percent.pageEnds) },
+        ]}
+      >
         <PageLogo />
         <PageTitle text={pick(context, logIn ? SplashTexts.titleLogIn : SplashTexts.titleSignUp)} />
         <ProviderButton

@@ -1,11 +1,9 @@
 import type { WebViewSettings } from '@/adapters/web_view';
 import { parseWebAddress } from '@/adapters/web_view/web_address';
 import { Constants } from '@/common/constants';
+import { SurfaceColors } from '@/common/kit/app_colors';
 import { Settings } from '@/common/settings';
 import { Controller } from '@/platform/controller';
-
-/** Fully transparent: the page's own background shows through (and iOS's view is non-opaque). */
-export const WEB_VIEW_BACKGROUND = '#00000000';
 
 /**
  * Whether the in-app page refuses `url`: its host is the blocked address's host
@@ -39,7 +37,8 @@ export class UrlWebController extends Controller {
     this.webView = {
       url: this.url,
       javaScriptEnabled: true,
-      backgroundColor: WEB_VIEW_BACKGROUND,
+      // The page's own background shows through (and iOS's view is non-opaque).
+      backgroundColor: SurfaceColors.transparent,
       shouldLoad: (address) => !isBlockedUrl(address),
     };
   }

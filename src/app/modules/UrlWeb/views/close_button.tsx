@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/common/kit/app_colors';
 import { useTouchTarget } from '@/common/kit/controls/touch_target';
+import { Stroke } from '@/common/kit/style_tokens';
 
 export interface CloseButtonProps {
   readonly label: string;
@@ -11,7 +12,7 @@ export interface CloseButtonProps {
 
 /** An icon button with a cross. */
 export function CloseButton({ label, size, onPress }: CloseButtonProps) {
-  const bar = { width: size, height: Math.max(2, size / 12), borderRadius: size / 24 };
+  const bar = { width: size, height: Math.max(Stroke.bold, size / 12), borderRadius: size / 24 };
   const side = size * 1.6;
   const target = useTouchTarget({ width: side, height: side });
   return (

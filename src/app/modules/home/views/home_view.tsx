@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '@/common/kit/app_colors';
 import { MyTextView } from '@/common/kit/controls/my_text_view';
 import { MyTextStyle } from '@/common/kit/my_text_style';
+import { ControlSize, TextSize } from '@/common/kit/style_tokens';
 import { useController } from '@/platform/use_controller';
 
 import { HomeController } from '../controllers/home_controller';
@@ -19,7 +20,7 @@ export function HomeView() {
         <MyTextView
           text={HomeTexts.title}
           accessibilityRole="header"
-          textStyleNew={MyTextStyle(20)}
+          textStyleNew={MyTextStyle(TextSize.homeTitle)}
         />
       </View>
       <View style={styles.body}>
@@ -31,6 +32,6 @@ export function HomeView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  titleBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  titleBar: { height: ControlSize.homeTitleBar, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
