@@ -1,6 +1,7 @@
 // Checks that a changed build-time setting takes effect: exports the web build
 // twice in a row, sharing one Metro cache, with two different EXPO_PUBLIC_API_URL
-// values, and looks for each address in its own bundle and not in the other.
+// values, and looks for each address in its own bundle and not in the other, and
+// in its own page's Content-Security-Policy as the one server it may connect to.
 //
 //   node scripts/check_settings_export.mjs      (about 30 s; exits non-zero on a stale build)
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -23,12 +24,14 @@ function bundleText(outDir) {
 
 const workDir = mkdtempSync(join(tmpdir(), 'lumora-settings-'));
 const failures = [];
+const policyFailures = [];
 try {
   const bundles = [];
+  const pages = [];
   for (const [index, apiUrl] of ADDRESSES.entries()) {
     const outDir = join(workDir, `web-${index}`);
     console.log(`exporting the web build with EXPO_PUBLIC_API_URL=${apiUrl} ...`);
-    await exportWebBuild({
+    const page = await exportWebBuild({
       repoRoot,
       apiUrl,
       outDir,
@@ -37,6 +40,7 @@ try {
       logFile: join(workDir, `web-${index}.log`),
     });
     bundles.push(bundleText(outDir));
+    pages.push(readFileSync(page, 'utf8'));
   }
   for (const [index, apiUrl] of ADDRESSES.entries()) {
     for (const [other, bundle] of bundles.entries()) {
@@ -46,6 +50,11 @@ try {
         `${ok ? 'ok  ' : 'FAIL'} export ${other + 1} ${wanted ? 'calls' : 'does not call'} ${apiUrl}`,
       );
       if (!ok) failures.push(apiUrl);
+      const allowed = pages[other].includes(`connect-src ${apiUrl};`) === wanted;
+      console.log(
+        `${allowed ? 'ok  ' : 'FAIL'} page ${other + 1} ${wanted ? 'may' : 'may not'} connect to ${apiUrl}`,
+      );
+      if (!allowed) policyFailures.push(apiUrl);
     }
   }
 } finally {
@@ -54,5 +63,8 @@ try {
 
 if (failures.length > 0) {
   console.error("A build kept an earlier build's EXPO_PUBLIC_API_URL: see metro.config.js.");
-  process.exit(1);
 }
+if (policyFailures.length > 0) {
+  console.error("A page's policy names another server than its build's: see tools/web_policy.mjs.");
+}
+if (failures.length > 0 || policyFailures.length > 0) process.exit(1);

@@ -3,6 +3,7 @@ import { createWriteStream, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startProcess } from './processes.mjs';
+import { addContentSecurityPolicy, apiBaseUrl } from './web_policy.mjs';
 
 /**
  * Runs `expo export --platform web` with EXPO_PUBLIC_API_URL set to `apiUrl`.
@@ -12,7 +13,8 @@ import { startProcess } from './processes.mjs';
  * of the cache key, see metro.config.js, so a shared folder would not be stale.)
  * `onStart` receives the running process, so that a Ctrl-C can stop it. `testHooks`
  * builds in the app's test hooks (EXPO_PUBLIC_TEST_HOOKS=1), which builds for users
- * never have.
+ * never have. The page gets the site's Content-Security-Policy (web_policy.mjs), which
+ * lets it connect to `apiUrl` only.
  */
 export async function exportWebBuild({
   repoRoot,
@@ -48,5 +50,7 @@ export async function exportWebBuild({
   } finally {
     await new Promise((resolve) => log.end(resolve));
   }
-  return join(outDir, 'index.html');
+  const indexHtml = join(outDir, 'index.html');
+  addContentSecurityPolicy(indexHtml, apiBaseUrl({ EXPO_PUBLIC_API_URL: apiUrl }));
+  return indexHtml;
 }
