@@ -8,7 +8,7 @@ export interface TextPair {
 }
 
 /** True when the catalogue in effect at `context` is the Korean one. */
-export function isKorean(context: LanguageContext): boolean {
+function isKorean(context: LanguageContext): boolean {
   return Languages.of(context) instanceof LanguageKo;
 }
 

@@ -16,7 +16,7 @@ interface EntryBase {
  * replacing the stack closes them all. A route pushed above keeps them for when it
  * is shown again, hidden in the meantime.
  */
-export type HistoryEntry =
+type HistoryEntry =
   | (EntryBase & {
       readonly kind: 'dialog';
       /** Draws the dialog's card; the overlay host draws the dimmed barrier. */

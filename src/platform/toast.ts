@@ -6,7 +6,7 @@ import { Listeners } from '@/core/listeners';
  */
 export const TOAST_DURATION_MS = 2000;
 
-export interface ToastMessage {
+interface ToastMessage {
   /** Changes with every message, so the same text shown twice restarts its time. */
   readonly id: number;
   readonly text: string;

@@ -11,7 +11,7 @@ export interface NaverAccount {
 }
 
 /** A Naver log-in that did not succeed (the user cancelled, or the SDK failed). */
-export class NaverSignInError extends Error {
+class NaverSignInError extends Error {
   constructor(
     readonly isCancel: boolean,
     detail: string,

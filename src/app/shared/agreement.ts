@@ -7,12 +7,6 @@ export interface Agreement {
 
 export type AgreementBox = 'all' | 'privacy' | 'terms';
 
-export const NO_AGREEMENT: Agreement = {
-  isAllAgree: false,
-  isPrivacyAgree: false,
-  isTermsAgree: false,
-};
-
 /**
  * The boxes after `box` was set to `value`: "All agree" sets both others alike;
  * either of the others leaves "All agree" ticked exactly when both are ticked.

@@ -1,7 +1,7 @@
-import { getClipboardText, setClipboardText } from './index.web';
+import { setClipboardText } from './index.web';
 
 /** The page's clipboard and document as a browser has them, for one test. */
-function browserPage(clipboard: { writeText: jest.Mock; readText?: jest.Mock } | undefined) {
+function browserPage(clipboard: { writeText: jest.Mock } | undefined) {
   const copied: string[] = [];
   const attached: { textContent: string }[] = [];
   const body = {
@@ -71,12 +71,5 @@ describe("the browser's clipboard", () => {
 
     await expect(setClipboardText('moon')).resolves.toBeUndefined();
     expect(page.attached).toEqual([]);
-  });
-
-  test('reading: the asynchronous clipboard, else empty', async () => {
-    browserPage({ writeText: jest.fn(), readText: jest.fn(() => Promise.resolve('sun')) });
-    await expect(getClipboardText()).resolves.toBe('sun');
-    browserPage(undefined);
-    await expect(getClipboardText()).resolves.toBe('');
   });
 });

@@ -8,8 +8,3 @@ import * as Clipboard from 'expo-clipboard';
 export async function setClipboardText(text: string): Promise<void> {
   await Clipboard.setStringAsync(text);
 }
-
-/** The clipboard's plain text; empty when it holds none. */
-export function getClipboardText(): Promise<string> {
-  return Clipboard.getStringAsync();
-}

@@ -13,12 +13,6 @@ export async function setClipboardText(text: string): Promise<void> {
   }
 }
 
-/** The clipboard's plain text; empty when it holds none. */
-export async function getClipboardText(): Promise<string> {
-  if (typeof navigator.clipboard === 'undefined') return '';
-  return navigator.clipboard.readText();
-}
-
 function copyWithCommand(text: string): void {
   const field = document.createElement('textarea');
   field.textContent = text;

@@ -3,8 +3,8 @@ import { Animated, Easing } from 'react-native';
 
 import { useNativeDriver } from './native_driver';
 
-export const OPEN_MS = 250;
-export const CLOSE_MS = 200;
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
 
 /** The view that carries the drawer's moving parts. */
 export const MotionView = Animated.View;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-export const OPEN_MS = 250;
-export const CLOSE_MS = 200;
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
 
 /** The view that carries the drawer's moving parts. */
 export const MotionView = View;
