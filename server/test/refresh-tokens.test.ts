@@ -173,6 +173,47 @@ describe('refresh tokens', () => {
   });
 });
 
+describe('a renewal', () => {
+  test('ends the access token it replaces, so renewals do not push other devices out of the bound', async () => {
+    const t = await testServer();
+    try {
+      const email = 'renews.a.lot@example.com';
+      await signUpByEmail(t, email, 'pw');
+      const devices: Session[] = [];
+      for (let i = 0; i < 20; i += 1) {
+        t.clock.advance(1);
+        devices.push(
+          sessionOf((await t.call('POST', '/login_password', { email, password: 'pw' })).body),
+        );
+      }
+      const user = (s: Session) => t.call('GET', '/user', { uid: String(s.uid) }, s.token);
+      const [busy, ...others] = devices;
+      assert.ok(busy);
+      let current = busy;
+      for (let i = 0; i < 25; i += 1) {
+        t.clock.advance(1);
+        const renewed = sessionOf(
+          (
+            await t.call('POST', '/login', {
+              email,
+              loginType: '',
+              refreshToken: current.refreshToken,
+            })
+          ).body,
+        );
+        assert.equal((await user(current)).status, 410, `the token renewal ${i} replaced`);
+        current = renewed;
+      }
+      assert.equal((await user(current)).status, 200);
+      for (const [i, other] of others.entries()) {
+        assert.equal((await user(other)).status, 200, `device ${i + 2}`);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('sessions per account', () => {
   test('at most 20 live sessions and refresh families; the oldest ends first', async () => {
     const t = await testServer();

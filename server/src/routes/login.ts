@@ -122,6 +122,9 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       if (use.kind !== 'valid' || found.account === undefined) {
         return { status: Status.Failed, msg: NOT_RENEWED };
       }
+      // The device's access token is replaced, not added to: renewals do not
+      // pile up and push other devices out of the bound on sessions.
+      await tokens.revokeFamily(use.family);
       const next = await refreshTokens.issue(use.accountId, use.family);
       return {
         status: Status.Ok,

@@ -75,6 +75,11 @@ export class TokenStore {
     await this.sql.run('DELETE FROM access_tokens WHERE token_hash = ?', [sha256(token)]);
   }
 
+  /** Ends the access tokens a refresh-token family issued (a renewal replaces its session). */
+  async revokeFamily(family: string): Promise<void> {
+    await this.sql.run('DELETE FROM access_tokens WHERE family = ?', [family]);
+  }
+
   /** Deletes expired tokens; the number deleted. */
   async sweep(): Promise<number> {
     const result = await this.sql.run('DELETE FROM access_tokens WHERE expires_at <= ?', [
