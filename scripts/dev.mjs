@@ -1,6 +1,8 @@
 // `npm start`: the local API server and the app on web together, the app's
-// EXPO_PUBLIC_API_URL pointing at that server. Ctrl-C stops both. A server that
-// stops on its own is started again after a short wait; the app keeps running.
+// EXPO_PUBLIC_API_URL pointing at that server. Ctrl-C (or SIGTERM, SIGHUP) stops
+// both, each with whatever it started. The server is installed and built once, at
+// the start; a server that stops on its own is started again, as built, after a
+// short wait, while the app keeps running.
 //
 //   npm start [-- --port 8081] [-- --api-port 8787] [-- --no-open]
 //
@@ -14,6 +16,7 @@ import { parseArgs } from 'node:util';
 import { onStopSignal, startProcess } from '../tools/processes.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const serverDir = join(repoRoot, 'server');
 const LISTENING = /Lumora API listening on (http:\/\/\S+)/;
 const MAIL = /^(?:Mailed codes appear on this console and at (\S+)|Mail: (.+))$/;
 const DEMO = /^Demo account: (.+)$/;
@@ -106,16 +109,47 @@ function prefixed(tag) {
   return (line, stream) => (stream === 'stderr' ? console.error : console.log)(`${tag} ${line}`);
 }
 
+/** The CSS arguments of a styled console line: declarations after the text. */
+const TRAILING_CSS = /(?:\s+[a-z-]+\s*:\s*[^\s;/][^\s;]*;?)+\s*$/i;
+
+/**
+ * A browser console line as Expo passes it on keeps its `%c` style markers and, at
+ * its end, the styles they stand for (React's "%cDownload the React DevTools ...
+ * font-weight:bold"); a terminal has no use for either.
+ */
+function withoutConsoleStyles(line) {
+  if (!line.includes('%c')) return line;
+  return line.replace(TRAILING_CSS, '').replaceAll('%c', '');
+}
+
+const printAppLine = prefixed('[app]');
+function appLine(line, stream) {
+  printAppLine(withoutConsoleStyles(line), stream);
+}
+
 let api;
 let app;
 let stopping;
 let stoppedBySignal = false;
+/** Every process started, so that a stop reaches one started while it was under way. */
+const children = new Set();
+
+/** Thrown instead of starting a process once `npm start` is stopping. */
+class Stopping extends Error {
+  constructor() {
+    super('npm start is stopping');
+  }
+}
+
+function launch(options) {
+  if (stopping !== undefined) throw new Stopping();
+  const child = startProcess(options);
+  children.add(child);
+  return child;
+}
+
 function stopAll() {
-  stopping ??= Promise.all(
-    [api, app]
-      .filter((child) => child !== undefined)
-      .map((child) => child.stop({ signal: 'SIGINT' })),
-  );
+  stopping ??= Promise.all([...children].map((child) => child.stop({ signal: 'SIGINT' })));
   return stopping;
 }
 
@@ -156,15 +190,35 @@ for (const [port, flag] of [
 }
 
 /**
- * Starts the API server and resolves once it listens, with its address and where
- * mailed codes appear; rejects when it stops first.
+ * Installs the server's packages when they are missing or stale and builds it
+ * (its `prestart` script), once: a restart starts the built server as it is.
+ */
+async function buildApi() {
+  const build = launch({
+    name: "the API server's install and build",
+    command: 'npm',
+    args: ['--prefix', serverDir, 'run', 'prestart'],
+    cwd: repoRoot,
+    env: process.env,
+    onLine: prefixed('[api]'),
+  });
+  await build.succeeded();
+  children.delete(build);
+}
+
+/**
+ * Starts the built API server (its `start` script's command, run directly, so the
+ * server's own process is the one watched and stopped) and resolves once it
+ * listens, with its address and where mailed codes appear; rejects when it stops
+ * first.
  */
 async function startApi() {
-  api = startProcess({
+  children.delete(api);
+  api = launch({
     name: 'the API server',
-    command: 'npm',
-    args: ['--prefix', join(repoRoot, 'server'), 'start'],
-    cwd: repoRoot,
+    command: process.execPath,
+    args: [join(serverDir, 'dist', 'cli.js')],
+    cwd: serverDir,
     env: { ...process.env, PORT: String(options.apiPort) },
     onLine: prefixed('[api]'),
   });
@@ -208,14 +262,18 @@ async function keepApiRunning() {
   for (;;) {
     const listeningSince = Date.now();
     let reason = api.describeExit(await api.exited);
+    // Whether the last try found the port taken (else the [api] lines say what happened).
+    let portTaken = false;
     if (stoppedBySignal || stopping !== undefined) return;
+    // Whatever the server left running in its process group goes with it.
+    await api.stop();
     quickStops = Date.now() - listeningSince >= STEADY_MS ? 1 : quickStops + 1;
     for (;;) {
       if (quickStops > RESTARTS_IN_A_ROW) {
         console.error(
           [
             '',
-            `npm start: ${reason}; it was started again ${RESTARTS_IN_A_ROW} times and stopped each time within a minute, so it stays stopped now (its [api] lines above say why).`,
+            `npm start: ${reason}; it was started again ${RESTARTS_IN_A_ROW} times and stopped each time within a minute, so it stays stopped now${portTaken ? '' : ' (its [api] lines above say why)'}.`,
             `The app keeps running. Start the server alone with \`PORT=${options.apiPort} npm --prefix server start\`,`,
             'or press Ctrl-C and run `npm start` again.',
           ].join('\n'),
@@ -228,10 +286,17 @@ async function keepApiRunning() {
       );
       await sleep(delay);
       if (stoppedBySignal || stopping !== undefined) return;
+      portTaken = !(await portIsFree(options.apiPort));
+      if (portTaken) {
+        reason = `port ${options.apiPort} is in use by another program, so the API server cannot listen there; stop what uses it`;
+        quickStops += 1;
+        continue;
+      }
       try {
         printAddresses(await startApi());
         break;
       } catch (error) {
+        if (error instanceof Stopping) return;
         // It stopped before listening; its [api] lines say why.
         reason = error.message;
         quickStops += 1;
@@ -243,25 +308,26 @@ async function keepApiRunning() {
 console.log('Starting the local API server (installs and builds it on first use) ...');
 let firstServer;
 try {
+  await buildApi();
   firstServer = await startApi();
 } catch (error) {
   await fail(error.message);
 }
 
 console.log(`Starting the app on web with EXPO_PUBLIC_API_URL=${firstServer.url}/ ...`);
-app = startProcess({
-  name: 'the app (expo start)',
-  command: 'npx',
-  args: ['--no-install', 'expo', 'start', '--web', '--port', String(options.appPort)],
-  cwd: repoRoot,
-  env: {
-    ...process.env,
-    EXPO_PUBLIC_API_URL: `${firstServer.url}/`,
-    ...(options.openBrowser ? {} : { BROWSER: 'none' }),
-  },
-  onLine: prefixed('[app]'),
-});
 try {
+  app = launch({
+    name: 'the app (expo start)',
+    command: 'npx',
+    args: ['--no-install', 'expo', 'start', '--web', '--port', String(options.appPort)],
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_URL: `${firstServer.url}/`,
+      ...(options.openBrowser ? {} : { BROWSER: 'none' }),
+    },
+    onLine: appLine,
+  });
   await waitForHttp(appUrl, APP_START_TIMEOUT_MS, app);
 } catch (error) {
   await fail(error.message);

@@ -1,8 +1,0 @@
-import type { LegalTextSet } from './legal_text_set';
-import { privacyPolicyEn } from './privacy_en';
-import { termsOfServiceEn } from './terms_en';
-
-export const legalEn: LegalTextSet = {
-  privacyPolicy: privacyPolicyEn,
-  termsCondition: termsOfServiceEn,
-};
