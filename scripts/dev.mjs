@@ -109,8 +109,12 @@ function prefixed(tag) {
   return (line, stream) => (stream === 'stderr' ? console.error : console.log)(`${tag} ${line}`);
 }
 
-/** The CSS arguments of a styled console line: declarations after the text. */
-const TRAILING_CSS = /(?:\s+[a-z-]+\s*:\s*[^\s;/][^\s;]*;?)+\s*$/i;
+/**
+ * The CSS arguments at the end of a styled console line, written as styles are
+ * ("font-weight:bold"): no space around the colon, no address, unlike a text's
+ * "experience: https://...".
+ */
+const TRAILING_CSS = /(?:\s+[a-z-]+:[^\s;:/]+;?)+\s*$/i;
 
 /**
  * A browser console line as Expo passes it on keeps its `%c` style markers and, at
