@@ -44,7 +44,7 @@ export interface NaverProofConfig {
   profileUrl: string;
 }
 
-export interface SocialProofConfig {
+interface SocialProofConfig {
   /** Undefined: Google log-in is not checked (development) or turned off. */
   google: GoogleProofConfig | undefined;
   naver: NaverProofConfig | undefined;
@@ -103,8 +103,8 @@ export interface HttpLimitsConfig {
 }
 
 /** NODE_ENV, exactly; unset means development. */
-export type Mode = 'production' | 'development' | 'test';
-export const MODES: readonly Mode[] = ['production', 'development', 'test'];
+type Mode = 'production' | 'development' | 'test';
+const MODES: readonly Mode[] = ['production', 'development', 'test'];
 
 export interface Config {
   mode: Mode;
@@ -137,20 +137,20 @@ export interface Config {
 /** A refresh token lasts 30 days from its issue; each use hands out a fresh one. */
 export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 86_400;
 /** OWASP's figure for scrypt: N = 2^17, r = 8, p = 1. */
-export const PRODUCTION_MIN_LOG2_N = 17;
+const PRODUCTION_MIN_LOG2_N = 17;
 /** The app gives up waiting for a reply after 100 s; answers must come well before. */
-export const MAX_ANSWER_TIMEOUT_MS = 90_000;
-export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
-export const DEFAULT_GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
-export const DEFAULT_NAVER_PROFILE_URL = 'https://openapi.naver.com/v1/nid/me';
-export const DEFAULT_NAVER_TOKEN_INFO_URL = 'https://openapi.naver.com/v1/nid/verify';
+const MAX_ANSWER_TIMEOUT_MS = 90_000;
+const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+const DEFAULT_GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
+const DEFAULT_NAVER_PROFILE_URL = 'https://openapi.naver.com/v1/nid/me';
+const DEFAULT_NAVER_TOKEN_INFO_URL = 'https://openapi.naver.com/v1/nid/verify';
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
 /** The package folder (server/), whether running from src/ or dist/. */
-export const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultDbPath = join(packageRoot, 'data', 'lumora.sqlite');
 
 export function text(env: Env, name: string): string | undefined {

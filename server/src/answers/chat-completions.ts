@@ -12,7 +12,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The text of the first choice, or undefined when the reply has none. */
-export function answerText(body: unknown): string | undefined {
+function answerText(body: unknown): string | undefined {
   if (!isRecord(body) || !Array.isArray(body.choices)) return undefined;
   const first: unknown = body.choices[0];
   if (!isRecord(first) || !isRecord(first.message)) return undefined;

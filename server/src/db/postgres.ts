@@ -57,7 +57,7 @@ export function numberedPlaceholders(sql: string): string {
 }
 
 /** The address without its password, for the banner and error messages. */
-export function describePostgresUrl(url: string): string {
+function describePostgresUrl(url: string): string {
   try {
     const parsed = new URL(url);
     parsed.password = '';

@@ -10,7 +10,7 @@ export type DatabaseSettings =
   { engine: 'sqlite'; path: string } | ({ engine: 'postgres' } & PostgresSettings);
 
 /** Connections each instance keeps by default. */
-export const DEFAULT_POOL_SIZE = 10;
+const DEFAULT_POOL_SIZE = 10;
 
 /** The SQLite file LUMORA_DB_PATH names, for the commands beside the server. */
 export function sqlitePathOf(env: Env): string {

@@ -38,7 +38,7 @@ export interface QuestionReply extends StatusReply {
   msg: string;
 }
 
-export interface FaqEntry {
+interface FaqEntry {
   Id: number;
   Language: string;
   Category: string;

@@ -16,7 +16,7 @@ const SECRET_FIELDS = new Set([
   'accesstoken',
   'refreshtoken',
 ]);
-export const MASK = '***';
+const MASK = '***';
 
 function decoded(raw: string): string | undefined {
   try {

@@ -10,10 +10,10 @@ import { chatRule } from '../store/throttles.js';
 
 import { callerOf } from './authorize.js';
 
-export const MAX_QUESTION_LENGTH = 1000;
+const MAX_QUESTION_LENGTH = 1000;
 
 /** Why a question is refused, or undefined when it can be asked. */
-export function questionProblem(text: string | undefined): string | undefined {
+function questionProblem(text: string | undefined): string | undefined {
   if (text === undefined || text.trim() === '') return 'the question is empty';
   // Counted in characters as a person sees them, not in UTF-16 units.
   if (Array.from(text).length > MAX_QUESTION_LENGTH)

@@ -31,7 +31,7 @@ function refusal(account: Account | undefined): LoginReply {
  * Log-ins being hashed at once for one address: a flood at one account holds
  * only a few places. (Each client's share of the hash queue is the queue's.)
  */
-export const HASHES_AT_ONCE_PER_KEY = 2;
+const HASHES_AT_ONCE_PER_KEY = 2;
 
 class InFlight {
   private readonly counts = new Map<string, number>();

@@ -24,7 +24,7 @@ interface Params {
 /** Thrown when a hash cannot wait; the caller answers "failed" instead of waiting. */
 export { QueueFullError as HashQueueFullError };
 
-export const DEFAULT_HASHES_PER_CLIENT = 2;
+const DEFAULT_HASHES_PER_CLIENT = 2;
 
 /** A hash that names no client is a client of its own (no share applies to it). */
 let unnamed = 0;

@@ -8,7 +8,7 @@ import { forUpdate, type Sql } from '../db/sql.js';
 import { newAccessToken, sha256 } from '../security/secrets.js';
 
 /** Live families (devices) an account may have; the oldest ends first. */
-export const MAX_FAMILIES_PER_ACCOUNT = 20;
+const MAX_FAMILIES_PER_ACCOUNT = 20;
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 

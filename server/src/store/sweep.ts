@@ -3,7 +3,7 @@
 import type { Services } from '../services.js';
 
 /** A sign-up whose code check is this old can no longer be finished (its token is long dead). */
-export const PENDING_KEEP_MS = 24 * 60 * 60 * 1000;
+const PENDING_KEEP_MS = 24 * 60 * 60 * 1000;
 const THROTTLE_FORGET_MS = 60 * 60 * 1000;
 
 export interface SweepCounts {

@@ -18,10 +18,10 @@ export interface TokenGrant {
 }
 
 /** How long the token of a code check stays good for its one use. */
-export const CODE_CHECK_TOKEN_MS = 10 * 60 * 1000;
+const CODE_CHECK_TOKEN_MS = 10 * 60 * 1000;
 
 /** Live session tokens an account may have; a new log-in ends the oldest beyond them. */
-export const MAX_SESSIONS_PER_ACCOUNT = 20;
+const MAX_SESSIONS_PER_ACCOUNT = 20;
 
 /** A token shape we could have issued: base64url, 43 characters for 32 bytes. */
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
