@@ -241,7 +241,8 @@ describe('the navigator', () => {
   });
 
   test('a swiped route takes its dialogs along; the dialog of the route below shows again', () => {
-    const { push } = start();
+    const { navigator, push } = start();
+    const bottom = navigator.routes[0]?.key;
     act(() => {
       overlayHistory.openDialog(() => <Text>on the first</Text>);
     });
@@ -255,7 +256,7 @@ describe('the navigator', () => {
 
     const shown = overlayHistory.getSnapshot();
     expect(shown).toHaveLength(1);
-    expect(shown[0]?.owner).toBe('initial');
+    expect(shown[0]?.owner).toBe(bottom);
     expect(overlayHistory.closeTop()).toBe(true);
     expect(overlayHistory.isEmpty()).toBe(true);
   });

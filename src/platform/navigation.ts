@@ -15,7 +15,7 @@ interface RouteRecord {
 }
 
 /** The id of the route opened by name at start. */
-export const INITIAL_ROUTE_ID = 'initial';
+const INITIAL_ROUTE_ID = 'initial';
 
 /**
  * The app-wide navigator: push a screen and await its result, replace the whole
@@ -122,7 +122,7 @@ export class AppNavigator {
   /** Follows the stack: routes that left it are closed, and the top one owns new dialogs. */
   private readonly followStack = (): void => {
     const present = new Set(this.routes.map((route) => route.key));
-    // Top route first, as the platform takes them away.
+    // Top route first.
     for (const key of [...this.records.keys()].reverse()) {
       if (!present.has(key)) this.dispose(key);
     }
