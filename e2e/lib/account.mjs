@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { auditAccessibility } from './accessibility_audit.mjs';
+import { expectSeparateHitAreas } from './hit_areas.mjs';
 
 const e2eDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tag = (process.env.E2E_TAG ?? '').replace(/[^A-Za-z0-9_-]/g, '');
@@ -20,8 +21,9 @@ export function newAddress(name) {
 
 /**
  * Saves a screenshot of the current screen as artifacts/[tag/]screens/<journey>-<step>.png,
- * then audits the screen's accessibility (lib/accessibility_audit.mjs): every screen and
- * dialog a journey shows is checked, and a serious fault fails the journey.
+ * then audits the screen's accessibility (lib/accessibility_audit.mjs) and its hit areas
+ * (lib/hit_areas.mjs: no control takes taps on another): every screen and dialog a
+ * journey shows is checked, and a fault fails the journey.
  */
 export async function shot(page, journey, step) {
   mkdirSync(screensDir, { recursive: true });
@@ -29,6 +31,7 @@ export async function shot(page, journey, step) {
   await page.waitForTimeout(250);
   await page.screenshot({ path: join(screensDir, `${journey}-${step}.png`), fullPage: true });
   await auditAccessibility(page, `${journey} ${step}`);
+  await expectSeparateHitAreas(page, `${journey} ${step}`);
 }
 
 /**

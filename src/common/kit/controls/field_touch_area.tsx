@@ -31,7 +31,7 @@ export function FieldTouchArea({ onPress, children }: FieldTouchAreaProps) {
       },
     } as object;
     return (
-      <View onLayout={target.onLayout} {...click}>
+      <View onLayout={target.onLayout} testID="field-touch-area" {...click}>
         {target.extension}
         {children}
       </View>

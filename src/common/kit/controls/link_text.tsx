@@ -4,7 +4,7 @@ import { AppColors } from '@/common/kit/app_colors';
 import { MyTextStyle } from '@/common/kit/my_text_style';
 
 import { hangulLineBreak } from './hangul_line_break';
-import { useTouchTarget } from './touch_target';
+import { MIN_TOUCH_TARGET, useTouchTarget } from './touch_target';
 
 export interface LinkTextProps {
   readonly text: string;
@@ -14,6 +14,12 @@ export interface LinkTextProps {
   /** Blue (the default) or another colour of the palette. */
   readonly color?: string;
   readonly textAlign?: TextStyle['textAlign'];
+  /**
+   * A link on a line of its own, between other controls: it is 44 points high itself,
+   * its text centred in that, so that its taps stay on its own line instead of reaching
+   * into the field above or the button below.
+   */
+  readonly ownLine?: boolean;
   readonly testID?: string;
 }
 
@@ -28,6 +34,7 @@ export function LinkText({
   size,
   color = AppColors.blue,
   textAlign,
+  ownLine = false,
   testID,
 }: LinkTextProps) {
   const target = useTouchTarget();
@@ -41,6 +48,7 @@ export function LinkText({
       testID={testID}
       hitSlop={target.hitSlop}
       onLayout={target.onLayout}
+      style={ownLine ? styles.ownLine : undefined}
     >
       <Text
         {...hangulLineBreak.props}
@@ -61,4 +69,5 @@ export function LinkText({
 const styles = StyleSheet.create({
   // The rest of the style comes from the link's text around it.
   underline: { textDecorationLine: 'underline' },
+  ownLine: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
 });

@@ -53,6 +53,7 @@ export function EndLink({
         size={ResponsiveScaler.of(context).fontSize(TypeScale.link)}
         color={AppColors.darkGrey}
         textAlign="right"
+        ownLine
         onPress={onPress}
       />
     </View>

@@ -80,6 +80,7 @@ export function LoginIosView() {
               text={pick(context, LoginIosTexts.forgotPassword)}
               size={textSize}
               color={AppColors.darkGrey}
+              ownLine
               onPress={() => {
                 controller.openPasswordReset();
               }}
