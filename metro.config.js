@@ -1,6 +1,6 @@
 // Metro's settings: Expo's defaults, with the minifier keeping non-ASCII text (the
-// Korean texts) as UTF-8 instead of six-byte \u escapes, and the transform cache
-// keyed on the build's EXPO_PUBLIC_* settings.
+// Korean texts) as UTF-8 instead of six-byte \u escapes, text assets, and the
+// transform cache keyed on the build's EXPO_PUBLIC_* settings.
 const { createHash } = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -11,6 +11,13 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
+
+// The legal texts are text assets (.txt): files fetched when first read in the
+// browser, their text itself in the phones' bundles (metro.transformer.js, whose
+// output changes only with TRANSFORM_VERSION, part of the cache key below).
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+config.transformerPath = require.resolve('./metro.transformer.js');
+const TRANSFORM_VERSION = 'text-1';
 
 // A release build writes each EXPO_PUBLIC_* value into the transformed module that
 // reads it, and Metro keeps transformed modules between builds under a key made of
@@ -23,6 +30,7 @@ const publicSettings = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 config.cacheVersion = [
   config.cacheVersion,
+  TRANSFORM_VERSION,
   createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16),
 ].join('-');
 

@@ -50,7 +50,7 @@ try {
         `${ok ? 'ok  ' : 'FAIL'} export ${other + 1} ${wanted ? 'calls' : 'does not call'} ${apiUrl}`,
       );
       if (!ok) failures.push(apiUrl);
-      const allowed = pages[other].includes(`connect-src ${apiUrl};`) === wanted;
+      const allowed = pages[other].includes(`connect-src ${apiUrl} 'self';`) === wanted;
       console.log(
         `${allowed ? 'ok  ' : 'FAIL'} page ${other + 1} ${wanted ? 'may' : 'may not'} connect to ${apiUrl}`,
       );

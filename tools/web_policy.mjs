@@ -44,10 +44,12 @@ function apiSource(apiUrl) {
 }
 
 /**
- * The policy for a build that calls `apiUrl`. Styles may be inline: react-native-web
- * writes the app's styles into <style> elements and expo-font its @font-face rules,
- * and the page's own reset is one; styles run no code. The translators open in a
- * new tab and need nothing here.
+ * The policy for a build that calls `apiUrl`. Besides the API the page connects only
+ * to the site itself, whose text assets (the legal texts) it fetches when first shown.
+ * Styles may be inline: react-native-web writes the app's styles into <style>
+ * elements, and the page's own reset is one; styles run no code. The fonts are
+ * the site's files, loaded through the FontFace API. The translators open in a new
+ * tab and need nothing here.
  */
 export function contentSecurityPolicy(apiUrl) {
   return [
@@ -56,7 +58,7 @@ export function contentSecurityPolicy(apiUrl) {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self'",
     "font-src 'self'",
-    `connect-src ${apiSource(apiUrl)}`,
+    `connect-src ${apiSource(apiUrl)} 'self'`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

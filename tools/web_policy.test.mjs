@@ -46,9 +46,9 @@ describe('the API address the page may reach', () => {
     assert.equal(found?.[1], DEFAULT_API_URL);
   });
 
-  test('is the only place to connect to; scripts only from the site', () => {
+  test('is the only server to connect to besides the site itself; scripts only from the site', () => {
     const policy = directives(contentSecurityPolicy('https://example.com:8443/lumora/'));
-    assert.deepEqual(policy.get('connect-src'), ['https://example.com:8443/lumora/']);
+    assert.deepEqual(policy.get('connect-src'), ['https://example.com:8443/lumora/', "'self'"]);
     assert.deepEqual(policy.get('script-src'), ["'self'"]);
     assert.deepEqual(policy.get('default-src'), ["'self'"]);
     assert.deepEqual(policy.get('object-src'), ["'none'"]);
@@ -56,7 +56,10 @@ describe('the API address the page may reach', () => {
 
   test('cannot add a directive or a source of its own through its path', () => {
     const policy = directives(contentSecurityPolicy('https://example.com/a;script-src%20*,b/'));
-    assert.deepEqual(policy.get('connect-src'), ['https://example.com/a%3bscript-src%20*%2cb/']);
+    assert.deepEqual(policy.get('connect-src'), [
+      'https://example.com/a%3bscript-src%20*%2cb/',
+      "'self'",
+    ]);
     assert.deepEqual(policy.get('script-src'), ["'self'"]);
   });
 });

@@ -69,7 +69,7 @@ export default {
       () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.content ?? null,
     );
     if (policy === null) throw new Error('the page carries no Content-Security-Policy');
-    for (const part of ["script-src 'self'", `connect-src ${api.url}/`]) {
+    for (const part of ["script-src 'self'", `connect-src ${api.url}/ 'self'`]) {
       if (!policy.split('; ').includes(part)) throw new Error(`"${part}" not in: ${policy}`);
     }
 
