@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { startProcess } from '../tools/processes.mjs';
+import { groupAlive, startProcess } from '../tools/processes.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The first start installs the server when needed and builds it; Metro starts after.
@@ -59,15 +59,6 @@ function childrenOf(pid) {
     .map((line) => /^\s*(\d+)\s+(.*)$/.exec(line))
     .filter((match) => match !== null)
     .map(([, child, args]) => ({ pid: Number(child), args }));
-}
-
-function groupAlive(pgid) {
-  try {
-    process.kill(-pgid, 0);
-    return true;
-  } catch (error) {
-    return error.code === 'EPERM';
-  }
 }
 
 /** `npm start`'s script on two free ports, its own database, no browser. */

@@ -7,7 +7,8 @@ import { createInterface } from 'node:readline';
 
 const KEEP_LINES = 60;
 
-function groupAlive(pgid) {
+/** Whether any process of the group `pgid` is still there. */
+export function groupAlive(pgid) {
   try {
     process.kill(-pgid, 0);
     return true;
