@@ -16,6 +16,7 @@ config.transformer.minifierConfig = {
 // browser, their text itself in the phones' bundles (metro.transformer.js, whose
 // output changes only with TRANSFORM_VERSION, part of the cache key below).
 config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+config.transformer.lumoraExpoTransformerPath = config.transformerPath;
 config.transformerPath = require.resolve('./metro.transformer.js');
 const TRANSFORM_VERSION = 'text-1';
 

@@ -3,19 +3,19 @@
 // itself, so the phones read it synchronously from the bundle, as from any module;
 // the browser build keeps them as asset files, fetched when first read.
 //
-// Metro keys its cache on each file's contents and the transform options, not on
-// this file: after changing what it emits, bump TRANSFORM_VERSION in metro.config.js.
+// Expo's own step is the one its configuration names (metro.config.js hands its path
+// over as `lumoraExpoTransformerPath`). Metro keys its cache on each file's contents
+// and the transform options, not on this file: after changing what it emits, bump
+// TRANSFORM_VERSION in metro.config.js.
 const { Buffer } = require('node:buffer');
-
-const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
 function isTextAsset(filename, options) {
   return options.type === 'asset' && filename.endsWith('.txt') && options.platform !== 'web';
 }
 
 module.exports = {
-  ...expoWorker,
   transform(config, projectRoot, filename, data, options) {
+    const expoWorker = require(config.lumoraExpoTransformerPath);
     if (!isTextAsset(filename, options)) {
       return expoWorker.transform(config, projectRoot, filename, data, options);
     }

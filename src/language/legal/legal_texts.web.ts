@@ -14,7 +14,7 @@ const ADDRESSES: Readonly<Record<LegalLanguage, TextAddresses>> = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** One text asset's text; rejects when it cannot be had, so that it is tried again. */
-export async function fetchText(address: unknown): Promise<string> {
+async function fetchText(address: unknown): Promise<string> {
   if (typeof address !== 'string') throw new Error('a text asset without an address');
   const reply = await fetch(address);
   if (!reply.ok) throw new Error(`${address}: status ${reply.status}`);
