@@ -39,6 +39,13 @@ export function apiBaseUrl(env = process.env) {
  */
 function apiSource(apiUrl) {
   const url = new URL(apiUrl);
+  // A policy's host is a name or an IPv4 address: browsers drop "[::1]" as an invalid
+  // source, and the page could then reach no server at all.
+  if (url.hostname.startsWith('[')) {
+    throw new Error(
+      `a page policy cannot name the IPv6 address in ${apiUrl}: give EXPO_PUBLIC_API_URL a host name (such as localhost) instead`,
+    );
+  }
   const path = url.pathname.replace(/[;,\s]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
   return `${url.protocol}//${url.host}${path}`;
 }

@@ -62,6 +62,10 @@ describe('the API address the page may reach', () => {
     ]);
     assert.deepEqual(policy.get('script-src'), ["'self'"]);
   });
+
+  test('is refused as an IPv6 address, which a policy cannot name', () => {
+    assert.throws(() => contentSecurityPolicy('http://[::1]:8787/'), /IPv6.*host name/);
+  });
 });
 
 describe('the page', () => {
