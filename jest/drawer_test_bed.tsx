@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
+import type { DrawerPanel } from '@/app/modules/CustomDrawer/views/drawer_panel';
 import { Constants } from '@/common/constants';
 import { MessageText } from '@/common/kit/controls/message_text';
 import { LanguageKo } from '@/language/language_ko';
@@ -36,18 +37,21 @@ export interface DrawerHost {
   open(): Promise<void>;
   /** Closes it as the close button does, and waits until the panel has gone. */
   close(): Promise<void>;
-  /** Draws the host again, with another mode if given. */
-  redraw(drawerType?: string): void;
+  /** Draws the host again, with another panel if given. */
+  redraw(drawerType?: DrawerPanel | null): void;
   /** Where the app was sent by a replacement of the whole stack, newest last. */
   readonly offAllTargets: readonly string[];
 }
 
 /**
  * A screen that hosts the side menu as the app's screens do: a page drawer with the
- * side menu in mode `drawerType`, and the overlay host above it for dialogs and the
+ * side menu on panel `drawerType`, and the overlay host above it for dialogs and the
  * toast. Replacing the stack is recorded instead of done (there is no navigator).
  */
-export function renderDrawerHost(drawerType: string, language: 'en' | 'ko' = 'en'): DrawerHost {
+export function renderDrawerHost(
+  drawerType: DrawerPanel | null,
+  language: 'en' | 'ko' = 'en',
+): DrawerHost {
   const context = phoneContext(language);
   Constants.navigatorKey.attachContext(context);
   const scaffoldKey = new ScaffoldKey();
@@ -83,7 +87,7 @@ export function renderDrawerHost(drawerType: string, language: 'en' | 'ko' = 'en
       });
       await slideOut();
     },
-    redraw(next?: string) {
+    redraw(next?: DrawerPanel | null) {
       if (next !== undefined) mode = next;
       view.rerender(element());
     },

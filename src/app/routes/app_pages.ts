@@ -42,7 +42,7 @@ export const AppPages = {
     {
       name: '/custom-drawer',
       view: CustomDrawerView,
-      page: () => createElement(CustomDrawerView, { drawerType: 'test' }),
+      page: () => createElement(CustomDrawerView, { drawerType: null }),
       binding: new CustomDrawerBinding(),
     },
     page('/loading-page', LoadingPageView, new LoadingPageBinding()),

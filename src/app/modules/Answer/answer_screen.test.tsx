@@ -194,7 +194,7 @@ describe('answer screen', () => {
     });
     expect(clipboard.text()).toBe('Copy me 😀');
     const controller = Get.find(AnswerController);
-    expect(controller.drawerType).toBe('my_page');
+    expect(controller.drawerType).toBe('myPage');
     expect(controller.scaffoldKey.isDrawerOpen).toBe(true);
     // Closing the menu leaves the answer as it was.
     pressHardwareBack();
@@ -214,7 +214,7 @@ describe('answer screen', () => {
       expect(currentRouteName()).toBe('/url-web');
     });
     expect(Constants.navigatorKey.arguments).toBe(address());
-    expect(controller.drawerType).toBe(address());
+    expect(controller.drawerType).toBe('myPage');
     expect(controller.scaffoldKey.isDrawerOpen).toBe(false);
     pressHardwareBack();
     await waitFor(() => {

@@ -1,6 +1,7 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { CustomDrawerController } from '@/app/modules/CustomDrawer/controllers/custom_drawer_controller';
+import type { DrawerPanel } from '@/app/modules/CustomDrawer/views/drawer_panel';
 import { UrlWebBinding } from '@/app/modules/UrlWeb/bindings/url_web_binding';
 import { UrlWebView } from '@/app/modules/UrlWeb/views/url_web_view';
 import { Constants } from '@/common/constants';
@@ -33,8 +34,8 @@ export class AnswerController extends Controller {
   /** The answer cut into pieces for the list that draws it. */
   answerPieces: readonly string[] = [];
   isAnswered = false;
-  /** The side menu's entry mode: "menu", "my_page" or a translator's address. */
-  drawerType = '';
+  /** The side menu's panel: none until the menu, Copy or a translator asked for one. */
+  drawerType: DrawerPanel | null = null;
   uid: string | null = null;
   private readonly store = new GetStorageData();
   private closed = false;
@@ -103,7 +104,7 @@ export class AnswerController extends Controller {
   async copy(): Promise<void> {
     await setClipboardText(this.answer ?? '');
     if (this.closed) return;
-    this.drawerType = 'my_page';
+    this.drawerType = 'myPage';
     this.scaffoldKey.openDrawer();
     this.update();
   }
@@ -120,7 +121,7 @@ export class AnswerController extends Controller {
 
   private openTranslator(address: string): void {
     this.freshDrawer();
-    this.drawerType = address;
+    this.drawerType = 'myPage';
     this.update();
     void Constants.navigatorKey.to(UrlWebView, new UrlWebBinding(), address).then(() => {
       if (!this.closed) this.scaffoldKey.openDrawer();

@@ -73,28 +73,23 @@ describe('the side menu', () => {
     return bed.server().requests.filter((request) => request.path === path);
   }
 
-  describe('which panel a mode shows', () => {
+  describe('which panel the host asks for', () => {
     test.each([
       ['menu', 'menu-panel'],
-      ['login', 'sign-up-panel'],
-      ['my_page', 'my-page-panel'],
-      [Settings.googleTranslateUrl, 'my-page-panel'],
-      [Settings.papagoUrl, 'my-page-panel'],
-    ])('"%s" shows %s in a card', async (drawerType, panelId) => {
+      ['signUp', 'sign-up-panel'],
+      ['myPage', 'my-page-panel'],
+    ] as const)('%s shows %s in a card', async (drawerType, panelId) => {
       const host = renderDrawerHost(drawerType);
       await host.open();
       expect(panel().getByTestId('custom-drawer-card')).toBeTruthy();
       expect(panel().getByTestId(panelId)).toBeTruthy();
     });
 
-    test.each(['', 'test', 'Menu', 'my_page ', `${Settings.papagoUrl}#`])(
-      '"%s" leaves the drawer empty',
-      async (drawerType) => {
-        const host = renderDrawerHost(drawerType);
-        await host.open();
-        expect(panel().queryByTestId('custom-drawer-card')).toBeNull();
-      },
-    );
+    test('none leaves the drawer empty', async () => {
+      const host = renderDrawerHost(null);
+      await host.open();
+      expect(panel().queryByTestId('custom-drawer-card')).toBeNull();
+    });
   });
 
   describe('the menu', () => {
@@ -118,7 +113,7 @@ describe('the side menu', () => {
     });
 
     test('refreshes the user quietly and stores the new code, while showing the one it started with', async () => {
-      const host = renderDrawerHost('my_page');
+      const host = renderDrawerHost('myPage');
       await host.open();
       await waitFor(() => {
         expect(store.readString('referralCode')).toBe('FRESH2');
@@ -337,7 +332,7 @@ describe('the side menu', () => {
         ? 'Android: invite, then COPY puts the invitation on the clipboard and shows the toast'
         : 'iOS: no invite control, only the icon and Close',
       async () => {
-        const host = renderDrawerHost('my_page');
+        const host = renderDrawerHost('myPage');
         await host.open();
         expect(panel().queryByTestId('referral-view')).toBeNull();
         if (!android) {
@@ -368,7 +363,7 @@ describe('the side menu', () => {
     test('the referral view shows the Korean texts in a Korean context', async () => {
       if (!android) return;
       await store.saveString('referralCode', null);
-      const host = renderDrawerHost('my_page', 'ko');
+      const host = renderDrawerHost('myPage', 'ko');
       await host.open();
       fireEvent.press(panel().getByRole('button', { name: '친구 초대' }));
       expect(panel().getByText('나의 추천인 코드')).toBeTruthy();

@@ -9,20 +9,20 @@ import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { CustomDrawerController } from '../controllers/custom_drawer_controller';
 
-import { drawerPanelFor } from './drawer_panel';
+import type { DrawerPanel } from './drawer_panel';
 import { MenuPanel } from './menu_panel';
 import { MyPagePanel } from './my_page_panel';
 import { SignUpPanel } from './sign_up_panel';
 
 export interface CustomDrawerViewProps {
-  /** Which panel the side menu shows: "menu", "login", "my_page" or a translator's address. */
-  readonly drawerType: string;
+  /** Which panel the side menu shows; null: none (the drawer stays empty). */
+  readonly drawerType: DrawerPanel | null;
 }
 
-/** A mode the menu itself chose, for as long as the host has not drawn the view again. */
+/** A panel the menu itself chose, for as long as the host has not drawn the view again. */
 interface ModeOverride {
   readonly props: CustomDrawerViewProps;
-  readonly drawerType: string;
+  readonly drawerType: DrawerPanel;
 }
 
 /**
@@ -41,12 +41,11 @@ export function CustomDrawerView(props: CustomDrawerViewProps) {
   const scaler = ResponsiveScaler.of(context);
 
   // Each drawing by the host brings a new props object, which ends the override.
-  const drawerType = override?.props === props ? override.drawerType : props.drawerType;
-  const panel = drawerPanelFor(drawerType);
+  const panel = override?.props === props ? override.drawerType : props.drawerType;
   if (panel === null) return null;
 
   const showMyPage = (): void => {
-    setOverride({ props, drawerType: 'my_page' });
+    setOverride({ props, drawerType: 'myPage' });
   };
   return (
     <View

@@ -67,7 +67,7 @@ describe('the sign-up panel', () => {
   }
 
   async function openPanel(language: 'en' | 'ko' = 'en'): Promise<DrawerHost> {
-    const host = renderDrawerHost('login', language);
+    const host = renderDrawerHost('signUp', language);
     await host.open();
     return host;
   }
@@ -343,7 +343,7 @@ describe('the sign-up panel', () => {
     });
 
     test('the Korean success title', async () => {
-      const host = renderDrawerHost('login', 'ko');
+      const host = renderDrawerHost('signUp', 'ko');
       await host.open();
       await startSignUp();
       await topDialog();

@@ -36,7 +36,7 @@ const SIGN_UP_REFUSALS: Refusals = {
 export type ResetStep = 'forgot' | 'verification' | 'reset';
 
 /** The side-menu panel these screens open: the privacy policy and the terms of service. */
-const DRAWER_TYPE = 'login';
+const DRAWER_TYPE = 'signUp';
 const CODE_LENGTH = 5;
 
 const utils = new Utils();

@@ -25,7 +25,7 @@ export class QuestionController extends Controller {
   readonly questionText = new TextEditingController();
   /** True while the box is not empty; the search button is red then, else grey. */
   isSearchEnabled = false;
-  /** The side menu's entry mode on this screen. */
+  /** The side menu's panel on this screen. */
   readonly drawerType = 'menu';
   uid: string | null = null;
   private readonly store = new GetStorageData();

@@ -49,7 +49,7 @@ export class SplashController extends Controller {
   });
   readonly scaffoldKey = new ScaffoldKey();
   /** The side menu's panel for an account the server does not know: the sign-up panel. */
-  readonly drawerType = 'login';
+  readonly drawerType = 'signUp';
   private readonly naverSignIn = new NaverSignInService();
   private readonly store = new GetStorageData();
   private proof: SocialProof = {};
