@@ -1,41 +1,34 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
-import { CookieJar } from './cookie_jar';
+import { HttpFailure } from './http_failure';
+import type { HttpResponse } from './http_types';
 import type { HttpInterceptor } from './interceptors';
-import { addressOf } from './xhr_adapter';
+import { addressOf } from './request_params';
 
-function setCookieOf(response: AxiosResponse): string | string[] | undefined {
-  const value: unknown = response.headers['set-cookie'];
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.filter((entry) => typeof entry === 'string');
-  return undefined;
+function take(response: HttpResponse): void {
+  const { config } = response;
+  config.client.cookies.store(addressOf(config), response.headers['set-cookie']);
 }
 
 /**
- * The first stage of a client: the cookies that its replies set, sent again by its
- * later requests and by no other client. Browsers neither show Set-Cookie to the
- * app nor let it send Cookie, so there the stage does nothing (and requests carry
- * no credentials at all).
+ * The first stage: the cookies that a client's replies set, sent again by the same
+ * client's later requests and by no other client (each client has its own jar).
+ * Browsers neither show Set-Cookie to the app nor let it send Cookie, so there the
+ * stage does nothing (and requests carry no credentials at all).
  */
-export function cookieManager(jar: CookieJar = new CookieJar()): HttpInterceptor {
-  const active = Platform.OS !== 'web';
-  const take = (response: AxiosResponse): void => {
-    jar.store(addressOf(response.config), setCookieOf(response));
-  };
-  return {
-    onRequest(config) {
-      if (!active) return config;
-      const cookie = jar.cookieHeader(addressOf(config));
-      if (cookie !== undefined) config.headers.set('Cookie', cookie);
-      return config;
-    },
-    onResponse(response) {
-      if (active) take(response);
-      return response;
-    },
-    onError(failure) {
-      if (active && isAxiosError(failure) && failure.response !== undefined) take(failure.response);
-    },
-  };
-}
+export const cookieManager: HttpInterceptor = {
+  onRequest(request) {
+    if (Platform.OS === 'web') return request;
+    const cookie = request.client.cookies.cookieHeader(addressOf(request));
+    if (cookie !== undefined) request.headers.Cookie = cookie;
+    return request;
+  },
+  onResponse(response) {
+    if (Platform.OS !== 'web') take(response);
+    return response;
+  },
+  onError(failure) {
+    if (Platform.OS === 'web' || !(failure instanceof HttpFailure)) return;
+    if (failure.response !== undefined) take(failure.response);
+  },
+};

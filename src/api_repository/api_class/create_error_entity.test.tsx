@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 
 import { snackBarQueue } from '@/platform/snack_bar_queue';
 
@@ -14,9 +13,12 @@ import {
 import { raw, refusedUrl, type Handler } from '@test/http/loopback_server';
 import { allTransports } from '@test/http/transports';
 
+import { CookieJar } from './cookie_jar';
 import { createErrorEntity } from './create_error_entity';
 import { ErrorEntity } from './error_entity';
 import type { HttpClientConfig } from './http_config';
+import { HttpFailure } from './http_failure';
+import type { HttpRequest } from './http_types';
 import { HttpUtil } from './http_util';
 
 const SHORT = { connectTimeout: 300, receiveTimeout: 300 };
@@ -79,8 +81,8 @@ describe.each(allTransports)('failed calls over the $name transport', (transport
     bed.server().handle(raw(status, 'text/plain', 'the server speaks'));
     useLanguage(language);
     const error = await failure();
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).response?.status).toBe(status);
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).response?.status).toBe(status);
     expect(await shownSnackBar()).toBe(text);
     expect(bed.consoleLines()).toContain(`error.code -> ${status}, error.message -> ${text}`);
   });
@@ -91,7 +93,11 @@ describe.each(allTransports)('failed calls over the $name transport', (transport
       bed.server().handle(raw(418, 'text/plain; charset=utf-8', "I'm a teapot"));
       useLanguage(language);
       const error = await failure();
-      expect((error as AxiosError).response?.status).toBe(418);
+      expect(error).toMatchObject({
+        code: 'ERR_BAD_REQUEST',
+        config: { method: 'POST', path: 'login', params: { email: 'a@b.co' } },
+        response: { status: 418, data: "I'm a teapot" },
+      });
       expect(await shownSnackBar()).toBe("I'm a teapot");
     },
   );
@@ -111,7 +117,7 @@ describe.each(allTransports)('failed calls over the $name transport', (transport
       bed.server().handle(handler);
       useLanguage('en');
       const error = await failure();
-      expect((error as AxiosError).response?.status).toBe(status);
+      expect((error as HttpFailure).response?.status).toBe(status);
       expect(await shownSnackBar()).toBe('Oops something went wrong');
       expect(bed.consoleLines()).toContain(
         `error.code -> ${status}, error.message -> Oops something went wrong`,
@@ -131,7 +137,7 @@ describe.each(allTransports)('failed calls over the $name transport', (transport
   ] as const)('a refused connection is -5 in %s', async (language, text) => {
     useLanguage(language);
     const error = await failure({ ...SHORT, baseUrl: await refusedUrl() });
-    expect((error as AxiosError).code).toBe('ERR_NETWORK');
+    expect((error as HttpFailure).code).toBe('ERR_NETWORK');
     expect(await shownSnackBar()).toBe(text);
     expect(bed.consoleLines()).toContain(`error.code -> -5, error.message -> ${text}`);
   });
@@ -176,9 +182,25 @@ describe.each(allTransports)('failed calls over the $name transport', (transport
 });
 
 describe('createErrorEntity without a reply', () => {
+  /** A request that never left: what a failure of the transport carries. */
+  const request: HttpRequest = {
+    client: {
+      token: '',
+      isLoading: false,
+      cookies: new CookieJar(),
+      baseUrl: 'http://127.0.0.1/',
+      timeouts: { connect: 1, receive: 1, platformIdle: 0 },
+    },
+    method: 'POST',
+    baseUrl: 'http://127.0.0.1/',
+    path: 'login',
+    params: {},
+    headers: {},
+  };
+
   test.each([
-    ['a network error', new AxiosError('Network Error', 'ERR_NETWORK'), -5],
-    ['an aborted connection', new AxiosError('Request aborted', 'ECONNABORTED'), -5],
+    ['a network error', new HttpFailure('Network Error', 'ERR_NETWORK', request), -5],
+    ['an aborted connection', new HttpFailure('Request aborted', 'ECONNABORTED', request), -5],
     [
       "Node's refused connection",
       Object.assign(new Error('refused'), { code: 'ECONNREFUSED' }),

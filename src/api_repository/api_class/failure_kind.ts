@@ -1,8 +1,5 @@
-import { isAxiosError } from 'axios';
-
-/** Codes of the transport's own time-outs (see `xhr_adapter`). */
-export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
-export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
+import { isAcceptedStatus } from './accepted_status';
+import { FailureCode, HttpFailure } from './http_failure';
 
 /**
  * Failures of the socket layer: no network, an unresolvable host, a refused, reset or
@@ -10,8 +7,8 @@ export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
  * (ERR_NETWORK) or an abort (ECONNABORTED); the other codes are Node's.
  */
 const SOCKET_CODES: ReadonlySet<string> = new Set([
-  'ERR_NETWORK',
-  'ECONNABORTED',
+  FailureCode.network,
+  FailureCode.aborted,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -40,18 +37,16 @@ function describe(failure: unknown): string {
   return String(failure);
 }
 
-function isAccepted(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 /** Sorts a failed call into the kinds the user is told about. */
 export function classifyFailure(failure: unknown): FailureKind {
   const code = codeOf(failure);
   // Node reports a connection that could not be made in time as ETIMEDOUT.
-  if (code === CONNECT_TIMEOUT_CODE || code === 'ETIMEDOUT') return { kind: 'connectTimeout' };
-  if (code === RECEIVE_TIMEOUT_CODE) return { kind: 'receiveTimeout' };
-  const response = isAxiosError(failure) ? failure.response : undefined;
-  if (response !== undefined && !isAccepted(response.status)) {
+  if (code === FailureCode.connectTimeout || code === 'ETIMEDOUT') {
+    return { kind: 'connectTimeout' };
+  }
+  if (code === FailureCode.receiveTimeout) return { kind: 'receiveTimeout' };
+  const response = failure instanceof HttpFailure ? failure.response : undefined;
+  if (response !== undefined && !isAcceptedStatus(response.status)) {
     return { kind: 'status', status: response.status, body: response.data };
   }
   if (code !== undefined && SOCKET_CODES.has(code)) return { kind: 'socket' };

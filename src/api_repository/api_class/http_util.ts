@@ -1,26 +1,71 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { GetStorageData } from '@/common/get_storage_data';
-import { Utils } from '@/common/utils';
-import { personalDataLogged, printError } from '@/core/console_log';
 
-import { Loading } from '../loading';
-
+import { isAcceptedStatus } from './accepted_status';
+import { appCallbacks, reportFailure } from './app_callbacks';
+import { CookieJar } from './cookie_jar';
 import { cookieManager } from './cookie_manager';
 import { createErrorEntity } from './create_error_entity';
 import type { ErrorEntity } from './error_entity';
-import { isOwnErrorText } from './error_texts';
 import { httpClientConfig, type HttpClientConfig } from './http_config';
-import { installInterceptors, type HttpInterceptor } from './interceptors';
+import { FailureCode, HttpFailure } from './http_failure';
+import type { HttpClientState, HttpMethod, HttpRequest, HttpResponse } from './http_types';
+import { throughStages, type HttpInterceptor } from './interceptors';
 import { consoleLog } from './log_interceptor';
 import { decodeReply } from './reply_decoding';
 import type { ApiParams } from './request_params';
-import { xhrAdapter } from './xhr_adapter';
+import { sendOverXhr } from './xhr_adapter';
 
-export const CONTENT_TYPE = 'application/json; charset=utf-8';
+const CONTENT_TYPE = 'application/json; charset=utf-8';
+/** What the app takes in reply. */
+const ACCEPT = 'application/json, text/plain, */*';
 
-function isAccepted(status: number): boolean {
-  return status >= 200 && status <= 299;
+/** Every call passes these, in this order, made once for all clients. */
+const STAGES: readonly HttpInterceptor[] = [cookieManager, consoleLog, appCallbacks];
+
+/**
+ * Sends `request` and takes its reply: decoded when it declares JSON, else text. A
+ * status outside 200 to 299 fails with the reply; a successful reply that declares
+ * JSON but is not fails as it is (`ReplyFormatError`).
+ */
+async function transfer(request: HttpRequest): Promise<HttpResponse> {
+  const reply = await sendOverXhr(request);
+  const response: HttpResponse = {
+    status: reply.status,
+    statusText: reply.statusText,
+    headers: reply.headers,
+    data: decodeReply(reply.text, reply.headers, reply.status),
+    config: request,
+  };
+  if (isAcceptedStatus(response.status)) return response;
+  const code = response.status >= 400 && response.status < 500;
+  throw new HttpFailure(
+    `Request failed with status code ${response.status}`,
+    code ? FailureCode.badRequest : FailureCode.badResponse,
+    request,
+    response,
+  );
+}
+
+/** One call of `client`: through the stages, the transport and back. */
+function sendRequest(
+  client: HttpClientState,
+  method: HttpMethod,
+  path: string,
+  params: ApiParams,
+): Promise<HttpResponse> {
+  const request: HttpRequest = {
+    client,
+    method,
+    baseUrl: client.baseUrl,
+    path,
+    params,
+    headers: {
+      Accept: ACCEPT,
+      'Content-Type': CONTENT_TYPE,
+      Authorization: `Bearer ${client.token}`,
+    },
+  };
+  return throughStages(STAGES, request, transfer);
 }
 
 /**
@@ -30,41 +75,31 @@ function isAccepted(status: number): boolean {
  * unchanged.
  */
 export class HttpUtil {
-  private readonly axios: AxiosInstance;
-  private readonly utils = new Utils();
+  private readonly state: HttpClientState;
 
-  constructor(
-    private readonly isLoading: boolean,
-    options: Partial<HttpClientConfig> = {},
-  ) {
+  constructor(isLoading: boolean, options: Partial<HttpClientConfig> = {}) {
     const config = { ...httpClientConfig(), ...options };
-    const token = new GetStorageData().readString('token');
-    this.axios = create({
-      baseURL: config.baseUrl,
-      adapter: xhrAdapter({
+    this.state = {
+      token: new GetStorageData().readString('token'),
+      isLoading,
+      cookies: new CookieJar(),
+      baseUrl: config.baseUrl,
+      timeouts: {
         connect: config.connectTimeout,
         receive: config.receiveTimeout,
         platformIdle: config.platformIdleTimeout,
-      }),
-      headers: { 'Content-Type': CONTENT_TYPE, Authorization: `Bearer ${token}` },
-      responseType: 'text',
-      transformResponse: [decodeReply],
-      validateStatus: isAccepted,
-      withCredentials: false,
-    });
-    installInterceptors(this.axios, [cookieManager(), consoleLog(token), this.appCallbacks()]);
+      },
+    };
   }
 
   /** POSTs to `path` with `params` as the query string and no body; the decoded reply. */
   async post(path: string, params: ApiParams): Promise<unknown> {
-    const response = await this.axios.post<unknown>(path, undefined, { params });
-    return response.data;
+    return (await sendRequest(this.state, 'POST', path, params)).data;
   }
 
   /** GETs `path` with `params` as the query string; the decoded reply. */
   async get(path: string, params: ApiParams): Promise<unknown> {
-    const response = await this.axios.get<unknown>(path, { params });
-    return response.data;
+    return (await sendRequest(this.state, 'GET', path, params)).data;
   }
 
   /** What the user is told about `failure`. */
@@ -74,31 +109,6 @@ export class HttpUtil {
 
   /** Writes the failure to the console and shows its message, if it has one. */
   onError(entity: ErrorEntity): void {
-    // A reply's own text may carry anything; a release build logs only its length.
-    const message =
-      personalDataLogged() || isOwnErrorText(entity.message)
-        ? entity.message
-        : `(${entity.message.length} characters)`;
-    printError(`error.code -> ${entity.code}, error.message -> ${message}`);
-    if (entity.message !== '') this.utils.showSnackBar(entity.message);
-  }
-
-  /** The last stage: the overlay, and the message of a failure. */
-  private appCallbacks(): HttpInterceptor {
-    return {
-      onRequest: (config) => {
-        if (this.isLoading) Loading.show();
-        return config;
-      },
-      onResponse: (response) => {
-        if (this.isLoading) Loading.dismiss();
-        return response;
-      },
-      onError: (failure) => {
-        if (this.isLoading) Loading.dismiss();
-        const entity = this.createErrorEntity(failure);
-        this.onError(entity);
-      },
-    };
+    reportFailure(entity);
   }
 }

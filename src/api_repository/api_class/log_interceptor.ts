@@ -1,9 +1,9 @@
-import { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
-
 import { printAction, printError } from '@/core/console_log';
 
+import { HttpFailure } from './http_failure';
+import type { HttpClientState, HttpRequest, HttpResponse } from './http_types';
 import type { HttpInterceptor } from './interceptors';
-import { isApiParams, requestAddress } from './request_params';
+import { requestAddress } from './request_params';
 import { maskedReplyText, maskHeaders, maskParams, Redactor } from './secret_mask';
 
 /** Longer bodies are cut in the console. */
@@ -14,23 +14,12 @@ function clip(text: string): string {
   return `${text.slice(0, MAX_LOGGED_BODY)}… (${text.length - MAX_LOGGED_BODY} more characters)`;
 }
 
-function maskedAddress(config: InternalAxiosRequestConfig): string {
-  const params: unknown = config.params;
-  return requestAddress(
-    config.baseURL ?? '',
-    config.url ?? '',
-    maskParams(isApiParams(params) ? params : {}),
-  );
+function maskedAddress(request: HttpRequest): string {
+  return requestAddress(request.baseUrl, request.path, maskParams(request.params));
 }
 
-function headersText(headers: unknown): string {
-  const plain =
-    headers instanceof AxiosHeaders
-      ? headers.toJSON()
-      : typeof headers === 'object' && headers !== null
-        ? (headers as Record<string, unknown>)
-        : {};
-  return JSON.stringify(maskHeaders(plain));
+function headersText(headers: Readonly<Record<string, unknown>>): string {
+  return JSON.stringify(maskHeaders(headers));
 }
 
 /**
@@ -53,8 +42,8 @@ function bodyText(body: unknown, redactor: Redactor): string {
 }
 
 /** The address without its query: the endpoint alone. */
-function plainAddress(config: InternalAxiosRequestConfig): string {
-  return requestAddress(config.baseURL ?? '', config.url ?? '', {});
+function plainAddress(request: HttpRequest): string {
+  return requestAddress(request.baseUrl, request.path, {});
 }
 
 function bodyLength(body: unknown): number {
@@ -67,86 +56,103 @@ function bodyLength(body: unknown): number {
  * of its reply, and the kind of a failure. No field, header or body: they carry
  * questions, answers, addresses and ids.
  */
-function releaseLog(): HttpInterceptor {
-  const method = (config: InternalAxiosRequestConfig): string =>
-    (config.method ?? 'get').toUpperCase();
-  return {
-    onRequest(config) {
-      printAction(`--> ${method(config)} ${plainAddress(config)}`);
-      return config;
-    },
-    onResponse(response) {
-      printAction(
-        `<-- ${response.status} ${method(response.config)} ${plainAddress(response.config)} (${bodyLength(response.data)} characters)`,
-      );
-      return response;
-    },
-    onError(failure) {
-      if (!isAxiosError(failure) || failure.config === undefined) {
-        printError(`<-- failed: ${failure instanceof Error ? failure.name : 'unknown'}`);
-        return;
-      }
-      const { config, response } = failure;
-      printError(`<-- failed ${method(config)} ${plainAddress(config)}: ${failure.code ?? ''}`);
-      if (response === undefined) return;
-      printError(`    status: ${response.status} (${bodyLength(response.data)} characters)`);
-    },
-  };
+const releaseLog = {
+  onRequest(request: HttpRequest): void {
+    printAction(`--> ${request.method} ${plainAddress(request)}`);
+  },
+  onResponse({ status, config, data }: HttpResponse): void {
+    printAction(
+      `<-- ${status} ${config.method} ${plainAddress(config)} (${bodyLength(data)} characters)`,
+    );
+  },
+  onError(failure: unknown, request: HttpRequest): void {
+    if (!(failure instanceof HttpFailure)) {
+      printError(`<-- failed: ${failure instanceof Error ? failure.name : 'unknown'}`);
+      return;
+    }
+    const { response } = failure;
+    printError(`<-- failed ${request.method} ${plainAddress(request)}: ${failure.code}`);
+    if (response === undefined) return;
+    printError(`    status: ${response.status} (${bodyLength(response.data)} characters)`);
+  },
+};
+
+/**
+ * What a client's calls have shown the development log to hide: the client's token,
+ * the secret fields it sent and the tokens its replies carried.
+ */
+const knownSecrets = new WeakMap<HttpClientState, Redactor>();
+
+function redactorOf(client: HttpClientState): Redactor {
+  let redactor = knownSecrets.get(client);
+  if (redactor === undefined) {
+    redactor = new Redactor();
+    redactor.add(client.token);
+    knownSecrets.set(client, redactor);
+  }
+  return redactor;
 }
 
 /**
- * The second stage of a client: the request (method, address with its query,
- * headers), the reply (headers, body) and every failure, written to the console
- * without a secret. `token` is the access token that the client sends. A release
- * build writes only what `releaseLog` does.
+ * A development build's console: the request (method, address with its query,
+ * headers), the reply (headers, body) and every failure, without a secret.
  */
-export function consoleLog(token: string): HttpInterceptor {
-  // `__DEV__` itself rather than `personalDataLogged()`: a release bundle has it as a
-  // constant, so the minifier drops everything below, with the helpers it alone uses.
-  if (!__DEV__) return releaseLog();
-  const redactor = new Redactor();
-  redactor.add(token);
-  // Every line passes the redactor; bodies pass it before they are cut, so that
-  // no part of a secret is left at the cut.
-  const print = (write: (text: string) => void, text: string): void => {
-    write(redactor.redact(text));
-  };
-  const method = (config: InternalAxiosRequestConfig): string =>
-    (config.method ?? 'get').toUpperCase();
+const developmentLog = {
+  onRequest(request: HttpRequest): void {
+    const redactor = redactorOf(request.client);
+    redactor.addParams(request.params);
+    // Every line passes the redactor; bodies pass it before they are cut, so that
+    // no part of a secret is left at the cut.
+    printAction(redactor.redact(`--> ${request.method} ${maskedAddress(request)}`));
+    printAction(redactor.redact(`    headers: ${headersText(request.headers)}`));
+  },
+  onResponse({ status, config, data, headers }: HttpResponse): void {
+    const redactor = redactorOf(config.client);
+    const text = clip(bodyText(data, redactor));
+    printAction(redactor.redact(`<-- ${status} ${config.method} ${maskedAddress(config)}`));
+    printAction(redactor.redact(`    headers: ${headersText(headers)}`));
+    printAction(redactor.redact(`    body: ${text}`));
+  },
+  onError(failure: unknown, request: HttpRequest): void {
+    const redactor = redactorOf(request.client);
+    const print = (text: string): void => {
+      printError(redactor.redact(text));
+    };
+    if (!(failure instanceof HttpFailure)) {
+      print(`<-- failed: ${failure instanceof Error ? failure.message : 'unknown'}`);
+      return;
+    }
+    const { response } = failure;
+    print(
+      `<-- failed ${request.method} ${maskedAddress(request)}: ${failure.code} ${failure.message}`,
+    );
+    if (response === undefined) return;
+    const text = clip(bodyText(response.data, redactor));
+    print(`    status: ${response.status}`);
+    print(`    headers: ${headersText(response.headers)}`);
+    print(`    body: ${text}`);
+  },
+};
 
-  return {
-    onRequest(config) {
-      const params: unknown = config.params;
-      if (isApiParams(params)) redactor.addParams(params);
-      print(printAction, `--> ${method(config)} ${maskedAddress(config)}`);
-      print(printAction, `    headers: ${headersText(config.headers)}`);
-      return config;
-    },
-    onResponse(response) {
-      const body = clip(bodyText(response.data, redactor));
-      print(
-        printAction,
-        `<-- ${response.status} ${method(response.config)} ${maskedAddress(response.config)}`,
-      );
-      print(printAction, `    headers: ${headersText(response.headers)}`);
-      print(printAction, `    body: ${body}`);
-      return response;
-    },
-    onError(failure) {
-      if (!isAxiosError(failure) || failure.config === undefined) {
-        print(printError, `<-- failed: ${failure instanceof Error ? failure.message : 'unknown'}`);
-        return;
-      }
-      const { config, response } = failure;
-      print(
-        printError,
-        `<-- failed ${method(config)} ${maskedAddress(config)}: ${failure.code ?? ''} ${failure.message}`,
-      );
-      if (response === undefined) return;
-      const body = clip(bodyText(response.data, redactor));
-      print(printError, `    status: ${response.status}`);
-      print(printError, `    headers: ${headersText(response.headers)}`);
-      print(printError, `    body: ${body}`);
-    },
-  };
-}
+/**
+ * The second stage: the console log. A development build writes each request, reply
+ * and failure with every secret masked; a release build only what `releaseLog` does.
+ */
+export const consoleLog: HttpInterceptor = {
+  // `__DEV__` itself rather than `personalDataLogged()`: a release bundle has it as a
+  // constant, so the minifier drops the development log, with the helpers it alone uses.
+  onRequest(request) {
+    if (__DEV__) developmentLog.onRequest(request);
+    else releaseLog.onRequest(request);
+    return request;
+  },
+  onResponse(response) {
+    if (__DEV__) developmentLog.onResponse(response);
+    else releaseLog.onResponse(response);
+    return response;
+  },
+  onError(failure, request) {
+    if (__DEV__) developmentLog.onError(failure, request);
+    else releaseLog.onError(failure, request);
+  },
+};

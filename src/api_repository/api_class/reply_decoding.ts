@@ -1,4 +1,5 @@
-import type { AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
+import { isAcceptedStatus } from './accepted_status';
+import type { ReplyHeaders } from './http_types';
 
 /** A successful reply that declares JSON but is not. */
 export class ReplyFormatError extends Error {
@@ -8,15 +9,11 @@ export class ReplyFormatError extends Error {
   }
 }
 
-function declaresJson(headers: AxiosResponseHeaders | RawAxiosResponseHeaders): boolean {
+function declaresJson(headers: ReplyHeaders): boolean {
   const contentType: unknown = headers['content-type'];
   if (typeof contentType !== 'string') return false;
   const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
   return mediaType === 'application/json' || mediaType.endsWith('+json');
-}
-
-function isAccepted(status: number | undefined): boolean {
-  return status !== undefined && status >= 200 && status <= 299;
 }
 
 /**
@@ -24,16 +21,12 @@ function isAccepted(status: number | undefined): boolean {
  * A successful reply declared as JSON that cannot be decoded fails the call; a
  * failed one keeps its text, so that its message can still be shown.
  */
-export function decodeReply(
-  data: unknown,
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
-  status?: number,
-): unknown {
-  if (typeof data !== 'string' || data.trim() === '' || !declaresJson(headers)) return data;
+export function decodeReply(data: string, headers: ReplyHeaders, status: number): unknown {
+  if (data.trim() === '' || !declaresJson(headers)) return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {
-    if (isAccepted(status)) throw new ReplyFormatError();
+    if (isAcceptedStatus(status)) throw new ReplyFormatError();
     return data;
   }
 }

@@ -22,14 +22,6 @@ export function encodeQuery(params: ApiParams): string {
     .join('&');
 }
 
-/** Whether `value` is a map of request fields (as carried through the HTTP library). */
-export function isApiParams(value: unknown): value is ApiParams {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  return Object.values(value).every(
-    (entry) => typeof entry === 'string' || typeof entry === 'number' || typeof entry === 'boolean',
-  );
-}
-
 /** `path` resolved against `baseUrl`, with `params` as its query string. */
 export function requestAddress(baseUrl: string, path: string, params: ApiParams): string {
   const absolute = /^[a-z][a-z\d+.-]*:\/\//i.test(path);
@@ -37,4 +29,13 @@ export function requestAddress(baseUrl: string, path: string, params: ApiParams)
   const query = encodeQuery(params);
   if (query === '') return address;
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** Where a request goes: its path resolved against its base URL, its fields as the query. */
+export function addressOf(request: {
+  readonly baseUrl: string;
+  readonly path: string;
+  readonly params: ApiParams;
+}): string {
+  return requestAddress(request.baseUrl, request.path, request.params);
 }

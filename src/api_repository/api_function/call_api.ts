@@ -3,7 +3,8 @@ import { personalDataLogged, printAction, printError } from '@/core/console_log'
 import type { ApiParams } from '../api_class/request_params';
 import { Status } from '../status';
 
-import { APIFunction, type ApiCallOptions } from './api_function';
+import { APIFunction } from './api_function';
+import type { ApiCallOptions } from './api_request';
 import {
   EndpointTable,
   endpointOf,

@@ -7,6 +7,7 @@ import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
 import { EmailVerificationModel } from '@/app/modules/LoginIos/controllers/email_verification_model';
 import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
 
+import type { HttpMethod } from '../api_class/http_types';
 import type { ReplyRecord, ReplyRecordType } from '../decode';
 
 /** The type of a request field: sent as text or as "true" / "false"; `?` when it may be left out. */
@@ -37,9 +38,6 @@ interface EndpointEntry {
    */
   readonly reLogInOnExpiry?: true;
 }
-
-/** The HTTP method of a call, as its key spells it. */
-export type HttpMethod = 'POST' | 'GET';
 
 /**
  * Every call the app makes to the server, keyed by its method and its path as they go

@@ -1,20 +1,16 @@
-import { HttpUtil } from '../api_class/http_util';
 import type { ApiParams } from '../api_class/request_params';
 
-import type { ApiCallOptions } from './api_function';
+import { apiRequest, type ApiCallOptions } from './api_request';
 import type { Endpoint } from './endpoint_table';
 
-/**
- * GET calls. Screens go through `callApi`, which picks the wrapper by the endpoint's
- * method. A new client per call, so the token stored at that moment is sent.
- */
+/** GET calls. Screens go through `callApi`, which picks the wrapper by the endpoint's method. */
 export class GetAPIFunction {
   /** GETs `endpoint` with `params`; the decoded reply, unchecked. */
   static apiCall(
     endpoint: Endpoint,
     params: ApiParams,
-    { isLoading = true }: ApiCallOptions = {},
+    options: ApiCallOptions = {},
   ): Promise<unknown> {
-    return new HttpUtil(isLoading).get(endpoint, params);
+    return apiRequest('GET', endpoint, params, options);
   }
 }

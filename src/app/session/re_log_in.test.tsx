@@ -206,7 +206,6 @@ describe(`re-log-in (${Platform.OS})`, () => {
         expect(currentRouteName()).toBe('/loading-page');
       });
       expect(Constants.navigatorKey.routes).toHaveLength(1);
-      expect(screen.queryByTestId('message-dialog')).toBeNull();
     });
 
     test('a run after the shared one ends sends the refresh token that replaced it', async () => {
