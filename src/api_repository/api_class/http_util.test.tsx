@@ -294,6 +294,26 @@ describe('the console log', () => {
     }
   });
 
+  test('masks by field: a one-character password garbles nothing else', async () => {
+    const email = 'newbie1@example.com';
+    bed.server().handle((request, response) => {
+      response.writeHead(406, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ status: 406, msg: `no account ${email}`, token: 'x' }));
+    });
+    await rejection(() => new HttpUtil(false).post('login_password', { email, password: 'x' }));
+    bed.server().handle(raw(404, 'text/plain', `Route /login_password?email=${email}&password=x`));
+    await rejection(() => new HttpUtil(false).post('login_password', { email, password: 'x' }));
+    const log = bed.consoleLines().join('\n');
+    expect(log).toContain('?email=newbie1%40example.com&password=***');
+    expect(log).toContain('"Accept":"application/json, text/plain, */*"');
+    expect(log).toContain('"Content-Type":"application/json; charset=utf-8"');
+    expect(log).toContain(`"msg":"no account ${email}"`);
+    expect(log).toContain('"token":"***"');
+    // An address echoed in a text reply: its secret field is masked by name too.
+    expect(log).toContain(`Route /login_password?email=${email}&password=***`);
+    expect(log).not.toMatch(/e\*\*\*ample|te\*\*\*t/);
+  });
+
   test('cuts a long body short', async () => {
     bed.server().handle(raw(200, 'text/plain', 'x'.repeat(100000)));
     await resolution(() => new HttpUtil(false).get('faqs', {}));

@@ -78,8 +78,8 @@ const releaseLog = {
 };
 
 /**
- * What a client's calls have shown the development log to hide: the client's token,
- * the secret fields it sent and the tokens its replies carried.
+ * What a client's calls have shown the development log to look for in free text:
+ * the client's token, the secret fields it sent and the tokens its replies carried.
  */
 const knownSecrets = new WeakMap<HttpClientState, Redactor>();
 
@@ -95,42 +95,39 @@ function redactorOf(client: HttpClientState): Redactor {
 
 /**
  * A development build's console: the request (method, address with its query,
- * headers), the reply (headers, body) and every failure, without a secret.
+ * headers), the reply (headers, body) and every failure, without a secret. The
+ * address and the headers are masked by field and header name, whatever the values;
+ * bodies and failure messages, which have no names to go by, pass the client's
+ * `Redactor` too, before they are cut, so that no part of a secret is left at the cut.
  */
 const developmentLog = {
   onRequest(request: HttpRequest): void {
-    const redactor = redactorOf(request.client);
-    redactor.addParams(request.params);
-    // Every line passes the redactor; bodies pass it before they are cut, so that
-    // no part of a secret is left at the cut.
-    printAction(redactor.redact(`--> ${request.method} ${maskedAddress(request)}`));
-    printAction(redactor.redact(`    headers: ${headersText(request.headers)}`));
+    redactorOf(request.client).addParams(request.params);
+    printAction(`--> ${request.method} ${maskedAddress(request)}`);
+    printAction(`    headers: ${headersText(request.headers)}`);
   },
   onResponse({ status, config, data, headers }: HttpResponse): void {
-    const redactor = redactorOf(config.client);
-    const text = clip(bodyText(data, redactor));
-    printAction(redactor.redact(`<-- ${status} ${config.method} ${maskedAddress(config)}`));
-    printAction(redactor.redact(`    headers: ${headersText(headers)}`));
-    printAction(redactor.redact(`    body: ${text}`));
+    const body = clip(bodyText(data, redactorOf(config.client)));
+    printAction(`<-- ${status} ${config.method} ${maskedAddress(config)}`);
+    printAction(`    headers: ${headersText(headers)}`);
+    printAction(`    body: ${body}`);
   },
   onError(failure: unknown, request: HttpRequest): void {
     const redactor = redactorOf(request.client);
-    const print = (text: string): void => {
-      printError(redactor.redact(text));
-    };
+    const message = redactor.redact(failure instanceof Error ? failure.message : 'unknown');
     if (!(failure instanceof HttpFailure)) {
-      print(`<-- failed: ${failure instanceof Error ? failure.message : 'unknown'}`);
+      printError(`<-- failed: ${message}`);
       return;
     }
-    const { response } = failure;
-    print(
-      `<-- failed ${request.method} ${maskedAddress(request)}: ${failure.code} ${failure.message}`,
+    printError(
+      `<-- failed ${request.method} ${maskedAddress(request)}: ${failure.code} ${message}`,
     );
+    const { response } = failure;
     if (response === undefined) return;
-    const text = clip(bodyText(response.data, redactor));
-    print(`    status: ${response.status}`);
-    print(`    headers: ${headersText(response.headers)}`);
-    print(`    body: ${text}`);
+    const body = clip(bodyText(response.data, redactor));
+    printError(`    status: ${response.status}`);
+    printError(`    headers: ${headersText(response.headers)}`);
+    printError(`    body: ${body}`);
   },
 };
 

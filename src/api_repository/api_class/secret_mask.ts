@@ -48,10 +48,33 @@ export function maskedReplyText(value: unknown, onToken: (token: string) => void
   return text ?? '';
 }
 
+/** Every field name whose value is a secret, in a request or in a reply. */
+const SECRET_FIELDS: readonly string[] = [...SECRET_PARAMS, ...SECRET_REPLY_FIELDS];
+
+/** `name=value` of a secret field in free text, as an address echoed in a reply spells it. */
+const QUERY_FIELD = new RegExp(`(^|[?&;\\s"'])(${SECRET_FIELDS.join('|')})=[^&\\s"'#]*`, 'g');
+
+/** Secret fields written as a query (`password=...`) in free text, masked. */
+export function maskQueryFields(text: string): string {
+  return text.replace(QUERY_FIELD, `$1$2=${SECRET_MASK}`);
+}
+
 /**
- * The last line of defence of the console log: every known secret value (the
- * token, passwords and codes of the call, tokens of its reply) is masked wherever it
- * appears in a line, also percent-encoded.
+ * A known secret value is looked for in free text only from this length on: a
+ * shorter one (a password "x", a short code) turns up by chance in ordinary words,
+ * and masking it there would garble the line and show where the secret's
+ * characters are. Tokens are far longer.
+ */
+const MIN_SEARCHED_SECRET = 8;
+
+/**
+ * The console log's mask for free text, where no field or header says what is a
+ * secret: the body of a reply that is not JSON, the string values of a JSON reply,
+ * a failure's message. Secret fields written as a query are masked by name; the
+ * call's known secret values (its token, the secret fields it sent, the tokens of
+ * its replies) are masked wherever they appear, also percent-encoded, from
+ * `MIN_SEARCHED_SECRET` characters on. The address and the headers are masked by
+ * field and header name only, and never pass here.
  */
 export class Redactor {
   private readonly secrets = new Set<string>();
@@ -59,7 +82,7 @@ export class Redactor {
   add(secret: string | number | boolean | undefined): void {
     if (secret === undefined) return;
     const text = String(secret);
-    if (text === '') return;
+    if (text.length < MIN_SEARCHED_SECRET) return;
     this.secrets.add(text);
     this.secrets.add(encodeURIComponent(text));
   }
@@ -71,7 +94,7 @@ export class Redactor {
   }
 
   redact(text: string): string {
-    let result = text;
+    let result = maskQueryFields(text);
     // Longest first, so that a secret containing another is masked whole.
     for (const secret of [...this.secrets].sort((a, b) => b.length - a.length)) {
       result = result.split(secret).join(SECRET_MASK);
