@@ -1,11 +1,15 @@
 // Start-up benchmark: the app against a blank Expo app of the same versions that
 // draws one text (bench/blank). Builds the web and Android bundles of both, serves
 // the two web builds on loopback and measures, in headless Chromium with a fresh
-// context per run, when the first text is painted. Prints both apps' figures and
-// their ratios.
+// context per run, when the first text is inserted into the page and when it is
+// painted. The two apps run in alternating pairs (blank then app, app then blank, ...),
+// and the time figures are the median of the pairs' own ratios: paint happens on
+// frame boundaries (16.7 ms is about a tenth of the blank app's time), so a ratio of
+// two medians taken apart scatters from run to run. Prints both apps' figures and
+// their ratios against the goals.
 //
-//   npm run bench:start                 15 runs per app
-//   npm run bench:start -- --runs 31    more runs
+//   npm run bench:start                 31 pairs
+//   npm run bench:start -- --runs 61    more pairs (fewer than 31 are not held to the goals)
 //   npm run bench:start -- --no-android web only
 //   npm run bench:start -- --app-web DIR --app-android DIR
 //                                       the app's figures from exports made earlier
@@ -25,7 +29,10 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = join(repoRoot, 'bench', 'blank');
 
 /** The goals, as ratios of the app's figure to the blank app's. */
-const GOALS = { webJs: 1.6, firstText: 1.3, hermes: 1.6 };
+const GOALS = { webJs: 1.1, firstText: 1.12, hermes: 1.35, webJsAll: 1.9 };
+
+/** The fewest pairs whose median ratio the first-text goal is judged on. */
+const MIN_PAIRS = 31;
 
 const APPS = [
   { key: 'blank', root: blankRoot, text: 'Hello, world!' },
@@ -34,7 +41,7 @@ const APPS = [
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '15' },
+    runs: { type: 'string', default: String(MIN_PAIRS) },
     'no-android': { type: 'boolean', default: false },
     timeout: { type: 'string', default: '15000' },
     'app-web': { type: 'string' },
@@ -105,9 +112,10 @@ function gzipSize(path) {
 }
 
 /**
- * Opens the page in a fresh context and resolves with the time the target text was
- * painted (Element Timing: the text's element is marked the moment it enters the
- * page, before it is first painted) and the scripts fetched until then.
+ * Opens the page in a fresh context and resolves with the times the target text was
+ * inserted into the page and painted (Element Timing: the text's element is marked
+ * the moment it enters the page, before it is first painted) and the scripts fetched
+ * until then.
  */
 async function measureOnce(browser, url, text) {
   const context = await browser.newContext({
@@ -152,6 +160,7 @@ async function measureOnce(browser, url, text) {
       polling: 16,
     });
     const paint = await handle.jsonValue();
+    const inserted = await page.evaluate(() => window.__firstText.inserted);
     // The scripts the page had asked for by then.
     const scripts = await page.evaluate(
       (until) =>
@@ -161,7 +170,7 @@ async function measureOnce(browser, url, text) {
           .map((entry) => new URL(entry.name).pathname),
       paint,
     );
-    return { paint, scripts };
+    return { paint, inserted, scripts };
   } finally {
     await context.close();
   }
@@ -245,6 +254,7 @@ async function main() {
       servers.push(server);
       figures[app.key].url = server.url;
       figures[app.key].paints = [];
+      figures[app.key].insertions = [];
     }
     browser = await launchChromium(findChromium());
     // One warm-up visit each (the page cache is off; this warms the disk and the browser).
@@ -252,8 +262,13 @@ async function main() {
     for (let run = 0; run < runs; run += 1) {
       const order = run % 2 === 0 ? APPS : [...APPS].reverse();
       for (const app of order) {
-        const { paint, scripts } = await measureOnce(browser, figures[app.key].url, app.text);
+        const { paint, inserted, scripts } = await measureOnce(
+          browser,
+          figures[app.key].url,
+          app.text,
+        );
         figures[app.key].paints.push(paint);
+        figures[app.key].insertions.push(inserted);
         figures[app.key].startScripts = scripts;
       }
     }
@@ -271,9 +286,18 @@ async function main() {
     entry.startFiles = start.map((path) => relative(entry.webDir, path));
     entry.chunks = all.length;
     entry.firstText = median(entry.paints);
+    entry.textInserted = median(entry.insertions);
   }
   const { blank, app } = figures;
-  console.log(`\n${runs} runs each, alternating, fresh browser context per run.`);
+  const pairedRatio = (key) => median(app[key].map((value, run) => value / blank[key][run]));
+  const paintRatio = pairedRatio('paints');
+  const insertRatio = pairedRatio('insertions');
+  console.log(
+    `\n${runs} pairs, alternating, fresh browser context per run; times: medians of each app, ratio: median of the ${runs} pairs' ratios.`,
+  );
+  if (runs < MIN_PAIRS) {
+    console.log(`Fewer than ${MIN_PAIRS} pairs: the first-text figure is not held to its goal.`);
+  }
   console.log(
     `Scripts before the first text: blank ${blank.startFiles.join(', ')}; app ${app.startFiles.join(', ')}\n`,
   );
@@ -286,11 +310,17 @@ async function main() {
       goal: GOALS.webJs,
     },
     {
-      label: 'first text painted, median',
+      label: 'first text painted',
       blank: `${blank.firstText.toFixed(0)} ms`,
       app: `${app.firstText.toFixed(0)} ms`,
-      ratio: app.firstText / blank.firstText,
-      goal: GOALS.firstText,
+      ratio: paintRatio,
+      goal: runs >= MIN_PAIRS ? GOALS.firstText : undefined,
+    },
+    {
+      label: 'first text inserted',
+      blank: `${blank.textInserted.toFixed(0)} ms`,
+      app: `${app.textInserted.toFixed(0)} ms`,
+      ratio: insertRatio,
     },
   ];
   if (blank.hermes !== undefined) {
@@ -308,6 +338,7 @@ async function main() {
       blank: kb(blank.webJsAll),
       app: kb(app.webJsAll),
       ratio: app.webJsAll / blank.webJsAll,
+      goal: GOALS.webJsAll,
     },
     {
       label: 'web export',
