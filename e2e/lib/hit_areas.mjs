@@ -8,10 +8,10 @@ const CONTROLS = '[role="button"],[role="link"],[role="checkbox"]';
 const FIELD_AREA = '[data-testid="field-touch-area"]';
 
 /**
- * Fails when a tap on any point of a control on screen would go to another one. Each
- * control is scrolled into view and every point of it (a 1-pt grid) asked which control
- * takes it; a control that something else covers whole (a dialog's barrier, the
- * drawer's backdrop) is left out.
+ * Fails when a tap on a control on screen, more than a point inside its edge, would go to
+ * another one. Each control is scrolled into view and every point of it (a 1-pt grid)
+ * asked which control takes it; a control that something else covers whole (a dialog's
+ * barrier, the drawer's backdrop) is left out.
  */
 export async function expectSeparateHitAreas(page, where) {
   const faults = await page.evaluate(
@@ -46,6 +46,9 @@ export async function expectSeparateHitAreas(page, where) {
             const taker = ownerOf(document.elementFromPoint(x, y));
             if (taker === null || taker === control) continue;
             const depth = Math.min(y - box.top, box.bottom - y, x - box.left, box.right - x);
+            // Edges fall on device pixels while the boxes are reported in fractions of a
+            // point: controls that touch (the menu's rows) share up to a point there.
+            if (depth <= 1) continue;
             takers.set(taker, Math.max(takers.get(taker) ?? 0, depth));
           }
         }
