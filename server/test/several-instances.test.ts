@@ -10,6 +10,19 @@ import { bigintAsNumber } from '../src/db/postgres.js';
 
 import { freshPostgresUrl, onPostgres } from './engine.js';
 import { startInstance, type Instance } from './instances.js';
+import { race, signUp, type RaceServer } from './session-race.js';
+
+/** An instance as the session race drives it: its calls, and its own outbox. */
+function raceServer(instance: Instance): RaceServer {
+  return {
+    call: (method, path, fields, token) => instance.call(method, path, fields, token),
+    async lastCode(email) {
+      const outbox = await fetch(`${instance.url}/dev/outbox?email=${encodeURIComponent(email)}`);
+      const { messages } = (await outbox.json()) as { messages: { code: string }[] };
+      return messages.at(-1)?.code ?? '';
+    },
+  };
+}
 
 describe(
   'two instances on one PostgreSQL database',
@@ -77,6 +90,25 @@ describe(
       assert.equal(right.status, 403);
       assert.match(String(right.msg), /too many failed log-ins/);
       assert.equal(right.token, undefined);
+    });
+
+    test('a reset or a withdrawal through one ends every session the other opens meanwhile', async () => {
+      const owner = raceServer(b);
+      const others = [raceServer(a), raceServer(b)];
+      const failures: string[] = [];
+      for (let trial = 0; trial < 10; trial += 1) {
+        for (const ending of ['reset', 'withdrawal'] as const) {
+          const email = `two.${ending}.${trial}@example.com`;
+          await signUp(owner, email);
+          const outcome = await race({ owner, others, email, ending });
+          if (outcome.status !== 200 || outcome.alive.length > 0) {
+            failures.push(
+              `trial ${trial}: ${ending} ${String(outcome.status)}; ${outcome.alive.join(', ')}`,
+            );
+          }
+        }
+      }
+      assert.deepEqual(failures, []);
     });
 
     test('the same address signing up through both at once ends with exactly one account', async () => {

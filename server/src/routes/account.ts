@@ -28,6 +28,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     if (caller.kind === 'forbidden') return answer<UserReply>(reply, { status: Status.Failed });
     const { account } = caller;
     const withdrawn = await services.db.transaction(async () => {
+      // The account's row first, as in every transaction that opens or ends its sessions.
+      await services.accounts.lockById(account.id);
       if (!(await services.accounts.markWithdrawn(account.id, services.now()))) return false;
       await services.tokens.revokeAllFor(account.id);
       await services.codes.forget(account.email);

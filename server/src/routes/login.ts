@@ -105,15 +105,19 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
   /** The silent log-in: a refresh token of this address's account, used up and replaced. */
   function renewSession(presented: string, email: string | undefined): Promise<LoginReply> {
     return services.db.transaction(async (): Promise<LoginReply> => {
+      // The account's row is locked before the token's, as in every
+      // transaction that opens or ends the account's sessions.
+      const owner = await refreshTokens.accountOf(presented);
+      if (owner === undefined) return { status: Status.Failed, msg: NOT_RENEWED };
+      const account = await accounts.lockById(owner);
       const found: { account?: Account } = {};
-      const use = await refreshTokens.use(presented, async (accountId) => {
-        const account = await accounts.findById(accountId);
-        found.account = account;
-        return (
+      const use = await refreshTokens.use(presented, (accountId) => {
+        found.account = accountId === account?.id ? account : undefined;
+        return Promise.resolve(
           email !== undefined &&
-          account?.state === 'active' &&
-          account.email === email &&
-          !turnedOff(account.loginType)
+            found.account?.state === 'active' &&
+            found.account.email === email &&
+            !turnedOff(found.account.loginType),
         );
       });
       if (use.kind === 'reused') {
@@ -161,7 +165,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     }
     // The account is read and the token issued together, after the proof's round trip.
     const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
-      const account = await accounts.findByEmail(email);
+      const account = await accounts.lockByEmail(email);
       if (account?.state !== 'active') return refusal(account);
       if (account.loginType !== loginType) return NO_ACCOUNT;
       if (
@@ -206,9 +210,10 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     } finally {
       inFlight.leave(keys);
     }
-    // Read again after the hash: the account may have been withdrawn or changed meanwhile.
+    // Read again after the hash, and locked: the account may have been withdrawn
+    // or given a new password meanwhile, or be in the middle of it.
     const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
-      const account = email === undefined ? undefined : await accounts.findByEmail(email);
+      const account = email === undefined ? undefined : await accounts.lockByEmail(email);
       const matches =
         check.matches && account?.state === 'active' && account.passwordHash === stored;
       if (account !== undefined && matches) {
@@ -272,7 +277,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     }
     const now = services.now();
     const outcome = await services.db.transaction(async (): Promise<SignUpReply> => {
-      const existing = await accounts.findByEmail(email);
+      const existing = await accounts.lockByEmail(email);
       if (existing?.state === 'active')
         return { status: Status.NotFound, msg: 'this address is already registered' };
       if (existing?.state === 'withdrawn')

@@ -161,7 +161,7 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     // read again, as it may have changed while the code was checked.
     const issued = await services.db.transaction(async (): Promise<VerificationReply> => {
       if (findPassword) {
-        const account = await accounts.findByEmail(email);
+        const account = await accounts.lockByEmail(email);
         if (account?.state !== 'active' || account.loginType !== 'email')
           return { status: Status.NotFound };
         return {
@@ -172,9 +172,9 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
       }
       // (A sign-up of the same address through another instance may have just made it.)
       const target =
-        (await accounts.findByEmail(email)) ??
+        (await accounts.lockByEmail(email)) ??
         (await accounts.createPending(email, services.now())) ??
-        (await accounts.findByEmail(email));
+        (await accounts.lockByEmail(email));
       if (target?.state !== 'pending') return { status: Status.Failed };
       return {
         status: Status.Ok,
@@ -207,6 +207,7 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     const passwordHash = await hashOrBusy(password, clientKey(request.ip));
     if (passwordHash === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
     const activated = await services.db.transaction(async () => {
+      await accounts.lockById(account.id);
       if (!(await accounts.activateWithPassword(account.id, passwordHash, services.now())))
         return false;
       await tokens.revoke(bearer);
@@ -235,6 +236,10 @@ export function registerVerificationRoutes(app: FastifyInstance, services: Servi
     const passwordHash = await hashOrBusy(password, clientKey(request.ip));
     if (passwordHash === undefined) return answer<StatusReply>(reply, { status: Status.Failed });
     const outcome = await services.db.transaction(async (): Promise<StatusReply> => {
+      // The account's row first, as in every transaction that opens or ends its
+      // sessions: a log-in or renewal under way commits before, and its tokens
+      // are deleted below, or waits and then finds the new password.
+      await accounts.lockById(account.id);
       // Both the token and the account may have changed during the hash.
       if ((await tokens.resolve(bearer))?.purpose !== 'reset') return { status: Status.Failed };
       if (!(await accounts.setPassword(account.id, passwordHash)))

@@ -1,6 +1,6 @@
 // Accounts: one row per e-mail address, kept after withdrawal so that the
 // address stays refused.
-import type { Sql } from '../db/sql.js';
+import { forUpdate, type Sql } from '../db/sql.js';
 import { newReferralCode } from '../security/secrets.js';
 
 export type LoginType = 'email' | '1' | '2';
@@ -57,6 +57,32 @@ export class AccountStore {
   async findById(id: number): Promise<Account | undefined> {
     return fromRow(
       await this.sql.get<AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`, [id]),
+    );
+  }
+
+  /**
+   * The account, its row locked until the transaction ends (call inside one).
+   * Every transaction that opens or ends an account's sessions takes this lock
+   * first: they then take their turns at the account one after another, each
+   * sees what the one before committed (a reset's deletes see the tokens of a
+   * log-in that was under way), and all take their locks in one order.
+   */
+  async lockByEmail(email: string): Promise<Account | undefined> {
+    return fromRow(
+      await this.sql.get<AccountRow>(
+        `SELECT ${COLUMNS} FROM accounts WHERE email = ?${forUpdate(this.sql)}`,
+        [email],
+      ),
+    );
+  }
+
+  /** As lockByEmail, by id. */
+  async lockById(id: number): Promise<Account | undefined> {
+    return fromRow(
+      await this.sql.get<AccountRow>(
+        `SELECT ${COLUMNS} FROM accounts WHERE id = ?${forUpdate(this.sql)}`,
+        [id],
+      ),
     );
   }
 

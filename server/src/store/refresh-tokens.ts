@@ -48,8 +48,22 @@ export class RefreshTokens {
   }
 
   /**
+   * The account a token names, if it is one of ours, read without a lock: the
+   * caller locks that account's row before it uses the token (see use).
+   */
+  async accountOf(token: string): Promise<number | undefined> {
+    if (!TOKEN_SHAPE.test(token)) return undefined;
+    const row = await this.sql.get<{ account_id: number }>(
+      'SELECT account_id FROM refresh_tokens WHERE token_hash = ?',
+      [sha256(token)],
+    );
+    return row === undefined ? undefined : Number(row.account_id);
+  }
+
+  /**
    * Uses a token presented for `accountOk` (the account it must belong to,
-   * checked before it is used up). Call inside a transaction.
+   * checked before it is used up). Call inside a transaction that has locked
+   * the token's account first (AccountStore.lockById of accountOf).
    */
   async use(
     token: string,
