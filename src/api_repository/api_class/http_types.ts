@@ -1,8 +1,16 @@
 import type { CookieJar } from './cookie_jar';
 import type { ApiParams } from './request_params';
-import type { TransportTimeouts } from './xhr_adapter';
 
 export type HttpMethod = 'GET' | 'POST';
+
+interface TransportTimeouts {
+  /** Milliseconds from sending until the reply's status and headers have arrived. */
+  readonly connect: number;
+  /** Milliseconds that a started reply may go without a byte arriving. */
+  readonly receive: number;
+  /** XMLHttpRequest's own `timeout` (0: none); a platform time-out is sorted like ours. */
+  readonly platformIdle: number;
+}
 
 /** What one client carries into each of its calls. */
 export interface HttpClientState {

@@ -55,7 +55,7 @@ const SECRET_FIELDS: readonly string[] = [...SECRET_PARAMS, ...SECRET_REPLY_FIEL
 const QUERY_FIELD = new RegExp(`(^|[?&;\\s"'])(${SECRET_FIELDS.join('|')})=[^&\\s"'#]*`, 'g');
 
 /** Secret fields written as a query (`password=...`) in free text, masked. */
-export function maskQueryFields(text: string): string {
+function maskQueryFields(text: string): string {
   return text.replace(QUERY_FIELD, `$1$2=${SECRET_MASK}`);
 }
 

@@ -3,15 +3,6 @@ import type { HttpRequest, ReplyHeaders } from './http_types';
 import { parseReplyHeaders } from './reply_headers';
 import { addressOf } from './request_params';
 
-export interface TransportTimeouts {
-  /** Milliseconds from sending until the reply's status and headers have arrived. */
-  readonly connect: number;
-  /** Milliseconds that a started reply may go without a byte arriving. */
-  readonly receive: number;
-  /** XMLHttpRequest's own `timeout` (0: none); a platform time-out is sorted like ours. */
-  readonly platformIdle: number;
-}
-
 /** A reply as it came, whatever its status: the body still as text. */
 export interface TransportReply {
   readonly status: number;
