@@ -31,9 +31,16 @@ export function normalizeEmail(input: string | undefined): string | undefined {
   return SHAPE.test(email) ? email : undefined;
 }
 
-/** An address as the log may show it: first character and domain. */
+/** A domain as the log may show it: letters, digits, dots and hyphens only. */
+const DOMAIN = /^[\p{L}\p{N}](?:[\p{L}\p{N}.-]*[\p{L}\p{N}])?$/u;
+
+/**
+ * An address as the log may show it: first character and domain. Anything
+ * that is not of that shape (a domain holding "#", "=" or "&", say: text that
+ * followed the address in a mangled request) shows as *** alone.
+ */
 export function maskedEmail(email: string): string {
   const at = email.lastIndexOf('@');
-  if (at <= 0) return '***';
+  if (at <= 0 || !DOMAIN.test(email.slice(at + 1))) return '***';
   return `${Array.from(email)[0] ?? ''}***${email.slice(at)}`;
 }

@@ -1,12 +1,36 @@
 // The request log keeps secrets out; the database file keeps its data and
 // its schema version across restarts.
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { describe, test } from 'node:test';
 
 import { migrations } from '../src/db/migrations.js';
-import { maskedUrl } from '../src/http/request-log.js';
+import { loggedFields } from '../src/http/request-log.js';
 
 import { lastCode, tempDbPath, testServer } from './helpers.js';
+import { GOOGLE_CLIENT_ID, googleStandIn } from './identity-stand-ins.js';
+
+/** Sends a request target exactly as written, on a socket of its own; the HTTP status. */
+function rawRequest(port: number, method: string, target: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(`${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let head = '';
+    socket.on('data', (chunk: Buffer) => (head += chunk.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0));
+    });
+  });
+}
+
+/** Waits until the log has `count` lines (the line is written once the reply has gone). */
+async function linesReach(lines: string[], count: number): Promise<void> {
+  for (let i = 0; i < 100 && lines.length < count; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 describe('request log', () => {
   test('a whole sign-up and log-in leaves no password, code or token in the log', async () => {
@@ -49,18 +73,135 @@ describe('request log', () => {
     }
   });
 
-  test('masking is by field name, whatever its case or encoding', () => {
-    const cases: [string, string][] = [
-      ['/login_password?email=a&password=x', '/login_password?email=***&password=***'],
-      ['/login?EMAIL=Me%40Example.com&idToken=x', '/login?EMAIL=M***%40Example.com&idToken=***'],
-      ['/signup?accessToken=x&loginType=2', '/signup?accessToken=***&loginType=2'],
-      ['/chat?uid=1&text=%ED%95%9C%EA%B8%80+ok', '/chat?uid=1&text=<5 characters>'],
-      ['/x?Password=x&CODE=1&token=t', '/x?Password=***&CODE=***&token=***'],
-      ['/x?pass%77ord=secret', '/x?pass%77ord=***'],
-      ['/x?codes=1&password', '/x?codes=1&password'],
-      ['/faqs', '/faqs'],
+  test('the fields are written as parsed: masked by name in any case, plain values for ids and flags only', () => {
+    const cases: [Record<string, unknown>, string][] = [
+      [{ email: 'a', password: 'x' }, '?email=***&password=***'],
+      [{ EMAIL: 'Me@Example.com', idToken: 'x' }, '?EMAIL=M***%40Example.com&idToken=***'],
+      [{ accessToken: 'x', loginType: '2' }, '?accessToken=***&loginType=2'],
+      [{ uid: '1', text: '한글 ok' }, '?uid=1&text=<5 characters>'],
+      [{ Password: 'x', CODE: '1', token: 't' }, '?Password=***&CODE=***&token=***'],
+      [{ codes: '1', password: '' }, '?codes=***&password=***'],
+      [{ password: ['x', 'y'] }, '?password=***&password=***'],
+      [{ 'bad\nname': 'x', findPassword: 'false' }, '?bad%0Aname=***&findPassword=false'],
+      [{ email: 'a@example.com#password=x' }, '?email=***'],
+      [{ language: 'en\nFAKE LINE' }, '?language=en%0AFAKE%20LINE'],
+      [{}, ''],
     ];
-    for (const [url, masked] of cases) assert.equal(maskedUrl(url), masked);
+    for (const [query, logged] of cases) assert.equal(loggedFields(query), logged);
+  });
+});
+
+describe('request log, however the target is spelt', () => {
+  test('a target holding # is refused, and the log shows the route and the masked fields, never a secret', async () => {
+    const t = await testServer();
+    try {
+      const secrets = Array.from({ length: 16 }, (_, i) => `Hidden${i}x${'qz'.repeat(i + 3)}`);
+      const [s0, s1, s2, s3, s4, s5, s6, s7, s8, s9, s10, s11, s12, s13, s14, s15] = secrets;
+      const cases: { method: string; target: string; http: number; line?: RegExp }[] = [
+        {
+          method: 'POST',
+          target: `/login_password#email=a%40example.com&password=${s0}`,
+          http: 400,
+          line: /POST \/login_password\?email=a\*\*\*%40example\.com&password=\*\*\* -> HTTP 400 /,
+        },
+        { method: 'POST', target: `/login_password#?password=${s1}`, http: 400 },
+        {
+          method: 'POST',
+          target: `/login_password?email=a%40example.com#password=${s2}`,
+          http: 400,
+          line: /POST \/login_password\?email=\*\*\* -> HTTP 400 /,
+        },
+        { method: 'POST', target: `/login?email=a%40example.com#&refreshToken=${s3}`, http: 400 },
+        {
+          method: 'POST',
+          target: `/login_password?email=a%40example.com&pass%77ord=${s4}`,
+          http: 200,
+          line: /POST \/login_password\?email=a\*\*\*%40example\.com&password=\*\*\* -> HTTP 200 status=404 /,
+        },
+        {
+          method: 'POST',
+          target: `/login_password?password=${s5}&password=${s6}`,
+          http: 400,
+          line: /POST \/login_password\?password=\*\*\*&password=\*\*\* -> HTTP 400 /,
+        },
+        {
+          method: 'POST',
+          target: `/log%69n_password?email=a%40example.com&password=${s7}`,
+          http: 200,
+        },
+        {
+          method: 'POST',
+          target: `/login?email=a%40example.com&loginType=1&idToken=${s8}&IDTOKEN=${s9}`,
+          http: 200,
+        },
+        {
+          method: 'POST',
+          target: `/login_password%3Femail=a%40example.com&password=${s10}`,
+          http: 404,
+          line: /POST \(unknown route\) -> HTTP 404 /,
+        },
+        {
+          method: 'GET',
+          target: `/verification?email=a%40example.com&CODE=${s11}&findPassword=false`,
+          http: 200,
+          line: /GET \/verification\?email=a\*\*\*%40example\.com&CODE=\*\*\*&findPassword=false -> HTTP 200 /,
+        },
+        { method: 'POST', target: `/login_password;password=${s12}`, http: 404 },
+        {
+          method: 'POST',
+          target: `/chat?uid=1&te%78t=${s13}`,
+          http: 200,
+          line: /text=<\d+ characters>/,
+        },
+        {
+          method: 'POST',
+          target: `/login_password?email=a%40example.com&passwd=${s14}&Password%20=${s15}`,
+          http: 200,
+          line: /passwd=\*\*\*&Password%20=\*\*\* -> HTTP 200 /,
+        },
+      ];
+      for (const c of cases) {
+        const before = t.logLines.length;
+        assert.equal(await rawRequest(t.server.port, c.method, c.target), c.http, c.target);
+        await linesReach(t.logLines, before + 1);
+        const written = t.logLines.slice(before);
+        assert.equal(written.length, 1, `one line for ${c.target}: ${written.join(' | ')}`);
+        if (c.line !== undefined) assert.match(written[0] ?? '', c.line, c.target);
+      }
+      const log = t.logLines.join('\n');
+      for (const secret of secrets) {
+        assert.ok(!log.includes(secret.slice(0, 8)), `${secret} in the log:\n${log}`);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('the social-proof refusal names the route, never what follows it', async () => {
+    const google = await googleStandIn();
+    const t = await testServer({
+      env: { LUMORA_GOOGLE_CLIENT_IDS: GOOGLE_CLIENT_ID, LUMORA_GOOGLE_JWKS_URL: google.jwksUrl },
+    });
+    try {
+      const secret = 'Hiddenxqzqzqzqzproof';
+      for (const target of [
+        `/login#email=a%40example.com&loginType=1&idToken=${secret}`,
+        `/login?email=a%40example.com&loginType=1&idToken=${secret}`,
+        `/sign%75p?email=a%40example.com&loginType=1&idToken=${secret}`,
+      ]) {
+        await rawRequest(t.server.port, 'POST', target);
+      }
+      const log = t.logLines.join('\n');
+      assert.ok(!log.includes(secret.slice(0, 8)), log);
+      const refusals = t.logLines.filter((line) => line.startsWith('social '));
+      assert.deepEqual(
+        refusals.map((line) => line.replace(/ refused: .*/, '')),
+        ['social /login', 'social /signup'],
+      );
+    } finally {
+      await t.close();
+      await google.close();
+    }
   });
 });
 

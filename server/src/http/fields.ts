@@ -12,8 +12,16 @@ function queryOf(request: FastifyRequest): Record<string, unknown> {
   return typeof query === 'object' && query !== null ? (query as Record<string, unknown>) : {};
 }
 
-/** A field given twice, or one too long, is a malformed request rather than an API outcome. */
+/**
+ * A field given twice, or one too long, is a malformed request rather than an
+ * API outcome; so is a target holding "#", which no client sends (a fragment
+ * stays in the browser, and the app encodes a "#" in a value as %23): the
+ * router would take what follows it for fields.
+ */
 export function checkFields(request: FastifyRequest): FieldProblem {
+  if (request.raw.url?.includes('#') === true) {
+    return { httpStatus: 400, error: 'a request target holds no "#"' };
+  }
   for (const [name, value] of Object.entries(queryOf(request))) {
     if (name.length > MAX_FIELD_LENGTH) return { httpStatus: 414, error: 'field name too long' };
     if (Array.isArray(value))

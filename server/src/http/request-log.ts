@@ -1,60 +1,59 @@
-// One line per request. Secrets never reach it: the Authorization header is
-// not written, the values of fields that carry secrets are masked, addresses
-// show only their first character and domain, and a question only its length.
-// Replies are never written, so the tokens they carry stay out too.
+// One line per request. Secrets never reach it. The line is built from what
+// the server made of the request, not from the target as the client spelt it:
+// the path of the route it matched (a target that matched none is not
+// written), and the fields as they were parsed, whatever their spelling
+// (after "#", percent-encoded, in any case, given twice). Only the values of
+// fields that carry nothing private are written; addresses show only their
+// first character and domain, a question only its length, and every other
+// value is masked, a field the app never sends too. The Authorization header
+// and the replies (and the tokens they carry) are never written.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { maskedEmail } from '../email-address.js';
 
 import { repliedStatus } from './replies.js';
 
-const SECRET_FIELDS = new Set([
-  'password',
-  'code',
-  'token',
-  'idtoken',
-  'accesstoken',
-  'refreshtoken',
-]);
-const MASK = '***';
+export const MASK = '***';
 
-function decoded(raw: string): string | undefined {
-  try {
-    return decodeURIComponent(raw.replaceAll('+', ' '));
-  } catch {
-    return undefined;
-  }
-}
+/** Fields whose values are written as they came: ids, flags, a language. */
+const PLAIN_FIELDS = new Set(['uid', 'logintype', 'findpassword', 'language']);
+/** Longest plain value written; the rest is cut off. */
+const PLAIN_LENGTH = 40;
+
+/** What a request matched no route: nothing of its target is written. */
+export const UNKNOWN_ROUTE = '(unknown route)';
 
 /** How a field's value may appear in the log. */
-function loggedValue(name: string, rawValue: string): string {
-  if (SECRET_FIELDS.has(name)) return MASK;
-  if (name === 'email') return encodeURIComponent(maskedEmail(decoded(rawValue) ?? ''));
-  if (name === 'text') return `<${Array.from(decoded(rawValue) ?? rawValue).length} characters>`;
-  return rawValue;
+function loggedValue(name: string, value: unknown): string {
+  if (typeof value !== 'string') return MASK;
+  const key = name.toLowerCase();
+  if (key === 'email') return encodeURIComponent(maskedEmail(value));
+  if (key === 'text') return `<${Array.from(value).length} characters>`;
+  if (PLAIN_FIELDS.has(key)) return encodeURIComponent(value.slice(0, PLAIN_LENGTH));
+  return MASK;
 }
 
-export function maskedUrl(rawUrl: string): string {
-  const queryStart = rawUrl.indexOf('?');
-  if (queryStart === -1) return rawUrl;
-  const path = rawUrl.slice(0, queryStart);
-  const parts = rawUrl
-    .slice(queryStart + 1)
-    .split('&')
-    .map((pair) => {
-      const equals = pair.indexOf('=');
-      if (equals === -1) return pair;
-      const rawName = pair.slice(0, equals);
-      // A malformed name is written as it came.
-      const name = (decoded(rawName) ?? rawName).toLowerCase();
-      return `${rawName}=${loggedValue(name, pair.slice(equals + 1))}`;
-    });
-  return `${path}?${parts.join('&')}`;
+/**
+ * The fields as the log shows them, in the order they came: `?name=value&…`,
+ * or nothing without fields. A field given twice is written twice.
+ */
+export function loggedFields(query: unknown): string {
+  if (typeof query !== 'object' || query === null) return '';
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(query)) {
+    const shownName = encodeURIComponent(name.slice(0, PLAIN_LENGTH));
+    for (const one of Array.isArray(value) ? (value as unknown[]) : [value]) {
+      parts.push(`${shownName}=${loggedValue(name, one)}`);
+    }
+  }
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
 
 export function requestLine(request: FastifyRequest, reply: FastifyReply): string {
   const status = repliedStatus(reply);
   const outcome = status === undefined ? '' : ` status=${status}`;
   const ms = reply.elapsedTime.toFixed(0);
-  return `${new Date().toISOString()} ${request.method} ${maskedUrl(request.url)} -> HTTP ${reply.statusCode}${outcome} ${ms}ms`;
+  const route = request.routeOptions.url;
+  const target = route === undefined ? UNKNOWN_ROUTE : `${route}${loggedFields(request.query)}`;
+  return `${new Date().toISOString()} ${request.method} ${target} -> HTTP ${reply.statusCode}${outcome} ${ms}ms`;
 }

@@ -77,7 +77,7 @@ async function socialProof(
     return { ok: true, verified: true, once: outcome.once };
   }
   const reason = outcome.kind === 'refused' ? outcome.reason : 'the proof names another address';
-  services.log.info(`social ${request.url.split('?')[0] ?? ''} refused: ${reason}`);
+  services.log.info(`social ${request.routeOptions.url ?? ''} refused: ${reason}`);
   return { ok: false };
 }
 
