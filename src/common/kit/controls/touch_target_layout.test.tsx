@@ -64,7 +64,9 @@ function drawnHeight(node: Node): number {
   const style = styleOf(node);
   if (typeof style.height === 'number') return style.height;
   let content: number;
-  if (node.type === 'Text' || node.type === 'TextInput') {
+  // A drawn element's type is its name ("View", "Text", ...).
+  const type: unknown = node.type;
+  if (type === 'Text' || type === 'TextInput') {
     content = (Number(style.fontSize) || 0) * LINE_HEIGHT;
   } else {
     const heights = hostChildren(node).filter(inFlow).map(drawnHeight);
