@@ -12,5 +12,11 @@ if (outDir === undefined) {
   process.exit(2);
 }
 const apiUrl = apiBaseUrl(process.env);
-addContentSecurityPolicy(join(outDir, 'index.html'), apiUrl);
-console.log(`${join(outDir, 'index.html')}: Content-Security-Policy for ${apiUrl}`);
+const page = join(outDir, 'index.html');
+try {
+  addContentSecurityPolicy(page, apiUrl);
+} catch (error) {
+  console.error(`${page}: no Content-Security-Policy written: ${error.message}`);
+  process.exit(1);
+}
+console.log(`${page}: Content-Security-Policy for ${apiUrl}`);
