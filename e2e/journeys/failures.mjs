@@ -75,6 +75,8 @@ async function addressTooLong({ page, app }, language, id) {
   if (status !== 414) throw new Error(`the server answered ${status}, not 414`);
   await page.getByTestId('snack-bar').waitFor({ state: 'visible' });
   await expectSnackBar(page, t.general, 'after the 414');
+  // The snack bar itself, to look at its text in the app's font.
+  await shot(page, id, 'snack-bar');
   await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 5000 });
   await shot(page, id, 'after');
 }

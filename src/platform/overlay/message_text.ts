@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
-/** What a message of the overlay (the snack bar's) is drawn with. */
+/** What a message of the overlay (the snack bar's, the toast's) is drawn with. */
 export interface MessageTextProps {
   readonly text: string;
+  /** Centred (the toast), else start-aligned. */
+  readonly centred?: boolean;
 }
 
 /**

@@ -40,7 +40,7 @@ function EscapeClosesOverlay() {
 
 export interface OverlayHostProps {
   readonly context: AppContext;
-  /** The snack bar's text control: the kit's, in the app's text style. */
+  /** The text control of the snack bar and the toast: the kit's, in the app's text style. */
   readonly messageText: MessageText;
 }
 
@@ -52,7 +52,7 @@ export function OverlayHost({ context, messageText }: OverlayHostProps) {
       <DialogLayer context={context} />
       <LoadingView context={context} />
       <SnackBarView messageText={messageText} />
-      <ToastView />
+      <ToastView messageText={messageText} />
     </>
   );
 }

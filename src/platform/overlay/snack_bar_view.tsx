@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, MaterialColors } from '@/common/kit/app_colors';
+import { OverlaySize, Radius, Shadow } from '@/common/kit/style_tokens';
 
 import { SNACK_BAR_DURATION_MS, snackBarQueue } from '../snack_bar_queue';
 
@@ -35,7 +36,10 @@ export function SnackBarView({ messageText: Message }: { readonly messageText: M
   if (entry === null) return null;
   const message = entry.text;
   return (
-    <View pointerEvents="none" style={[styles.frame, { top: insets.top + 8 }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.frame, { top: insets.top + OverlaySize.snackBarInset }]}
+    >
       <View
         // A new view for each entry, so screen readers announce a repeated text again.
         key={entry.id}
@@ -52,16 +56,17 @@ export function SnackBarView({ messageText: Message }: { readonly messageText: M
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 8, right: 8 },
+  frame: {
+    position: 'absolute',
+    left: OverlaySize.snackBarInset,
+    right: OverlaySize.snackBarInset,
+  },
   bar: {
-    backgroundColor: MaterialColors.red600,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    elevation: 6,
+    backgroundColor: MaterialColors.red700,
+    borderRadius: Radius.small,
+    paddingHorizontal: OverlaySize.snackBarPaddingX,
+    paddingVertical: OverlaySize.snackBarPaddingY,
     shadowColor: AppColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...Shadow.snackBar,
   },
 });

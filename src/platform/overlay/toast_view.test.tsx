@@ -1,4 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { AppColors } from '@/common/kit/app_colors';
+import { MessageText } from '@/common/kit/controls/message_text';
+import { Poppins } from '@/common/kit/fonts';
 
 import { TOAST_DURATION_MS, toast } from '../toast';
 
@@ -22,7 +27,7 @@ afterEach(() => {
 
 describe('the toast', () => {
   test('shows for its time, then goes', () => {
-    render(<ToastView />);
+    render(<ToastView messageText={MessageText} />);
     expect(shown()).toBeNull();
     act(() => {
       toast.show('Copied!');
@@ -39,7 +44,7 @@ describe('the toast', () => {
   });
 
   test('a new message takes the place of the one on screen and gets the whole time again', () => {
-    render(<ToastView />);
+    render(<ToastView messageText={MessageText} />);
     act(() => {
       toast.show('Copied!');
       jest.advanceTimersByTime(TOAST_DURATION_MS - 100);
@@ -61,12 +66,25 @@ describe('the toast', () => {
   });
 
   test('is announced to screen readers', () => {
-    render(<ToastView />);
+    render(<ToastView messageText={MessageText} />);
     act(() => {
       toast.show('Copied!');
     });
     const view = screen.getByTestId('toast');
     expect(view.props.accessibilityLiveRegion).toBe('polite');
     expect(view.props.accessibilityRole).toBe('alert');
+  });
+
+  test('draws its message centred in the app’s text style, white', () => {
+    render(<ToastView messageText={MessageText} />);
+    act(() => {
+      toast.show('복사되었습니다');
+    });
+    const text = within(screen.getByTestId('toast')).UNSAFE_getByType(Text);
+    expect(StyleSheet.flatten(text.props.style as TextStyle)).toMatchObject({
+      ...Poppins.face(600),
+      color: AppColors.white,
+      textAlign: 'center',
+    });
   });
 });

@@ -1,14 +1,19 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/common/kit/app_colors';
-import { OverlaySize, Radius, TextSize } from '@/common/kit/style_tokens';
+import { OverlaySize, Radius } from '@/common/kit/style_tokens';
 
 import { TOAST_DURATION_MS, toast } from '../toast';
 
-/** The short toast near the bottom of the screen; it takes no touches. */
-export function ToastView() {
+import type { MessageText } from './message_text';
+
+/**
+ * The short toast near the bottom of the screen; it takes no touches. The message is
+ * drawn with `messageText`, the kit's text in the app's style.
+ */
+export function ToastView({ messageText: Message }: { readonly messageText: MessageText }) {
   const message = useSyncExternalStore(toast.subscribe, toast.current, toast.current);
   const insets = useSafeAreaInsets();
 
@@ -36,7 +41,7 @@ export function ToastView() {
         accessibilityLabel={message.text}
         style={styles.toast}
       >
-        <Text style={styles.text}>{message.text}</Text>
+        <Message text={message.text} centred />
       </View>
     </View>
   );
@@ -55,5 +60,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: OverlaySize.toastPaddingX,
     paddingVertical: OverlaySize.toastPaddingY,
   },
-  text: { color: AppColors.white, fontSize: TextSize.notice, textAlign: 'center' },
 });

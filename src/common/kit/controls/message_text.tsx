@@ -1,19 +1,20 @@
 import { AppColors } from '@/common/kit/app_colors';
 import { MyTextStyle } from '@/common/kit/my_text_style';
-import { TypeScale } from '@/common/kit/style_tokens';
-import { useAppContext } from '@/platform/app_context_provider';
+import { TextSize } from '@/common/kit/style_tokens';
 import type { MessageTextProps } from '@/platform/overlay/message_text';
-import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
 import { MyTextView } from './my_text_view';
 
 /**
- * The snack bar's message: the app's text style in white at the running text's size,
- * Korean wrapping between words as everywhere else (the overlay host draws it).
+ * The snack bar's and the toast's message: the app's text style in white, Korean wrapping
+ * between words as everywhere else (the overlay host draws it).
  */
-export function MessageText({ text }: MessageTextProps) {
-  const size = ResponsiveScaler.of(useAppContext()).fontSize(TypeScale.body);
+export function MessageText({ text, centred = false }: MessageTextProps) {
   return (
-    <MyTextView text={text} textStyleNew={MyTextStyle(size, { textColor: AppColors.white })} />
+    <MyTextView
+      text={text}
+      textAlignNew={centred ? 'center' : undefined}
+      textStyleNew={MyTextStyle(TextSize.notice, { textColor: AppColors.white })}
+    />
   );
 }
