@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import type { EndpointKey } from '@/api_repository/api_function/endpoint_table';
 import { MyApp } from '@/app/my_app';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
@@ -11,9 +12,10 @@ import type { Bindings } from '@/platform/bindings';
 import type { Handler, SeenRequest } from './http/loopback_server';
 
 /**
- * The test entry of the whole app: start it, open a screen, answer its calls by route,
- * switch its language and read where the navigator stands. The HTTP test bed itself
- * (loopback server, transports, console lines) is ./http/harness.
+ * The test entry of the whole app: start it, open a screen, answer its calls (by method
+ * and path, at once or when the test says), switch its language and read where the
+ * navigator stands. The HTTP test bed itself (loopback server, transports, console
+ * lines) is ./http/harness.
  */
 
 /** Starts the app as a phone would: the store is read first, then the root is drawn. */
@@ -38,22 +40,62 @@ export async function startOn(
   });
 }
 
+/** A call of the app as the server sees it, method and path: "GET /user", "POST /verification". */
+type OnTheWire<K extends EndpointKey> = K extends `${infer Method} ${infer Path}`
+  ? `${Method} /${Path}`
+  : never;
+type CallKey = OnTheWire<EndpointKey>;
+
 /**
- * Answers each request by "METHOD /path" (e.g. "GET /verification") from `table`,
- * as the app's server does: HTTP 200 with a JSON body. Anything else gets HTTP 404.
+ * The replies of a test's server, one for each call it answers: a reply body, or a
+ * function of the request that gives one (or a promise of one).
  */
-export function replies(table: Readonly<Record<string, unknown>>): Handler {
+type Replies = Readonly<Partial<Record<CallKey, unknown>>>;
+
+function sendJson(response: ServerResponse, body: unknown): void {
+  response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(JSON.stringify(body));
+}
+
+/**
+ * Answers each request by its method and path from `table`, as the app's server does:
+ * HTTP 200 with a JSON body. The keys are the app's calls ("GET /verification" and
+ * "POST /verification" are two), so a misspelt one does not compile. A function in the
+ * table gets the request and may return a promise, which holds the reply until it
+ * settles. A call that is not in the table gets HTTP 404.
+ */
+export function replies(table: Replies): Handler {
   return (request: SeenRequest, response: ServerResponse) => {
-    const entry = table[`${request.method} ${request.path}`];
+    const entry = (table as Readonly<Record<string, unknown>>)[`${request.method} ${request.path}`];
     if (entry === undefined) {
       response.writeHead(404, { 'Content-Type': 'text/plain' });
       response.end('not found');
       return;
     }
-    const body: unknown =
-      typeof entry === 'function' ? (entry as (seen: SeenRequest) => unknown)(request) : entry;
-    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    response.end(JSON.stringify(body));
+    if (typeof entry !== 'function') {
+      sendJson(response, entry);
+      return;
+    }
+    void Promise.resolve((entry as (seen: SeenRequest) => unknown)(request)).then((body) => {
+      if (!response.destroyed) sendJson(response, body);
+    });
+  };
+}
+
+/** A reply that the test gives later: `answer` as the table's entry, `release(body)` sends it. */
+export function heldReply(): {
+  answer: (request: SeenRequest) => Promise<unknown>;
+  release: (body: unknown) => void;
+} {
+  let release: (body: unknown) => void = () => undefined;
+  const pending = new Promise<unknown>((resolve) => {
+    release = resolve;
+  });
+  return {
+    answer: () => pending,
+    release: (body) => {
+      release(body);
+    },
   };
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { renderApp } from '@test/app';
+import { renderApp, startOn } from '@test/app';
 import { deviceLocales } from '@test/device_locales';
 
 import { Constants } from '../common/constants';
@@ -232,10 +232,7 @@ describe('locale', () => {
     [['ja-JP', 'ko-KR', 'en-US'], '검색'],
   ])('a device preferring %j starts in its language', async (codes, shown) => {
     deviceLocales.set(codes);
-    await renderApp();
-    act(() => {
-      Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
-    });
+    await startOn(QuestionView, new QuestionBinding());
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
@@ -261,10 +258,7 @@ describe('locale', () => {
   });
 
   it('follows the device until a language is imposed', async () => {
-    await renderApp();
-    act(() => {
-      Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
-    });
+    await startOn(QuestionView, new QuestionBinding());
     await screen.findByText('Search');
     deviceLocales.set(['ko-KR']);
     expect(await screen.findByText('검색')).toBeTruthy();

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Get } from '@/platform/controller_registry';
 import { ScreenStackItem } from '@/platform/stack/native_screens';
 
-import { heldReply, routes } from '@test/api_routes';
-import { currentRouteName, renderApp, stackRouteNames } from '@test/app';
+import { currentRouteName, heldReply, startOn, replies, stackRouteNames } from '@test/app';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 
@@ -49,11 +47,10 @@ describe(`the system back (${Platform.OS})`, () => {
     await store.saveString('uid', '6');
     await store.saveString('token', 'tok');
     chat = heldReply();
-    bed.server().handle(routes({ '/user': { status: 200, user: {} }, '/chat': chat.answer }));
-    await renderApp();
-    act(() => {
-      Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
-    });
+    bed
+      .server()
+      .handle(replies({ 'GET /user': { status: 200, user: {} }, 'POST /chat': chat.answer }));
+    await startOn(QuestionView, new QuestionBinding());
     const field = await screen.findByTestId('question-field');
     act(() => {
       fireEvent(field, 'change', { nativeEvent: { text: 'What is Lumora?', eventCount: 1 } });

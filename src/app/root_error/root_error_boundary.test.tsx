@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Get } from '@/platform/controller_registry';
 
-import { currentRouteName, renderApp, useLanguage } from '@test/app';
+import { currentRouteName, renderApp, startOn, useLanguage } from '@test/app';
 
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeController } from '../modules/home/controllers/home_controller';
@@ -48,10 +47,7 @@ describe('a screen that cannot be drawn', () => {
   ] as const)(
     'in %s shows a plain message and a way back to the launch screen',
     async (language, message, restart) => {
-      await renderApp();
-      act(() => {
-        Constants.navigatorKey.offAll(HomeView, new HomeBinding());
-      });
+      await startOn(HomeView, new HomeBinding());
       await screen.findByText('HomeView is working');
       useLanguage(language);
       failNextRender();

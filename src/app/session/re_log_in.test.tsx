@@ -6,8 +6,7 @@ import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { Utils } from '@/common/utils';
 
-import { routes } from '@test/api_routes';
-import { currentRouteName, renderApp, useLanguage } from '@test/app';
+import { currentRouteName, heldReply, renderApp, replies, useLanguage } from '@test/app';
 import { rejection, resolution, shownSnackBar, useHttpTestBed } from '@test/http/harness';
 import type { SeenRequest } from '@test/http/loopback_server';
 import { phoneTransport } from '@test/http/transports';
@@ -36,10 +35,10 @@ describe(`re-log-in (${Platform.OS})`, () => {
   test('logs in with the stored e-mail and type, stores the new token and uid, then loads', async () => {
     await seed({ uid: '6', token: 'old-token', email: 'a@b.co', loginType: '2' });
     bed.server().handle(
-      routes({
-        '/login': { status: 200, token: 'fresh-token-77', uid: 77, msg: 'ok' },
+      replies({
+        'POST /login': { status: 200, token: 'fresh-token-77', uid: 77, msg: 'ok' },
         // The loading screen stays (behind its dialog), so the test sees it.
-        '/user': { status: 404 },
+        'GET /user': { status: 404 },
       }),
     );
     await renderApp();
@@ -67,9 +66,9 @@ describe(`re-log-in (${Platform.OS})`, () => {
   test('with a stored refresh token, sends it and keeps the one the reply gives', async () => {
     await seed({ uid: '6', token: 'old', email: 'mail@b.co', refreshToken: 'rt-first.1' });
     bed.server().handle(
-      routes({
-        '/login': { status: 200, token: 'fresh', uid: 6, refreshToken: 'rt-second.2' },
-        '/user': { status: 404 },
+      replies({
+        'POST /login': { status: 200, token: 'fresh', uid: 6, refreshToken: 'rt-second.2' },
+        'GET /user': { status: 404 },
       }),
     );
     await renderApp();
@@ -90,11 +89,12 @@ describe(`re-log-in (${Platform.OS})`, () => {
 
   test('a reply without a refresh token leaves none stored, and the next re-log-in sends none', async () => {
     await seed({ uid: '6', email: 'mail@b.co', loginType: '1', refreshToken: 'rt-old' });
-    bed
-      .server()
-      .handle(
-        routes({ '/login': { status: 200, token: 'fresh', uid: 6 }, '/user': { status: 404 } }),
-      );
+    bed.server().handle(
+      replies({
+        'POST /login': { status: 200, token: 'fresh', uid: 6 },
+        'GET /user': { status: 404 },
+      }),
+    );
     await renderApp();
     await resolution(() => new Utils().socialLoginAPI());
     expect(store.containKey('refreshToken')).toBe(false);
@@ -104,7 +104,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
 
   test('a refused refresh token (used before) ends on the sign-in screen with the message', async () => {
     await seed({ uid: '6', token: 'old', email: 'mail@b.co', refreshToken: 'rt-reused' });
-    bed.server().handle(routes({ '/login': { status: 403, msg: 'not renewed' } }));
+    bed.server().handle(replies({ 'POST /login': { status: 403, msg: 'not renewed' } }));
     await renderApp();
     await resolution(() => new Utils().socialLoginAPI());
     await waitFor(() => {
@@ -114,7 +114,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
   });
 
   test('sends empty texts when nothing is stored', async () => {
-    bed.server().handle(routes({ '/login': { status: 403 } }));
+    bed.server().handle(replies({ 'POST /login': { status: 403 } }));
     await renderApp();
     await resolution(() => new Utils().socialLoginAPI());
     expect(logIns()[0]?.query).toEqual({ email: '', loginType: '' });
@@ -130,7 +130,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
     'a failed log-in (%s) opens this platform’s sign-in screen with the message over it',
     async (_, reply) => {
       await seed({ uid: '6', token: 'old-token', email: 'e@mail.co' });
-      bed.server().handle(routes({ '/login': reply }));
+      bed.server().handle(replies({ 'POST /login': reply }));
       await renderApp();
       await resolution(() => new Utils().socialLoginAPI());
       await waitFor(() => {
@@ -143,7 +143,7 @@ describe(`re-log-in (${Platform.OS})`, () => {
   );
 
   test('the failure message follows the language', async () => {
-    bed.server().handle(routes({ '/login': { status: 403 } }));
+    bed.server().handle(replies({ 'POST /login': { status: 403 } }));
     await renderApp();
     useLanguage('ko');
     await resolution(() => new Utils().socialLoginAPI());
@@ -187,11 +187,16 @@ describe(`re-log-in (${Platform.OS})`, () => {
 
     beforeEach(async () => {
       await seed({ uid: '6', token: 'expired', email: 'a@b.co', refreshToken: 'rt-0' });
-      bed.server().handle(routes({ '/login': renewOnce('rt-0'), '/user': { status: 404 } }));
+      bed
+        .server()
+        .handle(replies({ 'POST /login': renewOnce('rt-0'), 'GET /user': { status: 404 } }));
       await renderApp();
     });
 
     test('share one log-in: the refresh token goes once, and each run replaces the stack', async () => {
+      // The loading screens' `user` calls wait, so the stack is seen as the runs left it.
+      const user = heldReply();
+      bed.server().handle(replies({ 'POST /login': renewOnce('rt-0'), 'GET /user': user.answer }));
       const offAll = jest.spyOn(Constants.navigatorKey, 'offAll');
       const utils = new Utils();
       await resolution(() => Promise.all([utils.socialLoginAPI(), utils.socialLoginAPI()]));
@@ -206,6 +211,18 @@ describe(`re-log-in (${Platform.OS})`, () => {
         expect(currentRouteName()).toBe('/loading-page');
       });
       expect(Constants.navigatorKey.routes).toHaveLength(1);
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+      // Once the account is in, the app is signed in again, with no message.
+      user.release({ status: 200, user: { email: 'again@b.co' } });
+      await waitFor(() => {
+        expect(currentRouteName()).toBe('/question');
+      });
+      // The question screen's own `user` call is in too: it keeps the address.
+      await waitFor(() => {
+        expect(store.readString('email')).toBe('again@b.co');
+      });
+      expect(Constants.navigatorKey.routes).toHaveLength(1);
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
     });
 
     test('a run after the shared one ends sends the refresh token that replaced it', async () => {

@@ -23,9 +23,8 @@ import { GetStorageData } from '@/common/get_storage_data';
 import type { Bindings } from '@/platform/bindings';
 import { overlayHistory } from '@/platform/history';
 
-import { heldReply, routes } from '@test/api_routes';
 // Not a hook, for all its name: it switches the running app's language.
-import { renderApp, useLanguage as switchLanguage } from '@test/app';
+import { heldReply, renderApp, replies, useLanguage as switchLanguage } from '@test/app';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 import { PICTURE_FILES, renderingPixels } from '@test/picture_files';
@@ -147,11 +146,12 @@ describe('every picture is drawn from a rendering at least as large as drawn', (
     await store.saveString('uid', '6');
     await store.saveString('token', 'tok');
     chat = heldReply();
-    bed
-      .server()
-      .handle(
-        routes({ '/user': { status: 200, user: { referralCode: 'REF6' } }, '/chat': chat.answer }),
-      );
+    bed.server().handle(
+      replies({
+        'GET /user': { status: 200, user: { referralCode: 'REF6' } },
+        'POST /chat': chat.answer,
+      }),
+    );
   });
   afterEach(async () => {
     await act(async () => {

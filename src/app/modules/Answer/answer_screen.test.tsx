@@ -6,8 +6,7 @@ import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
 import { Get } from '@/platform/controller_registry';
 
-import { heldReply, routes } from '@test/api_routes';
-import { currentRouteName, renderApp, useLanguage } from '@test/app';
+import { currentRouteName, heldReply, startOn, replies, useLanguage } from '@test/app';
 import { clipboard } from '@test/clipboard_mock';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
@@ -27,10 +26,7 @@ let chatRequests: () => number = () => 0;
 
 /** The question screen, then a question sent from it, once it has reached the server. */
 async function ask(question = 'What is Lumora?'): Promise<void> {
-  await renderApp();
-  act(() => {
-    Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
-  });
+  await startOn(QuestionView, new QuestionBinding());
   const field = await screen.findByTestId('question-field');
   act(() => {
     fireEvent(field, 'change', { nativeEvent: { text: question, eventCount: 1 } });
@@ -60,7 +56,9 @@ describe('answer screen', () => {
     await store.saveString('uid', '6');
     await store.saveString('token', 'tok');
     chat = heldReply();
-    bed.server().handle(routes({ '/user': { status: 200, user: {} }, '/chat': chat.answer }));
+    bed
+      .server()
+      .handle(replies({ 'GET /user': { status: 200, user: {} }, 'POST /chat': chat.answer }));
   });
   afterEach(async () => {
     // A reply still held ends now, quietly, so that no call outlives its test.
@@ -169,10 +167,10 @@ describe('answer screen', () => {
     await store.saveString('loginType', '1');
     await ask();
     bed.server().handle(
-      routes({
-        '/chat': { status: 410 },
-        '/login': { status: 200, token: 'fresh', uid: 6 },
-        '/user': { status: 200, user: {} },
+      replies({
+        'POST /chat': { status: 410 },
+        'POST /login': { status: 200, token: 'fresh', uid: 6 },
+        'GET /user': { status: 200, user: {} },
       }),
     );
     await answerWith({ status: 410 });

@@ -4,8 +4,7 @@ import { Loading } from '@/api_repository/loading';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 
-import { heldReply, routes } from '@test/api_routes';
-import { currentRouteName, renderApp } from '@test/app';
+import { currentRouteName, heldReply, startOn, replies } from '@test/app';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 
@@ -15,10 +14,7 @@ import { LoadingPageView } from './views/loading_page_view';
 const store = new GetStorageData();
 
 async function openLoadingPage(): Promise<void> {
-  await renderApp();
-  act(() => {
-    Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
-  });
+  await startOn(LoadingPageView, new LoadingPageBinding());
   await screen.findByText('Loading...');
 }
 
@@ -39,7 +35,7 @@ describe('loading screen', () => {
 
   test('fetches the account under the overlay, keeps its code and opens the question screen for good', async () => {
     const user = heldReply();
-    bed.server().handle(routes({ '/user': user.answer }));
+    bed.server().handle(replies({ 'GET /user': user.answer }));
     await openLoadingPage();
     await waitFor(() => {
       expect(requests('/user')).toHaveLength(1);
@@ -63,7 +59,7 @@ describe('loading screen', () => {
     ['a user without a code', { status: 200, user: { email: 'a@b.co' } }],
     ['no user at all', { status: 200 }],
   ])('a reply with %s leaves no referral code stored', async (_, reply) => {
-    bed.server().handle(routes({ '/user': reply }));
+    bed.server().handle(replies({ 'GET /user': reply }));
     await openLoadingPage();
     await waitFor(() => {
       expect(currentRouteName()).toBe('/question');
@@ -76,7 +72,7 @@ describe('loading screen', () => {
     [403, 'Connection failed.\nPlease try again.'],
     [500, 'Connection failed.\nPlease try again.'],
   ])('status %d leaves the loading screen behind the message', async (status, message) => {
-    bed.server().handle(routes({ '/user': { status } }));
+    bed.server().handle(replies({ 'GET /user': { status } }));
     await openLoadingPage();
     expect(await screen.findByTestId('message-dialog-message')).toHaveTextContent(message);
     expect(currentRouteName()).toBe('/loading-page');
@@ -89,12 +85,12 @@ describe('loading screen', () => {
     await store.saveString('loginType', '1');
     let users = 0;
     bed.server().handle(
-      routes({
-        '/user': () => {
+      replies({
+        'GET /user': () => {
           users += 1;
           return users === 1 ? { status: 410 } : { status: 404 };
         },
-        '/login': { status: 200, token: 'fresh', uid: 6 },
+        'POST /login': { status: 200, token: 'fresh', uid: 6 },
       }),
     );
     await openLoadingPage();

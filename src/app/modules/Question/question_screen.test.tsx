@@ -7,8 +7,7 @@ import { GetStorageData } from '@/common/get_storage_data';
 import { AppColors } from '@/common/kit/app_colors';
 import { Get } from '@/platform/controller_registry';
 
-import { routes } from '@test/api_routes';
-import { currentRouteName, renderApp, useLanguage } from '@test/app';
+import { currentRouteName, startOn, replies, useLanguage } from '@test/app';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 
@@ -43,10 +42,7 @@ function buttonColour(): unknown {
 }
 
 async function openQuestionScreen(): Promise<void> {
-  await renderApp();
-  act(() => {
-    Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
-  });
+  await startOn(QuestionView, new QuestionBinding());
   await screen.findByTestId('question-field');
 }
 
@@ -58,9 +54,9 @@ describe('question screen', () => {
     await store.saveString('uid', '6');
     await store.saveString('token', 'tok');
     bed.server().handle(
-      routes({
-        '/user': { status: 200, user: { email: 'me@b.co', referralCode: 'REF6' } },
-        '/chat': { status: 299 },
+      replies({
+        'GET /user': { status: 200, user: { email: 'me@b.co', referralCode: 'REF6' } },
+        'POST /chat': { status: 299 },
       }),
     );
   });
@@ -104,7 +100,7 @@ describe('question screen', () => {
   test('a reply without a referral code leaves none stored, and keeps the stored address', async () => {
     await store.saveString('referralCode', 'OLD-ACCOUNT');
     await store.saveString('email', 'kept@b.co');
-    bed.server().handle(routes({ '/user': { status: 200, user: {} } }));
+    bed.server().handle(replies({ 'GET /user': { status: 200, user: {} } }));
     await openQuestionScreen();
     await waitFor(() => {
       expect(store.containKey('referralCode')).toBe(false);
@@ -120,7 +116,7 @@ describe('question screen', () => {
     'the account refresh answering %j shows its message and keeps the store',
     async (reply, message) => {
       await store.saveString('email', 'kept@b.co');
-      bed.server().handle(routes({ '/user': reply }));
+      bed.server().handle(replies({ 'GET /user': reply }));
       await openQuestionScreen();
       expect(await screen.findByTestId('message-dialog-message')).toHaveTextContent(message);
       expect(store.readString('email')).toBe('kept@b.co');
@@ -131,7 +127,7 @@ describe('question screen', () => {
   test('an expired token on the refresh logs in again', async () => {
     await store.saveString('email', 'me@b.co');
     await store.saveString('loginType', '2');
-    bed.server().handle(routes({ '/user': { status: 410 }, '/login': { status: 403 } }));
+    bed.server().handle(replies({ 'GET /user': { status: 410 }, 'POST /login': { status: 403 } }));
     await openQuestionScreen();
     await waitFor(() => {
       expect(requests('/login')).toHaveLength(1);

@@ -4,8 +4,7 @@ import { Platform } from 'react-native';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 
-import { routes } from '@test/api_routes';
-import { currentRouteName, renderApp } from '@test/app';
+import { currentRouteName, renderApp, startOn, replies } from '@test/app';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 
@@ -21,7 +20,7 @@ describe(`launch decision (${Platform.OS})`, () => {
   const bed = useHttpTestBed(phoneTransport);
 
   beforeEach(() => {
-    bed.server().handle(routes({ '/user': { status: 200, user: { email: 'a@b.co' } } }));
+    bed.server().handle(replies({ 'GET /user': { status: 200, user: { email: 'a@b.co' } } }));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   afterEach(async () => {
@@ -54,11 +53,8 @@ describe(`launch decision (${Platform.OS})`, () => {
 
   test('a launch screen that left the stack early decides nothing', async () => {
     await store.saveString('uid', '6');
-    await renderApp();
-    act(() => {
-      // Any other screen will do.
-      Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
-    });
+    // Any other screen will do.
+    await startOn(LoadingPageView, new LoadingPageBinding());
     act(() => {
       jest.advanceTimersByTime(LAUNCH_DELAY_MS * 2);
     });

@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Constants } from '@/common/constants';
 import { Settings } from '@/common/settings';
 
-import { currentRouteName, renderApp, useLanguage } from '@test/app';
+import { currentRouteName, startOn, useLanguage } from '@test/app';
 
 import { HomeBinding } from '../home/bindings/home_binding';
 import { HomeView } from '../home/views/home_view';
@@ -28,11 +28,8 @@ function webView(): WebViewProps {
 }
 
 async function openPage(address: string): Promise<void> {
-  await renderApp();
-  act(() => {
-    // Any screen below the page will do.
-    Constants.navigatorKey.offAll(HomeView, new HomeBinding());
-  });
+  // Any screen below the page will do.
+  await startOn(HomeView, new HomeBinding());
   await screen.findByText('HomeView is working');
   act(() => {
     void Constants.navigatorKey.to(UrlWebView, new UrlWebBinding(), address);

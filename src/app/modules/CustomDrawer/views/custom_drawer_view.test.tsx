@@ -6,7 +6,7 @@ import { Settings } from '@/common/settings';
 import { Utils } from '@/common/utils';
 import { Get } from '@/platform/controller_registry';
 
-import { routes } from '@test/api_routes';
+import { replies } from '@test/app';
 import { clipboard } from '@test/clipboard_mock';
 import {
   asShown,
@@ -45,9 +45,9 @@ describe('the side menu', () => {
     await store.saveString('referralCode', 'START1');
     await store.saveString('email', 'old@example.com');
     bed.server().handle(
-      routes({
-        '/user': { status: 200, user: { email: 'new@example.com', referralCode: 'FRESH2' } },
-        '/faqs': { status: 200, faqs: FAQS },
+      replies({
+        'GET /user': { status: 200, user: { email: 'new@example.com', referralCode: 'FRESH2' } },
+        'GET /faqs': { status: 200, faqs: FAQS },
       }),
     );
   });
@@ -248,7 +248,9 @@ describe('the side menu', () => {
     });
 
     test('an empty list is an empty page with Close', async () => {
-      bed.server().handle(routes({ '/user': { status: 200 }, '/faqs': { status: 200, faqs: [] } }));
+      bed
+        .server()
+        .handle(replies({ 'GET /user': { status: 200 }, 'GET /faqs': { status: 200, faqs: [] } }));
       const host = renderDrawerHost('menu');
       await host.open();
       fireEvent.press(panel().getByRole('button', { name: 'Help' }));
@@ -267,7 +269,7 @@ describe('the side menu', () => {
       [404, []],
       [500, []],
     ])('status %i: %j', async (status, dialogs) => {
-      bed.server().handle(routes({ '/user': { status: 200 }, '/faqs': { status } }));
+      bed.server().handle(replies({ 'GET /user': { status: 200 }, 'GET /faqs': { status } }));
       const host = renderDrawerHost('menu');
       await host.open();
       fireEvent.press(panel().getByRole('button', { name: 'Help' }));
@@ -288,7 +290,7 @@ describe('the side menu', () => {
     ])(
       'status %i shows "%s" over the open menu and keeps the stored values',
       async (status, message) => {
-        bed.server().handle(routes({ '/user': { status } }));
+        bed.server().handle(replies({ 'GET /user': { status } }));
         const host = renderDrawerHost('menu');
         await host.open();
         expect(await topDialog()).toEqual({ title: 'Error', message: asShown(message) });
@@ -302,7 +304,7 @@ describe('the side menu', () => {
       ['without the user', { status: 200 }],
       ['with a user without a code', { status: 200, user: { email: null } }],
     ])('a 200 reply %s keeps the address and leaves no referral code', async (_, reply) => {
-      bed.server().handle(routes({ '/user': reply }));
+      bed.server().handle(replies({ 'GET /user': reply }));
       const host = renderDrawerHost('menu');
       await host.open();
       await waitFor(() => {
@@ -316,7 +318,7 @@ describe('the side menu', () => {
 
     test('status 410 hands over to the re-log-in', async () => {
       const reLogIn = jest.spyOn(Utils.prototype, 'socialLoginAPI').mockResolvedValue();
-      bed.server().handle(routes({ '/user': { status: 410 } }));
+      bed.server().handle(replies({ 'GET /user': { status: 410 } }));
       const host = renderDrawerHost('menu');
       await host.open();
       await waitFor(() => {

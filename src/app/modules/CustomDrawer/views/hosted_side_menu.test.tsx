@@ -8,8 +8,7 @@ import { GetStorageData } from '@/common/get_storage_data';
 import { Get } from '@/platform/controller_registry';
 import { overlayHistory } from '@/platform/history';
 
-import { routes } from '@test/api_routes';
-import { renderApp } from '@test/app';
+import { startOn, replies } from '@test/app';
 import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 
@@ -32,10 +31,7 @@ function drawer() {
 
 /** The question screen, as after a log-in. */
 async function openQuestionScreen(): Promise<void> {
-  await renderApp();
-  act(() => {
-    Constants.navigatorKey.offAll(QuestionView, new QuestionBinding());
-  });
+  await startOn(QuestionView, new QuestionBinding());
   await screen.findByTestId('question-field');
 }
 
@@ -52,13 +48,13 @@ describe('the side menu on the question screen', () => {
     await store.saveString('uid', '6');
     await store.saveString('token', 'tok');
     bed.server().handle(
-      routes({
-        '/user': { status: 200, user: { email: 'me@b.co', referralCode: 'REF6' } },
-        '/faqs': {
+      replies({
+        'GET /user': { status: 200, user: { email: 'me@b.co', referralCode: 'REF6' } },
+        'GET /faqs': {
           status: 200,
           faqs: [{ Id: 1, Language: 'en', Category: 'a', Title: 'Why?', Contents: 'Because.' }],
         },
-        '/membership_withdrawal': { status: 200 },
+        'POST /membership_withdrawal': { status: 200 },
       }),
     );
   });

@@ -7,7 +7,7 @@ import { GetStorageData } from '@/common/get_storage_data';
 import { AppColors } from '@/common/kit/app_colors';
 import { Get } from '@/platform/controller_registry';
 
-import { routes } from '@test/api_routes';
+import { replies } from '@test/app';
 import {
   asShown,
   clearOverlay,
@@ -46,9 +46,9 @@ describe('the sign-up panel', () => {
     await store.saveString('tempEmail', 'new.user@gmail.com');
     await store.saveString('loginType', '2');
     bed.server().handle(
-      routes({
-        '/email': { status: 200, use: false },
-        '/signup': { status: 200, msg: 'signed up' },
+      replies({
+        'GET /email': { status: 200, use: false },
+        'POST /signup': { status: 200, msg: 'signed up' },
       }),
     );
   });
@@ -238,7 +238,7 @@ describe('the sign-up panel', () => {
       ['status 403', { status: 403 }, [CONNECTION_FAILED]],
       ['status 405: nothing', { status: 405 }, []],
     ])('%s', async (_, reply, shown) => {
-      bed.server().handle(routes({ '/email': reply }));
+      bed.server().handle(replies({ 'GET /email': reply }));
       await openPanel();
       await startSignUp();
       await waitFor(() => {
@@ -262,7 +262,9 @@ describe('the sign-up panel', () => {
     ])('%s', async (name, typed, sent) => {
       bed
         .server()
-        .handle(routes({ '/email': { status: 200, use: false }, '/signup': { status: 404 } }));
+        .handle(
+          replies({ 'GET /email': { status: 200, use: false }, 'POST /signup': { status: 404 } }),
+        );
       await referralDialog();
       typeInTopDialog(typed);
       pressInTopDialog(name.startsWith('Type') ? 'Type' : 'Close');
@@ -302,7 +304,9 @@ describe('the sign-up panel', () => {
       [403, CONNECTION_FAILED],
       [404, ALREADY_REGISTERED],
     ])('a sign-up answered %i shows "%s" over the dialog, which stays', async (status, message) => {
-      bed.server().handle(routes({ '/email': { status: 200, use: false }, '/signup': { status } }));
+      bed
+        .server()
+        .handle(replies({ 'GET /email': { status: 200, use: false }, 'POST /signup': { status } }));
       await referralDialog();
       pressInTopDialog('Close');
       expect(await topDialog(2)).toEqual({ title: 'Error', message });

@@ -6,7 +6,7 @@ import { AppColors } from '@/common/kit/app_colors';
 import { Utils } from '@/common/utils';
 import { Get } from '@/platform/controller_registry';
 
-import { routes } from '@test/api_routes';
+import { replies } from '@test/app';
 import {
   asShown,
   clearOverlay,
@@ -43,10 +43,13 @@ describe('withdrawal', () => {
       await store.saveString(key as keyof typeof STORED, value);
     }
     bed.server().handle(
-      routes({
+      replies({
         // The menu's refresh finds the account as stored.
-        '/user': { status: 200, user: { email: STORED.email, referralCode: STORED.referralCode } },
-        '/membership_withdrawal': { status: 200 },
+        'GET /user': {
+          status: 200,
+          user: { email: STORED.email, referralCode: STORED.referralCode },
+        },
+        'POST /membership_withdrawal': { status: 200 },
       }),
     );
   });
@@ -144,7 +147,9 @@ describe('withdrawal', () => {
     async (status, message) => {
       bed
         .server()
-        .handle(routes({ '/user': { status: 200 }, '/membership_withdrawal': { status } }));
+        .handle(
+          replies({ 'GET /user': { status: 200 }, 'POST /membership_withdrawal': { status } }),
+        );
       const host = await askToWithdraw();
       await topDialog();
       pressInTopDialog('Agree');
@@ -160,7 +165,9 @@ describe('withdrawal', () => {
     const reLogIn = jest.spyOn(Utils.prototype, 'socialLoginAPI').mockResolvedValue();
     bed
       .server()
-      .handle(routes({ '/user': { status: 200 }, '/membership_withdrawal': { status: 410 } }));
+      .handle(
+        replies({ 'GET /user': { status: 200 }, 'POST /membership_withdrawal': { status: 410 } }),
+      );
     await askToWithdraw();
     await dialogTitled('Withdrawal');
     pressInTopDialog('Agree');
