@@ -4,7 +4,7 @@
 // port taken meanwhile is named plainly.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -51,14 +51,31 @@ async function portIsFree(port) {
   }
 }
 
-/** The processes `pid` started: pid and command line of each. */
+/** The processes `pid` started: pid and command line of each (Linux's /proc, else ps). */
 function childrenOf(pid) {
-  const ps = spawnSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], { encoding: 'utf8' });
-  return ps.stdout
-    .split('\n')
-    .map((line) => /^\s*(\d+)\s+(.*)$/.exec(line))
-    .filter((match) => match !== null)
-    .map(([, child, args]) => ({ pid: Number(child), args }));
+  if (!existsSync('/proc/self/stat')) {
+    const ps = spawnSync('ps', ['-A', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' });
+    return ps.stdout
+      .split('\n')
+      .map((line) => /^\s*(\d+)\s+(\d+)\s+(.*)$/.exec(line))
+      .filter((match) => match !== null && Number(match[2]) === pid)
+      .map(([, child, , args]) => ({ pid: Number(child), args }));
+  }
+  const children = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // "pid (name) state ppid ...": the name may hold spaces and parentheses.
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid !== pid) continue;
+      const args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').join(' ').trim();
+      children.push({ pid: Number(entry), args });
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return children;
 }
 
 /** `npm start`'s script on two free ports, its own database, no browser. */
