@@ -115,6 +115,8 @@ export interface Config {
   tokenTtlSeconds: number;
   /** Lifetime of a refresh token; each use hands out a new one. */
   refreshTtlSeconds: number;
+  /** Lifetime of a log-in and every renewal of it, from the log-in; renewals do not extend it. */
+  refreshFamilyTtlSeconds: number;
   corsOrigins: readonly string[];
   /** Host names (besides loopback ones) that a development server answers to. */
   allowedHosts: readonly string[];
@@ -136,6 +138,8 @@ export interface Config {
 
 /** A refresh token lasts 30 days from its issue; each use hands out a fresh one. */
 export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 86_400;
+/** A log-in, renewed however often, lasts 90 days; then its owner signs in again. */
+export const DEFAULT_REFRESH_FAMILY_TTL_SECONDS = 90 * 86_400;
 /** OWASP's figure for scrypt: N = 2^17, r = 8, p = 1. */
 const PRODUCTION_MIN_LOG2_N = 17;
 /** The app gives up waiting for a reply after 100 s; answers must come well before. */
@@ -481,6 +485,13 @@ export function loadConfig(env: Env): Config {
       env,
       'LUMORA_REFRESH_TTL_SECONDS',
       DEFAULT_REFRESH_TTL_SECONDS,
+      60,
+      31_536_000,
+    ),
+    refreshFamilyTtlSeconds: integer(
+      env,
+      'LUMORA_REFRESH_FAMILY_TTL_SECONDS',
+      DEFAULT_REFRESH_FAMILY_TTL_SECONDS,
       60,
       31_536_000,
     ),

@@ -136,6 +136,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     log,
     tokenTtlSeconds: config.tokenTtlSeconds,
     refreshTtlSeconds: config.refreshTtlSeconds,
+    refreshFamilyTtlSeconds: config.refreshFamilyTtlSeconds,
     mailer,
     outbox,
     answerer,

@@ -2,6 +2,7 @@
 import type { Answerer } from './answers/answerer.js';
 import type { Clock } from './clock.js';
 import {
+  DEFAULT_REFRESH_FAMILY_TTL_SECONDS,
   DEFAULT_REFRESH_TTL_SECONDS,
   type ChatLimitsConfig,
   type ClientLimitsConfig,
@@ -61,6 +62,8 @@ export interface ServiceParts {
   tokenTtlSeconds: number;
   /** Default 30 days. */
   refreshTtlSeconds?: number;
+  /** A log-in's whole lifetime, renewals included; default 90 days. */
+  refreshFamilyTtlSeconds?: number;
   mailer: Mailer;
   outbox: DevOutbox | undefined;
   answerer: Answerer;
@@ -90,7 +93,10 @@ export function createServices(parts: ServiceParts): Services {
     tokens: new TokenStore(parts.db, parts.tokenTtlSeconds, parts.now),
     refreshTokens: new RefreshTokens(
       parts.db,
-      parts.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+      {
+        tokenSeconds: parts.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+        familySeconds: parts.refreshFamilyTtlSeconds ?? DEFAULT_REFRESH_FAMILY_TTL_SECONDS,
+      },
       parts.now,
     ),
     usedProofs: new UsedProofs(parts.db, parts.now),

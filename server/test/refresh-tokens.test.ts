@@ -173,6 +173,64 @@ describe('refresh tokens', () => {
   });
 });
 
+describe('a log-in’s absolute lifetime', () => {
+  test('LUMORA_REFRESH_FAMILY_TTL_SECONDS from the log-in, however often it is renewed, to the millisecond', async () => {
+    const HOUR = 3600_000;
+    const t = await testServer({
+      env: { LUMORA_REFRESH_TTL_SECONDS: '3600', LUMORA_REFRESH_FAMILY_TTL_SECONDS: '10800' },
+    });
+    try {
+      const email = 'renews.forever@example.com';
+      await signUpByEmail(t, email, 'pw');
+      let current = sessionOf(
+        (await t.call('POST', '/login_password', { email, password: 'pw' })).body,
+      );
+      const renew = () =>
+        t.call('POST', '/login', { email, loginType: '', refreshToken: current.refreshToken });
+      const user = () => t.call('GET', '/user', { uid: String(current.uid) }, current.token);
+      // Renewed every 50 minutes, each time well within the refresh token's hour.
+      for (let i = 0; i < 3; i += 1) {
+        t.clock.advance((5 * HOUR) / 6);
+        current = sessionOf((await renew()).body);
+      }
+      // 2 h 30 min after the log-in; the last renewal's tokens end with the log-in, at 3 h.
+      t.clock.advance(HOUR / 2 - 1);
+      assert.equal((await user()).status, 200, 'the access token just before the end');
+      current = sessionOf((await renew()).body);
+      t.clock.advance(1);
+      assert.equal((await user()).status, 410, 'the access token at the end');
+      const late = await renew();
+      assert.equal(late.status, 403, 'no renewal after the end');
+      assert.equal(late.body.token, undefined);
+      // A fresh log-in starts a lifetime of its own.
+      current = sessionOf(
+        (await t.call('POST', '/login_password', { email, password: 'pw' })).body,
+      );
+      assert.equal((await user()).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('is 90 days unless set, and at least a minute', async () => {
+    const { loadConfig, ConfigError } = await import('../src/config.js');
+    assert.equal(loadConfig({}).refreshFamilyTtlSeconds, 90 * 86_400);
+    assert.equal(
+      loadConfig({ LUMORA_REFRESH_FAMILY_TTL_SECONDS: '600' }).refreshFamilyTtlSeconds,
+      600,
+    );
+    for (const value of ['59', '90d', '-1']) {
+      assert.throws(
+        () => loadConfig({ LUMORA_REFRESH_FAMILY_TTL_SECONDS: value }),
+        (error) =>
+          error instanceof ConfigError &&
+          error.message.includes('LUMORA_REFRESH_FAMILY_TTL_SECONDS'),
+        value,
+      );
+    }
+  });
+});
+
 describe('a renewal', () => {
   test('ends the access token it replaces, so renewals do not push other devices out of the bound', async () => {
     const t = await testServer();

@@ -3,6 +3,9 @@
 // once however many instances start, and a clear refusal to start without
 // the database.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { openDatabase, DatabaseUnavailableError } from '../src/db/database.js';
@@ -100,6 +103,44 @@ describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
       assert.equal(count?.n, 1);
     } finally {
       await db.close();
+    }
+  });
+
+  test('a database from before families kept their log-in time counts each from its oldest token', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-v4-'));
+    const before = migrations.filter((m) => m.version <= 4);
+    const db = onPostgres
+      ? await openDatabase(databaseSettings({ DATABASE_URL: await freshPostgresUrl() }, ''), before)
+      : await openDatabase(join(dir, 'lumora.sqlite'), before);
+    try {
+      await db.run(
+        `INSERT INTO accounts (email, login_type, referral_code, state, created_at) VALUES ('v4@example.com', 'email', 'V4V4V4V4', 'active', 1)`,
+      );
+      for (const [hash, family, created] of [
+        ['a1', 'fam-a', 1000],
+        ['a2', 'fam-a', 5000],
+        ['b1', 'fam-b', 7000],
+      ] as const) {
+        await db.run(
+          'INSERT INTO refresh_tokens (token_hash, account_id, family, created_at, expires_at) VALUES (?, 1, ?, ?, ?)',
+          [hash, family, created, created + 1000],
+        );
+      }
+      assert.deepEqual(await migrate(db, migrations), [5]);
+      const rows = await db.all<{ token_hash: string; family_started_at: number }>(
+        'SELECT token_hash, family_started_at FROM refresh_tokens ORDER BY token_hash',
+      );
+      assert.deepEqual(
+        rows.map((row) => [row.token_hash, row.family_started_at]),
+        [
+          ['a1', 1000],
+          ['a2', 1000],
+          ['b1', 7000],
+        ],
+      );
+    } finally {
+      await db.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

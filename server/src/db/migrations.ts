@@ -212,4 +212,21 @@ export const migrations: readonly Migration[] = [
     `,
     },
   },
+  {
+    version: 5,
+    name: 'refresh-token families keep the time of their log-in',
+    // A family started before this version counts from its oldest token kept.
+    schema: {
+      sqlite: `
+      ALTER TABLE refresh_tokens ADD COLUMN family_started_at INTEGER;
+      UPDATE refresh_tokens SET family_started_at =
+        (SELECT min(older.created_at) FROM refresh_tokens AS older WHERE older.family = refresh_tokens.family);
+    `,
+      postgres: `
+      ALTER TABLE refresh_tokens ADD COLUMN family_started_at BIGINT;
+      UPDATE refresh_tokens SET family_started_at =
+        (SELECT min(older.created_at) FROM refresh_tokens AS older WHERE older.family = refresh_tokens.family);
+    `,
+    },
+  },
 ];

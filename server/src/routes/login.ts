@@ -95,7 +95,7 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
     const refresh = await refreshTokens.issue(account.id);
     return {
       status: Status.Ok,
-      token: await tokens.issue(account.id, refresh.family),
+      token: await tokens.issue(account.id, refresh.family.id, refreshTokens.endOf(refresh.family)),
       uid: account.id,
       refreshToken: refresh.token,
       msg,
@@ -128,11 +128,12 @@ export function registerLoginRoutes(app: FastifyInstance, services: Services): v
       }
       // The device's access token is replaced, not added to: renewals do not
       // pile up and push other devices out of the bound on sessions.
-      await tokens.revokeFamily(use.family);
+      // The log-in's end is not moved by its renewals.
+      await tokens.revokeFamily(use.family.id);
       const next = await refreshTokens.issue(use.accountId, use.family);
       return {
         status: Status.Ok,
-        token: await tokens.issue(use.accountId, use.family),
+        token: await tokens.issue(use.accountId, use.family.id, refreshTokens.endOf(use.family)),
         uid: use.accountId,
         refreshToken: next.token,
         msg: 'logged in again',

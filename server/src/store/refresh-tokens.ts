@@ -2,7 +2,8 @@
 // access token has expired. Each log-in starts a family; each use of a token
 // ends it and hands out the next of the family (single use). A token used a
 // second time means that it was copied: the whole family ends, with the
-// access tokens it issued. Only SHA-256 digests are stored.
+// access tokens it issued. A family ends anyway a fixed time after its log-in,
+// however often it was renewed. Only SHA-256 digests are stored.
 import type { Clock } from '../clock.js';
 import { forUpdate, type Sql } from '../db/sql.js';
 import { newAccessToken, sha256 } from '../security/secrets.js';
@@ -12,9 +13,22 @@ const MAX_FAMILIES_PER_ACCOUNT = 20;
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
+/** A log-in's line of refresh tokens: its id, and when the log-in was made. */
+export interface Family {
+  id: string;
+  startedAt: number;
+}
+
+export interface RefreshLifetimes {
+  /** A token's, from its issue. */
+  tokenSeconds: number;
+  /** A family's, from its log-in: no token of it, and no session it issues, lasts longer. */
+  familySeconds: number;
+}
+
 export type RefreshUse =
   /** Good: now used up; the next token of the family is to be issued. */
-  | { kind: 'valid'; accountId: number; family: string }
+  | { kind: 'valid'; accountId: number; family: Family }
   /** Used before: its family has been ended. */
   | { kind: 'reused' }
   /** Unknown, expired, or of another address (left as it was). */
@@ -23,6 +37,8 @@ export type RefreshUse =
 interface RefreshRow {
   account_id: number;
   family: string;
+  family_started_at: number | null;
+  created_at: number;
   expires_at: number;
   used_at: number | null;
 }
@@ -30,21 +46,30 @@ interface RefreshRow {
 export class RefreshTokens {
   constructor(
     private readonly sql: Sql,
-    private readonly ttlSeconds: number,
+    private readonly lifetimes: RefreshLifetimes,
     private readonly now: Clock,
   ) {}
 
-  /** A new token: the next of `family`, or the first of a new family. */
-  async issue(accountId: number, family?: string): Promise<{ token: string; family: string }> {
+  /** When a family's log-in, and with it every token and session of the family, ends. */
+  endOf(family: Family): number {
+    return family.startedAt + this.lifetimes.familySeconds * 1000;
+  }
+
+  /**
+   * A new token: the next of `family`, or the first of a new family (a
+   * log-in). It lasts its lifetime, but not beyond its family's end.
+   */
+  async issue(accountId: number, family?: Family): Promise<{ token: string; family: Family }> {
     const now = this.now();
     const token = newAccessToken();
-    const familyId = family ?? newAccessToken();
+    const line = family ?? { id: newAccessToken(), startedAt: now };
+    const expiresAt = Math.min(now + this.lifetimes.tokenSeconds * 1000, this.endOf(line));
     await this.sql.run(
-      'INSERT INTO refresh_tokens (token_hash, account_id, family, created_at, expires_at, used_at) VALUES (?, ?, ?, ?, ?, NULL)',
-      [sha256(token), accountId, familyId, now, now + this.ttlSeconds * 1000],
+      'INSERT INTO refresh_tokens (token_hash, account_id, family, family_started_at, created_at, expires_at, used_at) VALUES (?, ?, ?, ?, ?, ?, NULL)',
+      [sha256(token), accountId, line.id, line.startedAt, now, expiresAt],
     );
     if (family === undefined) await this.pruneFamilies(accountId);
-    return { token, family: familyId };
+    return { token, family: line };
   }
 
   /**
@@ -72,7 +97,7 @@ export class RefreshTokens {
     if (!TOKEN_SHAPE.test(token)) return { kind: 'refused' };
     const hash = sha256(token);
     const row = await this.sql.get<RefreshRow>(
-      `SELECT account_id, family, expires_at, used_at FROM refresh_tokens WHERE token_hash = ?${forUpdate(this.sql)}`,
+      `SELECT account_id, family, family_started_at, created_at, expires_at, used_at FROM refresh_tokens WHERE token_hash = ?${forUpdate(this.sql)}`,
       [hash],
     );
     if (row === undefined) return { kind: 'refused' };
@@ -81,7 +106,17 @@ export class RefreshTokens {
       return { kind: 'reused' };
     }
     const accountId = Number(row.account_id);
-    if (Number(row.expires_at) <= this.now() || !(await accountOk(accountId))) {
+    // (A token from before families had a start counts from its own issue.)
+    const family = {
+      id: row.family,
+      startedAt: Number(row.family_started_at ?? row.created_at),
+    };
+    const now = this.now();
+    if (
+      Number(row.expires_at) <= now ||
+      this.endOf(family) <= now ||
+      !(await accountOk(accountId))
+    ) {
       return { kind: 'refused' };
     }
     const used = await this.sql.run(
@@ -92,7 +127,7 @@ export class RefreshTokens {
       await this.endFamily(row.family);
       return { kind: 'reused' };
     }
-    return { kind: 'valid', accountId, family: row.family };
+    return { kind: 'valid', accountId, family };
   }
 
   /** Ends a family: its refresh tokens and the access tokens issued to it. */

@@ -50,12 +50,17 @@ export class TokenStore {
   }
 
   /**
-   * A session token, good for the configured lifetime; `family` names the
-   * refresh-token family it belongs to. The account's oldest sessions beyond
-   * MAX_SESSIONS_PER_ACCOUNT end.
+   * A session token, good for the configured lifetime but not beyond
+   * `notAfter` (its log-in's end); `family` names the refresh-token family it
+   * belongs to. The account's oldest sessions beyond MAX_SESSIONS_PER_ACCOUNT end.
    */
-  async issue(accountId: number, family: string | null = null): Promise<string> {
-    const token = await this.insert(accountId, 'session', null, this.ttlSeconds * 1000, family);
+  async issue(
+    accountId: number,
+    family: string | null = null,
+    notAfter = Infinity,
+  ): Promise<string> {
+    const lifetimeMs = Math.min(this.ttlSeconds * 1000, notAfter - this.now());
+    const token = await this.insert(accountId, 'session', null, lifetimeMs, family);
     await this.sql.run(
       `DELETE FROM access_tokens WHERE token_hash IN (
          SELECT token_hash FROM access_tokens WHERE account_id = ? AND kind = 'session'
