@@ -2,7 +2,8 @@
 // <meta http-equiv> element so that any static host serves it. The browser build
 // keeps the session's tokens in the site's storage; the policy lets scripts come
 // only from the site's own files, so a script slipped into the page cannot run to
-// read them, and lets the page connect only to the API server it was built for.
+// read them, and lets the page connect only to the API server it was built for
+// (and to the site itself, for its own files).
 //
 // The development server (`npm start`, Metro) serves Expo's page without it: its
 // bundles are fetched and evaluated as strings and it talks to Metro over a web
@@ -46,7 +47,10 @@ function apiSource(apiUrl) {
       `a page policy cannot name the IPv6 address in ${apiUrl}: give EXPO_PUBLIC_API_URL a host name (such as localhost) instead`,
     );
   }
-  const path = url.pathname.replace(/[;,\s]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
+  const path = url.pathname.replace(
+    /[;,\s]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
   return `${url.protocol}//${url.host}${path}`;
 }
 
