@@ -3,8 +3,12 @@
 // no session: a server started on it, once it is put back, lets nobody in
 // with a token from before (a token ended after the copy was taken would
 // otherwise live again). The accounts, codes and limits are all kept.
-import { existsSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+//
+// The copy is written under a temporary name beside FILE, its sessions are
+// ended there, and only then is it renamed to FILE: a crash or a power cut on
+// the way leaves no file by that name holding sessions.
+import { existsSync, renameSync, rmSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
@@ -12,6 +16,12 @@ import { text } from './config.js';
 import { sqlitePathOf } from './db/settings.js';
 import { SqliteDatabase, openSqliteConnection, prepareFile } from './db/sqlite.js';
 import { endEverySession } from './store/sessions.js';
+
+/** A file and the journal files SQLite may keep beside it. */
+function removeWithJournals(path: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal'])
+    rmSync(`${path}${suffix}`, { force: true });
+}
 
 async function main(args: readonly string[]): Promise<void> {
   const [target] = args;
@@ -27,24 +37,33 @@ async function main(args: readonly string[]): Promise<void> {
   const copy = resolve(target);
   if (!existsSync(source)) throw new Error(`there is no database at ${source}`);
   if (existsSync(copy)) throw new Error(`${copy} already exists; name a new file`);
+  // Beside the copy, so that the rename stays within one file system.
+  const partial = join(dirname(copy), `.${basename(copy)}.partial-${process.pid}`);
 
-  const live = new BetterSqlite3(source, { fileMustExist: true });
-  try {
-    live.pragma('busy_timeout = 5000');
-    prepareFile(copy);
-    await live.backup(copy);
-  } catch (error) {
-    rmSync(copy, { force: true });
-    throw error;
-  } finally {
-    live.close();
-  }
-  const db = new SqliteDatabase(openSqliteConnection(copy), copy);
   let ended: number;
   try {
-    ended = await endEverySession(db);
+    const live = new BetterSqlite3(source, { fileMustExist: true });
+    try {
+      live.pragma('busy_timeout = 5000');
+      prepareFile(partial);
+      await live.backup(partial);
+    } finally {
+      live.close();
+    }
+    const db = new SqliteDatabase(openSqliteConnection(partial), partial);
+    try {
+      // Deleted rows are overwritten, not merely unlinked; and the copy ends
+      // as one self-contained file, with no write-ahead log beside it.
+      db.connection.pragma('secure_delete = ON');
+      ended = await endEverySession(db);
+      db.connection.pragma('journal_mode = DELETE');
+    } finally {
+      await db.close();
+    }
+    if (existsSync(copy)) throw new Error(`${copy} already exists; name a new file`);
+    renameSync(partial, copy);
   } finally {
-    await db.close();
+    removeWithJournals(partial);
   }
   console.log(`Backed up ${source} to ${copy} (${ended} session token(s) left out of the copy)`);
 }

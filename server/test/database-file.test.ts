@@ -2,7 +2,7 @@
 // the server runs, and a copy put back never revives a session.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -49,6 +49,24 @@ function npmRun(
 
 const backup = (dbPath: string, file: string) =>
   npmRun('backup', [file], { LUMORA_DB_PATH: dbPath });
+
+/** The backup command killed the moment SQLite's copy is written (test/crash-after-copy.mjs). */
+function crashingBackup(dbPath: string, file: string): Promise<NodeJS.Signals | null> {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--import', './test/crash-after-copy.mjs', 'src/backup.ts', file],
+      {
+        cwd: join(import.meta.dirname, '..'),
+        env: { ...process.env, DATABASE_URL: '', LUMORA_DB_PATH: dbPath },
+        stdio: 'ignore',
+      },
+    );
+    child.on('exit', (_code, signal) => {
+      resolve(signal);
+    });
+  });
+}
 
 describe('the SQLite file', { skip: onPostgres && 'the SQLite file only' }, () => {
   test('is created readable by this user only, in a folder of its own; an existing one is narrowed', async () => {
@@ -141,6 +159,42 @@ describe('backup', { skip: onPostgres && 'the SQLite file only' }, () => {
       assert.equal(code.length, 5);
     } finally {
       await restored?.close();
+      await live.close();
+      temp.cleanup();
+    }
+  });
+
+  test('a crash before the sessions are gone leaves no copy under the name asked for', async () => {
+    const temp = tempFolder();
+    const dbPath = join(temp.dir, 'live', 'lumora.sqlite');
+    const copy = join(temp.dir, 'backups', 'copy.sqlite');
+    mkdirSync(join(temp.dir, 'backups'));
+    const live = await testServer({ dbPath });
+    try {
+      const email = 'crash.copy@example.com';
+      await signUpByEmail(live, email, 'pw');
+      const login = await live.call('POST', '/login_password', { email, password: 'pw' });
+      assert.equal(login.status, 200);
+
+      assert.equal(await crashingBackup(dbPath, copy), 'SIGKILL');
+      assert.equal(existsSync(copy), false, 'a copy holding sessions under the name asked for');
+      // Whatever the crash left is no copy by that name, and the next backup goes ahead.
+      const result = await backup(dbPath, copy);
+      assert.equal(result.code, 0, result.output);
+      const check = new BetterSqlite3(copy, { readonly: true });
+      try {
+        const tokens = check
+          .prepare<[], { n: number }>(
+            'SELECT (SELECT count(*) FROM access_tokens) + (SELECT count(*) FROM refresh_tokens) AS n',
+          )
+          .get();
+        assert.equal(tokens?.n, 0);
+        assert.equal(check.pragma('journal_mode', { simple: true }), 'delete');
+      } finally {
+        check.close();
+      }
+      assert.equal(existsSync(`${copy}-wal`), false, 'the copy is one file');
+    } finally {
       await live.close();
       temp.cleanup();
     }
