@@ -1,4 +1,5 @@
 // Server settings, read once from the environment and checked before start.
+import { lookup } from 'node:dns/promises';
 import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -428,18 +429,60 @@ export function uncheckedServices(config: Pick<Config, 'production' | 'socialPro
   ];
 }
 
+type ListeningConfig = Pick<Config, 'host' | 'production' | 'socialProof'>;
+
+function notLoopback(config: ListeningConfig, unchecked: string[], why = ''): ConfigError {
+  return new ConfigError(
+    `HOST=${config.host} is not a loopback address${why}, and ${unchecked.join(' and ')} log-in is not checked: ` +
+      'set the verifier settings (or LUMORA_GOOGLE_SIGN_IN / LUMORA_NAVER_SIGN_IN=off), or listen on 127.0.0.1',
+  );
+}
+
 /**
  * A server that takes social log-ins on trust listens on this machine only;
- * HOST may name another address once both services check their proofs.
+ * HOST may name another address once both services check their proofs. Here
+ * an address is checked; a name is checked when it is resolved, at start
+ * (listeningAddress).
  */
-export function checkListening(config: Pick<Config, 'host' | 'production' | 'socialProof'>): void {
+export function checkListening(config: ListeningConfig): void {
   const unchecked = uncheckedServices(config);
-  if (unchecked.length > 0 && !isLoopbackAddress(config.host) && !isLoopbackHostName(config.host)) {
-    throw new ConfigError(
-      `HOST=${config.host} is not a loopback address, and ${unchecked.join(' and ')} log-in is not checked: ` +
-        'set the verifier settings (or LUMORA_GOOGLE_SIGN_IN / LUMORA_NAVER_SIGN_IN=off), or listen on 127.0.0.1',
-    );
+  if (unchecked.length > 0 && isIP(config.host) !== 0 && !isLoopbackAddress(config.host)) {
+    throw notLoopback(config, unchecked);
   }
+}
+
+/** Every address a host name stands for, in the order the system gives them. */
+export type HostLookup = (name: string) => Promise<string[]>;
+
+const systemLookup: HostLookup = async (name) =>
+  (await lookup(name, { all: true })).map((found) => found.address);
+
+/**
+ * What the server listens on. A server that takes social log-ins on trust
+ * listens on loopback only: a host name is resolved once, every address it
+ * stands for must be a loopback one, and the server listens on the first, so
+ * that the name cannot be resolved otherwise between the check and the
+ * listening (localhost included: /etc/hosts decides what it is).
+ */
+export async function listeningAddress(
+  config: ListeningConfig,
+  resolve: HostLookup = systemLookup,
+): Promise<string> {
+  checkListening(config);
+  const unchecked = uncheckedServices(config);
+  if (unchecked.length === 0 || isIP(config.host) !== 0) return config.host;
+  let addresses: string[];
+  try {
+    addresses = await resolve(config.host);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : 'unknown error';
+    throw notLoopback(config, unchecked, ` (it could not be resolved: ${reason})`);
+  }
+  const [first] = addresses;
+  if (first === undefined || !addresses.every((address) => isLoopbackAddress(address))) {
+    throw notLoopback(config, unchecked, ` (it resolves to ${addresses.join(', ') || 'nothing'})`);
+  }
+  return first;
 }
 
 /** What production cannot run without; each missing piece is named. */

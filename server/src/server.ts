@@ -8,7 +8,14 @@ import { ChatCompletionsAnswerer } from './answers/chat-completions.js';
 import { DevAnswerer } from './answers/dev-answerer.js';
 import { buildApp } from './app.js';
 import { systemClock, type Clock } from './clock.js';
-import { checkListening, loadConfig, uncheckedServices, type Config, type Env } from './config.js';
+import {
+  listeningAddress,
+  loadConfig,
+  uncheckedServices,
+  type Config,
+  type Env,
+  type HostLookup,
+} from './config.js';
 import { openDatabase } from './db/database.js';
 import { databaseSettings } from './db/settings.js';
 import { ensureDemoAccount } from './dev/demo-account.js';
@@ -36,9 +43,10 @@ export interface StartOptions {
   log?: Logger;
   /** Leave out the one-line-per-request log. */
   quiet?: boolean;
-  /** For tests: the clock, the answerer. */
+  /** For tests: the clock, the answerer, how a HOST name is resolved. */
   now?: Clock;
   answerer?: Answerer;
+  lookup?: HostLookup;
 }
 
 export interface RunningServer {
@@ -102,7 +110,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     host: options.host ?? loaded.host,
     dbPath: options.dbPath ?? loaded.dbPath,
   };
-  checkListening(config);
+  const listenOn = await listeningAddress(config, options.lookup);
   const log = options.log ?? consoleLogger;
   const now = options.now ?? systemClock;
 
@@ -183,7 +191,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       allowedHosts: [...config.allowedHosts, config.host],
       trustProxy: config.trustProxy,
     });
-    await app.listen({ port: config.port, host: config.host });
+    await app.listen({ port: config.port, host: listenOn });
   } catch (error) {
     await db.close();
     mailer.close?.();

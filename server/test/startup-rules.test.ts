@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { ConfigError, loadConfig, type Env } from '../src/config.js';
+import { ConfigError, listeningAddress, loadConfig, type Env } from '../src/config.js';
 import { startServer } from '../src/server.js';
 
 import { tempDbPath, TEST_ENV } from './helpers.js';
@@ -101,12 +101,6 @@ describe('where a development server may listen', () => {
       { name: 'every interface', env: { HOST: '0.0.0.0' }, starts: false },
       { name: 'every IPv6 interface', env: { HOST: '::' }, starts: false },
       { name: 'a LAN address', env: { HOST: '192.168.1.5' }, starts: false },
-      { name: 'a name', env: { HOST: 'dev.example.com' }, starts: false },
-      {
-        name: 'a look-alike of loopback',
-        env: { HOST: '127.0.0.1.example.com' },
-        starts: false,
-      },
       {
         name: 'Google checked, Naver not',
         env: { HOST: '0.0.0.0', LUMORA_GOOGLE_CLIENT_IDS: 'x.apps.googleusercontent.com' },
@@ -132,6 +126,96 @@ describe('where a development server may listen', () => {
       const problem = refusal(c.env);
       if (c.starts) assert.equal(problem, undefined, c.name);
       else assert.match(problem ?? 'started', /not a loopback address.*not checked/, c.name);
+    }
+  });
+
+  test('a name is held to the addresses it resolves to', async () => {
+    const resolved: Record<string, string[]> = {
+      'dev.example.com': ['198.51.100.80'],
+      '127.0.0.1.example.com': ['203.0.113.5'],
+      'laptop.lan': ['127.0.1.1'],
+    };
+    const lookup = (name: string) => Promise.resolve(resolved[name] ?? []);
+    const cases: { name: string; env: Env; listensOn?: string }[] = [
+      { name: 'a name elsewhere', env: { HOST: 'dev.example.com' } },
+      { name: 'a look-alike of loopback', env: { HOST: '127.0.0.1.example.com' } },
+      { name: 'a name of this machine', env: { HOST: 'laptop.lan' }, listensOn: '127.0.1.1' },
+      {
+        name: 'a name elsewhere, both services checked',
+        env: { HOST: 'dev.example.com', ...CHECKED },
+        listensOn: 'dev.example.com',
+      },
+    ];
+    for (const c of cases) {
+      const listening = listeningAddress(loadConfig(c.env), lookup);
+      if (c.listensOn !== undefined) assert.equal(await listening, c.listensOn, c.name);
+      else await assert.rejects(listening, /not a loopback address.*not checked/, c.name);
+    }
+  });
+
+  test('a host name: only when every address it resolves to is a loopback one, and the server listens on that address', async () => {
+    const names: Record<string, string[]> = {
+      localhost: ['192.0.2.10'],
+      'dev.lumora.test': ['127.0.0.1'],
+      'six.lumora.test': ['::1', '127.0.0.1'],
+      'both.lumora.test': ['127.0.0.1', '192.0.2.10'],
+      'web.localhost': [],
+    };
+    const lookup = (name: string): Promise<string[]> => {
+      const addresses = names[name];
+      return addresses === undefined
+        ? Promise.reject(new Error(`getaddrinfo ENOTFOUND ${name}`))
+        : Promise.resolve(addresses);
+    };
+    const start = async (host: string) => {
+      const temp = tempDbPath();
+      try {
+        const server = await startServer({
+          port: 0,
+          host,
+          dbPath: temp.path,
+          env: TEST_ENV,
+          quiet: true,
+          lookup,
+        });
+        const address = server.app.server.address();
+        await server.close();
+        return typeof address === 'object' && address !== null ? address.address : String(address);
+      } finally {
+        temp.cleanup();
+      }
+    };
+    for (const host of ['localhost', 'both.lumora.test', 'web.localhost', 'nowhere.invalid']) {
+      await assert.rejects(
+        start(host),
+        (error) =>
+          error instanceof ConfigError &&
+          error.message.startsWith(`HOST=${host} is not a loopback address`) &&
+          error.message.includes('not checked'),
+        host,
+      );
+    }
+    assert.equal(await start('dev.lumora.test'), '127.0.0.1');
+    assert.equal(await start('six.lumora.test'), '::1');
+  });
+
+  test('localhost as this machine resolves it', async () => {
+    const temp = tempDbPath();
+    try {
+      const server = await startServer({
+        port: 0,
+        host: 'localhost',
+        dbPath: temp.path,
+        env: TEST_ENV,
+        quiet: true,
+      });
+      try {
+        assert.match(server.url, /^http:\/\/localhost:\d+$/);
+      } finally {
+        await server.close();
+      }
+    } finally {
+      temp.cleanup();
     }
   });
 
