@@ -28,9 +28,13 @@ async function renewSession(): Promise<boolean> {
     // decides on the e-mail and log-in type alone.
     refreshToken: refreshToken === '' ? undefined : refreshToken,
   });
-  if (model.status !== Status.Ok) return false;
-  await saveSession(model);
-  return true;
+  switch (model.status) {
+    case Status.Ok:
+      await saveSession(model);
+      return true;
+    default:
+      return false;
+  }
 }
 
 /**

@@ -28,12 +28,10 @@ import { toast } from '@/platform/toast';
 
 import { CustomDrawerTexts } from '../views/custom_drawer_texts';
 
-import { accountFailure } from './account_failure';
-import { referralDialog, withdrawalDialog } from './drawer_dialogs';
+import { referralDialog, withdrawalDialog, type WithReferral } from './drawer_dialogs';
 import type { Faqs } from './faq_model';
 import { invitationText } from './invitation_text';
 import { androidMenuList, iosMenuList, type MenuAction, type MenuEntry } from './menu_entry';
-import { emailCheckOutcome, signUpOutcome, type WithReferral } from './sign_up_flow';
 
 /** The page of the menu panel: the entry list, or the help entries. */
 export type MenuPage = 'menu' | 'help';
@@ -93,25 +91,16 @@ export class CustomDrawerController extends Controller {
   /** Refreshes the stored e-mail address and referral code from the server. */
   async userInfoAPI(): Promise<void> {
     const model = await callApi('GET user', { uid: this.uid ?? '' }, { isLoading: false });
-    if (model.status !== Status.Ok) {
-      this.accountCallFailed(model.status);
-      return;
-    }
-    // The code on screen stays the one read at the start; the next opening shows the new one.
-    await saveUser(model.user, { email: true });
-    this.update();
-  }
-
-  /**
-   * A `user` or `membership_withdrawal` reply other than 200: an unknown account or
-   * any other failure is shown (an expired token has handed over to the re-log-in).
-   */
-  private accountCallFailed(status: number | undefined): void {
-    switch (accountFailure(status)) {
-      case 'noAccount':
+    switch (model.status) {
+      case Status.Ok:
+        // The code on screen stays the one read at the start; the next opening shows the new one.
+        await saveUser(model.user, { email: true });
+        this.update();
+        return;
+      case Status.NotFound:
         showMessage(CustomDrawerTexts.noAccount);
         return;
-      case 'connectionFailed':
+      default:
         showMessage(CustomDrawerTexts.connectionFailed);
     }
   }
@@ -195,17 +184,18 @@ export class CustomDrawerController extends Controller {
   async emailVerifyAPI(): Promise<void> {
     this.signUpEmail = this.store.readString('tempEmail');
     const model = await callApi('GET email', { email: this.signUpEmail });
-    switch (emailCheckOutcome(model)) {
-      case 'askReferral':
-        this.showReferralDialog();
+    switch (model.status) {
+      case Status.Ok:
+        // A reply that does not say whether the address is taken cannot go on.
+        if (model.use === true) showMessage(CustomDrawerTexts.alreadyRegistered);
+        else if (model.use === false) this.showReferralDialog();
+        else showMessage(CustomDrawerTexts.connectionFailed);
         return;
-      case 'alreadyRegistered':
-        showMessage(CustomDrawerTexts.alreadyRegistered);
-        return;
-      case 'connectionFailed':
+      case Status.Failed:
         showMessage(CustomDrawerTexts.connectionFailed);
         return;
-      case 'stay':
+      default:
+      // Any other status: the panel stays as it is.
     }
   }
 
@@ -236,8 +226,8 @@ export class CustomDrawerController extends Controller {
       referralCode: withReferral === 1 ? this.referralController.text : undefined,
       ...this.socialProof(),
     });
-    switch (signUpOutcome(model.status)) {
-      case 'signedUp':
+    switch (model.status) {
+      case Status.Ok:
         Constants.navigatorKey.back();
         alertActionDialog(context, pick(context, CustomDrawerTexts.signUpDoneMessage), {
           title: pick(context, CustomDrawerTexts.signUpDoneTitle),
@@ -246,10 +236,10 @@ export class CustomDrawerController extends Controller {
           },
         });
         return;
-      case 'alreadyRegistered':
+      case Status.NotFound:
         showMessage(CustomDrawerTexts.alreadyRegistered);
         return;
-      case 'connectionFailed':
+      default:
         showMessage(CustomDrawerTexts.connectionFailed);
     }
   }
@@ -308,8 +298,11 @@ export class CustomDrawerController extends Controller {
         await this.store.removeData();
         Constants.navigatorKey.offAll(SplashMainView, new SplashMainBinding());
         return;
+      case Status.NotFound:
+        showMessage(CustomDrawerTexts.noAccount);
+        return;
       default:
-        this.accountCallFailed(model.status);
+        showMessage(CustomDrawerTexts.connectionFailed);
     }
   }
 }

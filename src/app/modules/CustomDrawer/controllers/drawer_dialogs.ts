@@ -7,7 +7,8 @@ import type { AppContext } from '@/platform/app_context';
 
 import { CustomDrawerTexts } from '../views/custom_drawer_texts';
 
-import type { WithReferral } from './sign_up_flow';
+/** Whether the sign-up sends the referral code typed in the dialog (1) or none (0). */
+export type WithReferral = 0 | 1;
 
 /** A dialog of the side menu: its message and its options, in the language of `context`. */
 export interface DrawerDialog {

@@ -287,8 +287,10 @@ describe('the side menu', () => {
       [404, 'There is no account.\u2028Please check again.'],
       [403, 'Connection failed.\u2028Please try again.'],
       [406, 'Connection failed.\u2028Please try again.'],
+      // No status at all (the key is left out of the reply).
+      [undefined, 'Connection failed.\u2028Please try again.'],
     ])(
-      'status %i shows "%s" over the open menu and keeps the stored values',
+      'status %s shows "%s" over the open menu and keeps the stored values',
       async (status, message) => {
         bed.server().handle(replies({ 'GET /user': { status } }));
         const host = renderDrawerHost('menu');

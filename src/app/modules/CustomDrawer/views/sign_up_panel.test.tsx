@@ -236,7 +236,9 @@ describe('the sign-up panel', () => {
       ['a taken address', { status: 200, use: true }, [ALREADY_REGISTERED]],
       ['a reply that does not say', { status: 200 }, [CONNECTION_FAILED]],
       ['status 403', { status: 403 }, [CONNECTION_FAILED]],
+      ['status 404: nothing', { status: 404 }, []],
       ['status 405: nothing', { status: 405 }, []],
+      ['a reply without a status: nothing', {}, []],
     ])('%s', async (_, reply, shown) => {
       bed.server().handle(replies({ 'GET /email': reply }));
       await openPanel();
@@ -302,8 +304,12 @@ describe('the sign-up panel', () => {
     test.each([
       [406, CONNECTION_FAILED],
       [403, CONNECTION_FAILED],
+      // The sign-up never starts a re-log-in: an expired token is one more failure here.
+      [410, CONNECTION_FAILED],
+      // No status at all (the key is left out of the reply).
+      [undefined, CONNECTION_FAILED],
       [404, ALREADY_REGISTERED],
-    ])('a sign-up answered %i shows "%s" over the dialog, which stays', async (status, message) => {
+    ])('a sign-up answered %s shows "%s" over the dialog, which stays', async (status, message) => {
       bed
         .server()
         .handle(replies({ 'GET /email': { status: 200, use: false }, 'POST /signup': { status } }));

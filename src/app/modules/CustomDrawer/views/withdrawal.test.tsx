@@ -142,8 +142,10 @@ describe('withdrawal', () => {
     [404, 'There is no account.\u2028Please check again.'],
     [403, 'Connection failed.\u2028Please try again.'],
     [406, 'Connection failed.\u2028Please try again.'],
+    // No status at all (the key is left out of the reply).
+    [undefined, 'Connection failed.\u2028Please try again.'],
   ])(
-    'a reply %i shows "%s" over the confirmation and keeps the user signed in',
+    'a reply %s shows "%s" over the confirmation and keeps the user signed in',
     async (status, message) => {
       bed
         .server()

@@ -6,7 +6,6 @@ import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main
 import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
 import { saveSession } from '@/app/session/save_session';
 import { tick, type AgreementBox } from '@/app/shared/agreement';
-import { showRefusal, type Refusals } from '@/app/shared/refusals';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { alertActionDialog } from '@/common/kit/common_dialog';
@@ -18,19 +17,6 @@ import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { startOperation } from '@/platform/operation';
 
 import { ForgotPasswordTexts } from '../views/forgot_password_texts';
-
-const CODE_CHECK_REFUSALS: Refusals = {
-  [Status.Failed]: ForgotPasswordTexts.connectionFailed,
-  [Status.NotFound]: ForgotPasswordTexts.noSuchAccount,
-  [Status.NotAllowed]: ForgotPasswordTexts.codeCheckNotAllowed,
-  [Status.Rejected]: ForgotPasswordTexts.wrongCode,
-};
-
-const SIGN_UP_REFUSALS: Refusals = {
-  [Status.NotFound]: ForgotPasswordTexts.alreadyRegistered,
-  [Status.Failed]: ForgotPasswordTexts.connectionFailed,
-  [Status.Rejected]: ForgotPasswordTexts.withdrawnAddress,
-};
 
 /** The steps of the password reset, on one screen. */
 export type ResetStep = 'forgot' | 'verification' | 'reset';
@@ -158,10 +144,17 @@ export class ForgotPasswordController extends Controller {
     if (first) await this.store.saveString('tempEmail', this.emailController.text);
     const email = first ? this.emailController.text : this.store.readString('tempEmail');
     const model = await callApi('POST verification', { email });
-    if (model.status !== Status.Ok) {
-      this.showMessage(ForgotPasswordTexts.tryLater);
-      return;
+    switch (model.status) {
+      case Status.Ok:
+        this.codeSent(first);
+        return;
+      default:
+        this.showMessage(ForgotPasswordTexts.tryLater);
     }
+  }
+
+  /** A first code moves on to the code step; a re-sent one only says so. */
+  private codeSent(first: boolean): void {
     if (!first) {
       this.showMessage(ForgotPasswordTexts.codeResentMessage, ForgotPasswordTexts.codeResentTitle);
       return;
@@ -178,12 +171,31 @@ export class ForgotPasswordController extends Controller {
       code: this.codeController.text,
       findPassword,
     });
-    if (model.status !== Status.Ok) {
-      showRefusal(CODE_CHECK_REFUSALS, model.status);
-      return;
+    switch (model.status) {
+      case Status.Ok:
+        // The code check's token is the one that signup_password and reset_password accept.
+        await saveSession(model);
+        await this.codeAccepted(findPassword);
+        return;
+      case Status.Failed:
+        this.showMessage(ForgotPasswordTexts.connectionFailed);
+        return;
+      case Status.NotFound:
+        this.showMessage(ForgotPasswordTexts.noSuchAccount);
+        return;
+      case Status.NotAllowed:
+        this.showMessage(ForgotPasswordTexts.codeCheckNotAllowed);
+        return;
+      case Status.Rejected:
+        this.showMessage(ForgotPasswordTexts.wrongCode);
+        return;
+      default:
+      // Any other status ends the check silently.
     }
-    // The code check's token is the one that signup_password and reset_password accept.
-    await saveSession(model);
+  }
+
+  /** The sign-up makes its account at once; the reset moves on to the new password. */
+  private async codeAccepted(findPassword: boolean): Promise<void> {
     if (!findPassword) {
       await this.signUpPasswordAPI();
       return;
@@ -202,16 +214,27 @@ export class ForgotPasswordController extends Controller {
       email,
       password: this.store.readString('tempPwd'),
     });
-    if (model.status !== Status.Ok) {
-      showRefusal(SIGN_UP_REFUSALS, model.status);
-      return;
+    switch (model.status) {
+      case Status.Ok:
+        await this.store.saveString('email', email);
+        this.showMessage(ForgotPasswordTexts.signedUpMessage, ForgotPasswordTexts.signedUpTitle, {
+          onRightClick: () => {
+            Constants.navigatorKey.offAll(LoginIosView, new LoginIosBinding());
+          },
+        });
+        return;
+      case Status.NotFound:
+        this.showMessage(ForgotPasswordTexts.alreadyRegistered);
+        return;
+      case Status.Failed:
+        this.showMessage(ForgotPasswordTexts.connectionFailed);
+        return;
+      case Status.Rejected:
+        this.showMessage(ForgotPasswordTexts.withdrawnAddress);
+        return;
+      default:
+      // Any other status ends the sign-up silently.
     }
-    await this.store.saveString('email', email);
-    this.showMessage(ForgotPasswordTexts.signedUpMessage, ForgotPasswordTexts.signedUpTitle, {
-      onRightClick: () => {
-        Constants.navigatorKey.offAll(LoginIosView, new LoginIosBinding());
-      },
-    });
   }
 
   async resetPasswordAPI(): Promise<void> {
@@ -219,10 +242,17 @@ export class ForgotPasswordController extends Controller {
       uid: this.store.readString('uid'),
       password: this.passwordController.text,
     });
-    if (model.status !== Status.Ok) {
-      this.showMessage(ForgotPasswordTexts.tryLater);
-      return;
+    switch (model.status) {
+      case Status.Ok:
+        this.showPasswordChanged();
+        return;
+      default:
+        this.showMessage(ForgotPasswordTexts.tryLater);
     }
+  }
+
+  /** The new password is set: after the message the app starts over, signed out. */
+  private showPasswordChanged(): void {
     this.showMessage(
       ForgotPasswordTexts.passwordChangedMessage,
       ForgotPasswordTexts.passwordChangedTitle,

@@ -5,7 +5,6 @@ import { ForgotPasswordView } from '@/app/modules/ForgotPassword/views/forgot_pa
 import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
 import { saveSession } from '@/app/session/save_session';
-import { showRefusal, type Refusals } from '@/app/shared/refusals';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { alertActionDialog } from '@/common/kit/common_dialog';
@@ -18,24 +17,6 @@ import { startOperation } from '@/platform/operation';
 import { LoginIosTexts } from '../views/login_ios_texts';
 
 import { logInStep, signUpStep } from './login_ios_validation';
-
-const LOG_IN_REFUSALS: Refusals = {
-  [Status.Failed]: LoginIosTexts.connectionFailed,
-  [Status.NotFound]: LoginIosTexts.noSuchAccount,
-  [Status.NotAllowed]: LoginIosTexts.withdrawnAddress,
-  [Status.Rejected]: LoginIosTexts.passwordMismatch,
-};
-
-const ADDRESS_CHECK_REFUSALS: Refusals = {
-  [Status.Failed]: LoginIosTexts.connectionFailed,
-  [Status.Rejected]: LoginIosTexts.withdrawnAddress,
-};
-
-const CODE_SENDING_REFUSALS: Refusals = {
-  [Status.NotFound]: LoginIosTexts.registeredAtSending,
-  [Status.Failed]: LoginIosTexts.connectionFailed,
-  [Status.Rejected]: LoginIosTexts.withdrawnAddress,
-};
 
 /**
  * The e-mail screen: log in with an address and a password, or start an e-mail
@@ -104,33 +85,71 @@ export class LoginIosController extends Controller {
       email,
       password: this.passwordController.text,
     });
-    if (model.status !== Status.Ok) {
-      showRefusal(LOG_IN_REFUSALS, model.status);
-      return;
+    switch (model.status) {
+      case Status.Ok:
+        await saveSession(model);
+        await this.store.saveString('email', email);
+        Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
+        return;
+      case Status.Failed:
+        showMessage(LoginIosTexts.connectionFailed);
+        return;
+      case Status.NotFound:
+        showMessage(LoginIosTexts.noSuchAccount);
+        return;
+      case Status.NotAllowed:
+        showMessage(LoginIosTexts.withdrawnAddress);
+        return;
+      case Status.Rejected:
+        showMessage(LoginIosTexts.passwordMismatch);
+        return;
+      default:
+      // Any other status ends the log-in silently.
     }
-    await saveSession(model);
-    await this.store.saveString('email', email);
-    Constants.navigatorKey.offAll(LoadingPageView, new LoadingPageBinding());
   }
 
   async emailVerifyAPI(): Promise<void> {
     const model = await callApi('GET email', { email: this.emailController.text });
-    if (model.status !== Status.Ok) {
-      showRefusal(ADDRESS_CHECK_REFUSALS, model.status);
-      return;
+    switch (model.status) {
+      case Status.Ok:
+        // A reply without `use` ends the operation silently.
+        if (model.use === true) showMessage(LoginIosTexts.alreadyRegistered);
+        else if (model.use === false) await this.postVerificationAPI();
+        return;
+      case Status.Failed:
+        showMessage(LoginIosTexts.connectionFailed);
+        return;
+      case Status.Rejected:
+        showMessage(LoginIosTexts.withdrawnAddress);
+        return;
+      default:
+      // Any other status ends the sign-up silently.
     }
-    // A reply without `use` ends the operation silently.
-    if (model.use === true) showMessage(LoginIosTexts.alreadyRegistered);
-    else if (model.use === false) await this.postVerificationAPI();
   }
 
   async postVerificationAPI(): Promise<void> {
     const email = this.emailController.text;
     const model = await callApi('POST verification', { email });
-    if (model.status !== Status.Ok) {
-      showRefusal(CODE_SENDING_REFUSALS, model.status);
-      return;
+    switch (model.status) {
+      case Status.Ok:
+        await this.codeSent(email);
+        return;
+      case Status.NotFound:
+        showMessage(LoginIosTexts.registeredAtSending);
+        return;
+      case Status.Failed:
+        showMessage(LoginIosTexts.connectionFailed);
+        return;
+      case Status.Rejected:
+        showMessage(LoginIosTexts.withdrawnAddress);
+        return;
+      default:
+      // Any other status ends the sign-up silently.
     }
+  }
+
+  /** The code is on its way: the verification screen takes over after the message. */
+  private async codeSent(email: string): Promise<void> {
     await this.store.saveString('tempEmail', email);
     // Held in memory only, for the verification screen of this run.
     await this.store.saveString('tempPwd', this.passwordController.text);
