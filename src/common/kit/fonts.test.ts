@@ -71,6 +71,15 @@ describe('Poppins in the browser', () => {
     });
   });
 
+  test('a text of Latin letters only stands in the plain system font until Poppins has arrived, on both platforms the same face otherwise', () => {
+    expect(web.Poppins.face(600, true)).toEqual({
+      fontFamily: 'Poppins_600SemiBold, System',
+      fontWeight: '600',
+      fontSynthesis: 'none',
+    });
+    expect(Poppins.face(700, true)).toEqual(Poppins.face(700));
+  });
+
   test('both faces are registered at once under the names the styles use; loading settles when both have arrived', async () => {
     const { registry, started } = manualRegistry();
     const loading = webLoad.loadFonts(registry);

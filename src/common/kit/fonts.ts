@@ -12,7 +12,8 @@ export type { PoppinsFace, PoppinsWeight } from './font_face';
 export const Poppins = {
   family: 'Poppins',
 
-  face(weight: PoppinsWeight): PoppinsFace {
+  /** `latinOnly` makes no difference here: the system font lies behind Poppins anyway. */
+  face(weight: PoppinsWeight, _latinOnly = false): PoppinsFace {
     return { fontFamily: 'Poppins', fontWeight: weight === 700 ? '700' : '600' };
   },
 } as const;

@@ -26,9 +26,15 @@ const HANGUL_FALLBACK =
 export const Poppins = {
   family: 'Poppins',
 
-  face(weight: PoppinsWeight): WebFace {
+  /**
+   * `latinOnly` is for a text without Hangul (the launch screen's welcome line): once
+   * Poppins has arrived it draws exactly as any other, but until then its stand-in is
+   * the plain system font, which the browser has at hand, instead of a Korean font it
+   * must first open (on the launch frame's first paint that costs a frame or more).
+   */
+  face(weight: PoppinsWeight, latinOnly = false): WebFace {
     return {
-      fontFamily: `${POPPINS_FACE_NAMES[weight]}, ${HANGUL_FALLBACK}`,
+      fontFamily: `${POPPINS_FACE_NAMES[weight]}, ${latinOnly ? 'System' : HANGUL_FALLBACK}`,
       fontWeight: weight === 700 ? '700' : '600',
       fontSynthesis: 'none',
     };

@@ -14,6 +14,11 @@ export interface MyTextStyleOptions {
   readonly textHeight?: number;
   /** Underline, strike-through or both. */
   readonly textDecorations?: TextStyle['textDecorationLine'];
+  /**
+   * The text is Latin letters only, in both languages (the launch screen's welcome
+   * line): see `Poppins.face`.
+   */
+  readonly latinOnly?: boolean;
 }
 
 /**
@@ -22,7 +27,7 @@ export interface MyTextStyleOptions {
  */
 export function MyTextStyle(fontSize?: number, options: MyTextStyleOptions = {}): TextStyle {
   const style: TextStyle = {
-    ...Poppins.face(options.textWeight ?? 600),
+    ...Poppins.face(options.textWeight ?? 600, options.latinOnly ?? false),
     fontStyle: 'normal',
     color: options.textColor ?? AppColors.black,
     letterSpacing: options.textLetterSpacing ?? 0,

@@ -1,15 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MyTextStyle } from '@/common/kit/my_text_style';
+import { Percent, ScaledPoint, Space } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
 
 import { MyTextView } from './my_text_view';
 import { SizedPageLogo } from './page_logo';
 
+interface LogoMessageProps {
+  readonly text: string;
+  /** The text is Latin letters only in both languages (see `MyTextStyleOptions`). */
+  readonly latinOnly?: boolean;
+}
+
 /** The launch and loading screens' body: the logo above one line of text, centred. */
-export function LogoMessage({ text }: { readonly text: string }) {
-  return <SizedLogoMessage text={text} units={SizeUnits.of(useAppContext())} />;
+export function LogoMessage(props: LogoMessageProps) {
+  return <SizedLogoMessage {...props} units={SizeUnits.of(useAppContext())} />;
 }
 
 /**
@@ -18,19 +25,21 @@ export function LogoMessage({ text }: { readonly text: string }) {
  */
 export function SizedLogoMessage({
   text,
+  latinOnly = false,
   units,
-}: {
-  readonly text: string;
-  readonly units: SizeUnits;
-}) {
+}: LogoMessageProps & { readonly units: SizeUnits }) {
   return (
     <View style={styles.center}>
-      <SizedPageLogo units={units} widthPercent={45} heightPercent={20} />
+      <SizedPageLogo
+        units={units}
+        widthPercent={Percent.launchLogoWidth}
+        heightPercent={Percent.launchLogoHeight}
+      />
       <MyTextView
         text={text}
         textAlignNew="center"
         accessibilityRole="header"
-        textStyleNew={[styles.text, MyTextStyle(units.sp(18))]}
+        textStyleNew={[styles.text, MyTextStyle(units.sp(ScaledPoint.logoMessage), { latinOnly })]}
       />
     </View>
   );
@@ -38,5 +47,5 @@ export function SizedLogoMessage({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 16 },
+  text: { marginTop: Space.l },
 });

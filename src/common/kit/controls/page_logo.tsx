@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { ImagePath } from '@/common/kit/images_path';
+import { Percent } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
 
@@ -25,8 +26,8 @@ export function PageLogo(props: PageLogoProps) {
  */
 export function SizedPageLogo({
   units,
-  widthPercent = 40,
-  heightPercent = 14,
+  widthPercent = Percent.logoWidth,
+  heightPercent = Percent.logoHeight,
 }: PageLogoProps & { readonly units: SizeUnits }) {
   return (
     <Image

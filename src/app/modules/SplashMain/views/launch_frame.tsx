@@ -21,7 +21,7 @@ export function LaunchFrame() {
     <View style={styles.fill}>
       <PageBackground />
       <View style={styles.fill}>
-        <SizedLogoMessage text={SplashMainTexts.welcome} units={units} />
+        <SizedLogoMessage text={SplashMainTexts.welcome} latinOnly units={units} />
       </View>
     </View>
   );

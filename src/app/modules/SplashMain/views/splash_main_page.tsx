@@ -11,7 +11,7 @@ import { SplashMainTexts } from './splash_main_texts';
 export function SplashMainPage() {
   return (
     <CommonPage>
-      <LogoMessage text={SplashMainTexts.welcome} />
+      <LogoMessage text={SplashMainTexts.welcome} latinOnly />
     </CommonPage>
   );
 }
