@@ -87,6 +87,32 @@ describe('wrong codes', () => {
     }
   });
 
+  test('the daily ceiling holds for a client that comes hours later', async () => {
+    const t = await testServer();
+    const { send, check } = codeCalls(t);
+    try {
+      const email = 'guessed.all.day@example.com';
+      for (const attacker of ['203.0.113.11', '203.0.113.12', '203.0.113.13']) {
+        assert.equal((await send(email, attacker)).status, 200);
+        const code = await lastCode(t, email);
+        for (let i = 0; i < 5; i += 1) await check(email, wrongCode(code), attacker);
+        t.clock.advance(RESEND_INTERVAL_MS);
+      }
+      // Twenty hours on, a client never seen before: its first wrong code holds it back.
+      t.clock.advance(20 * HOUR);
+      const owner = '198.51.100.19';
+      assert.equal((await send(email, owner)).status, 200);
+      const code = await lastCode(t, email);
+      const newcomer = '203.0.113.14';
+      assert.equal((await check(email, wrongCode(code), newcomer)).status, 405);
+      assert.equal((await check(email, code, newcomer)).status, 405, 'held back for the day');
+      // The owner's right code still works.
+      assert.equal((await check(email, code, owner)).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
   test('a client’s hold at an address lasts 10 minutes, then doubles with each wrong try', async () => {
     const t = await testServer();
     const { send, check } = codeCalls(t);

@@ -80,6 +80,34 @@ describe('connections per client', () => {
     }
   });
 
+  test('a place comes free when the server closes a connection, not only when the client does', async () => {
+    const t = await testServer({
+      env: { LUMORA_MAX_CONNECTIONS_PER_CLIENT: '2', LUMORA_HEADERS_TIMEOUT_MS: '1000' },
+    });
+    const sockets: Socket[] = [];
+    try {
+      const slow = [
+        await slowSocket(t.server.port, '127.0.0.9'),
+        await slowSocket(t.server.port, '127.0.0.9'),
+      ];
+      sockets.push(...slow);
+      // The server cuts them off for never finishing their headers.
+      for (const socket of slow) assert.equal(await closedWithin(socket, 5_000), true);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const next = [
+        await slowSocket(t.server.port, '127.0.0.9'),
+        await slowSocket(t.server.port, '127.0.0.9'),
+      ];
+      sockets.push(...next);
+      for (const socket of next) {
+        assert.equal(await closedWithin(socket, 300), false, 'both places came free');
+      }
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await t.close();
+    }
+  });
+
   test('a listed proxy carries many clients: only the overall cap applies to it', async () => {
     const t = await testServer({
       env: { LUMORA_MAX_CONNECTIONS_PER_CLIENT: '2', LUMORA_TRUST_PROXY: '127.0.0.7' },

@@ -273,6 +273,45 @@ describe('a renewal', () => {
 });
 
 describe('sessions per account', () => {
+  test('a new log-in ends the session used least lately, also after renewals', async () => {
+    const t = await testServer();
+    try {
+      const email = 'bound.after.renewal@example.com';
+      await signUpByEmail(t, email, 'pw');
+      const devices: Session[] = [];
+      for (let i = 0; i < 20; i += 1) {
+        t.clock.advance(1);
+        devices.push(
+          sessionOf((await t.call('POST', '/login_password', { email, password: 'pw' })).body),
+        );
+      }
+      const user = (s: Session) => t.call('GET', '/user', { uid: String(s.uid) }, s.token);
+      const renew = (s: Session) =>
+        t.call('POST', '/login', { email, loginType: '', refreshToken: s.refreshToken });
+      // The first device renews twice: it is the one used most lately now.
+      const [first, second, ...rest] = devices;
+      assert.ok(first && second);
+      t.clock.advance(1);
+      const renewed = sessionOf((await renew(first)).body);
+      t.clock.advance(1);
+      const again = sessionOf((await renew(renewed)).body);
+      // A 21st device logs in: the second device, idle longest, is the one that ends.
+      t.clock.advance(1);
+      const newest = sessionOf(
+        (await t.call('POST', '/login_password', { email, password: 'pw' })).body,
+      );
+      assert.equal((await user(second)).status, 410, 'the session idle longest');
+      assert.equal((await renew(second)).status, 403);
+      assert.equal((await user(again)).status, 200, 'the renewed device stays');
+      for (const [i, device] of [...rest, newest].entries()) {
+        assert.equal((await user(device)).status, 200, `device ${i + 3}`);
+      }
+      assert.equal((await renew(again)).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
   test('at most 20 live sessions and refresh families; the oldest ends first', async () => {
     const t = await testServer();
     try {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { checkedSignUp, testServer, type TestServer } from './helpers.js';
+import { checkedSignUp, tempDbPath, testClock, testServer, type TestServer } from './helpers.js';
 import {
   GOOGLE_CLIENT_ID,
   NAVER_CLIENT_ID,
@@ -280,6 +280,56 @@ describe('social sign-in with verifiers configured', () => {
     const log = t.logLines.join('\n');
     assert.ok(!log.includes(idToken.split('.')[2] ?? idToken), 'ID token in the log');
     assert.ok(!log.includes(accessToken), 'access token in the log');
+  });
+});
+
+describe('a used Google ID token and the sweep', () => {
+  test('stays refused after a sweep until its own expiry, and is swept after it', async () => {
+    const google = await googleStandIn();
+    const temp = tempDbPath();
+    const clock = testClock();
+    const env = {
+      LUMORA_GOOGLE_CLIENT_IDS: GOOGLE_CLIENT_ID,
+      LUMORA_GOOGLE_JWKS_URL: google.jwksUrl,
+      LUMORA_NAVER_SIGN_IN: 'off',
+    };
+    // Each start sweeps stale rows first.
+    const start = () => testServer({ dbPath: temp.path, clock, env });
+    try {
+      const email = 'swept.googler@example.com';
+      const idToken = google.idToken(google.claimsFor(email, clock()));
+      const login = (t: TestServer) => t.call('POST', '/login', { email, loginType: '1', idToken });
+      const first = await start();
+      assert.equal(
+        (await first.call('POST', '/signup', { email, loginType: '1', idToken })).status,
+        200,
+      );
+      assert.equal((await login(first)).status, 200);
+      await first.close();
+
+      // Half an hour on (the token is good for an hour): swept, and still refused.
+      clock.advance(30 * 60_000);
+      const second = await start();
+      try {
+        assert.equal((await login(second)).status, 403);
+        assert.equal((await second.rows('SELECT proof_hash FROM used_proofs')).length, 1);
+      } finally {
+        await second.close();
+      }
+
+      // Past its expiry and the minute of clock skew: refused as expired, and its record swept.
+      clock.advance(31 * 60_000 + 1);
+      const third = await start();
+      try {
+        assert.equal((await login(third)).status, 403);
+        assert.equal((await third.rows('SELECT proof_hash FROM used_proofs')).length, 0);
+      } finally {
+        await third.close();
+      }
+    } finally {
+      temp.cleanup();
+      await google.close();
+    }
   });
 });
 
