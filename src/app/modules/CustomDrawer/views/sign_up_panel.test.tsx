@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { Status } from '@/api_repository/status';
 import { SplashController } from '@/app/modules/Splash/controllers/splash_controller';
 import { currentLoginType } from '@/common/current_login_type';
 import { GetStorageData } from '@/common/get_storage_data';
@@ -305,7 +306,7 @@ describe('the sign-up panel', () => {
       [406, CONNECTION_FAILED],
       [403, CONNECTION_FAILED],
       // The sign-up never starts a re-log-in: an expired token is one more failure here.
-      [410, CONNECTION_FAILED],
+      [Status.TokenExpired, CONNECTION_FAILED],
       // No status at all (the key is left out of the reply).
       [undefined, CONNECTION_FAILED],
       [404, ALREADY_REGISTERED],
