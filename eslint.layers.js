@@ -107,12 +107,57 @@ const noEngineChecks = {
     'Screens ask new Utils().isAndroid(); an engine quirk belongs in common/ or platform/ (a .web.ts twin or Platform.OS there).',
 };
 
-// Sizes come from the design steps (common/kit/style_tokens.ts), not from bare numbers.
-const noBareSizes = {
-  selector:
-    "CallExpression[callee.property.name=/^(fontSize|scale|verticalScale|moderateScale)$/][arguments.0.type='Literal']",
-  message: 'Name the size: TypeScale, Space or ControlSize (@/common/kit/style_tokens).',
-};
+// Sizes and colours come from the design steps (common/kit/style_tokens.ts) and the
+// palette (common/kit/app_colors.ts), not from bare numbers and colour texts.
+const sizeMessage =
+  'Name the size: TypeScale, Space, Radius, Stroke, ControlSize, Percent or another group of @/common/kit/style_tokens (MIN_TOUCH_TARGET for 44).';
+// A style's lengths: what is drawn or laid out in logical pixels. Not sizes: flex,
+// flexGrow and flexShrink, opacity and shadowOpacity, zIndex, aspectRatio, weights.
+const sizeKey =
+  '/^((min|max)?(Width|Height)|width|height|(margin|padding)(Top|Bottom|Left|Right|Start|End|Horizontal|Vertical)?|(row|column)?[gG]ap|border(Top|Bottom|Left|Right|Start|End)?Width|border(Top|Bottom)?(Left|Right|Start|End)?Radius|top|bottom|left|right|start|end|inset|fontSize|lineHeight|letterSpacing|shadowRadius|textShadowRadius|elevation|translate[XY]|textSize|size)$/';
+// A size handed to a component, or a size parameter's default.
+const sizeProp =
+  '/^(width|height|size|hitSlop|[a-zA-Z]+(Width|Height|Percent)|(icon|font|text)Size)$/';
+// A number stands for a size where it is the value itself, one branch of a choice, a
+// fallback, a bound (Math.max, Math.min) or an offset (+, -); a factor (* or /) is not one.
+const sizeLiteral = [
+  '> Literal',
+  '> UnaryExpression > Literal',
+  '> ConditionalExpression > Literal',
+  '> LogicalExpression > Literal',
+  "> CallExpression[callee.object.name='Math'] > Literal",
+  '> BinaryExpression[operator=/^[+-]$/] > Literal',
+];
+const numberNotZero = '[value=type(number)]:not([value=0])';
+const bareSizeSelectors = [
+  // The scaler's and the size units' arguments.
+  'CallExpression[callee.property.name=/^(fontSize|scale|verticalScale|moderateScale|h|w|sp|px)$/] > Literal.arguments[value=type(number)]',
+  'CallExpression[callee.property.name=/^(fontSize|scale|verticalScale|moderateScale|h|w|sp|px)$/] > UnaryExpression.arguments > Literal',
+  // MyTextStyle's font size, line height and letter spacing.
+  "CallExpression[callee.name='MyTextStyle'] > Literal.arguments[value=type(number)]",
+  "CallExpression[callee.name='MyTextStyle'] > ObjectExpression > Property[key.name=/^(textHeight|textLetterSpacing)$/] > Literal",
+  // Lengths in style objects, style sheets and options.
+  ...sizeLiteral.map((tail) => `Property[key.name=${sizeKey}] ${tail}${numberNotZero}`),
+  // Sizes given to components and size parameters' defaults.
+  ...sizeLiteral.map(
+    (tail) =>
+      `JSXAttribute[name.name=${sizeProp}] > JSXExpressionContainer ${tail}${numberNotZero}`,
+  ),
+  `AssignmentPattern[left.name=${sizeProp}] > Literal${numberNotZero}`,
+];
+const noBareSizes = bareSizeSelectors.map((selector) => ({ selector, message: sizeMessage }));
+
+// Colour texts: #RGB(A) and #RRGGBB(AA), rgb(), hsl() anywhere, and any other text
+// given as a colour ("transparent", "red").
+const colourMessage = 'Name the colour: AppColors or another group of @/common/kit/app_colors.';
+const colourText = '/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb|hsl)a?\\(.*)$/';
+const otherText = `[value=type(string)]:not([value=${colourText}])`;
+const noColourLiterals = [
+  `Literal[value=${colourText}]`,
+  `Property[key.name=/[cC]olor(Android)?$/] > Literal${otherText}`,
+  `JSXAttribute[name.name=/[cC]olor(Android)?$/] > Literal${otherText}`,
+  `JSXAttribute[name.name=/[cC]olor(Android)?$/] > JSXExpressionContainer > Literal${otherText}`,
+].map((selector) => ({ selector, message: colourMessage }));
 
 module.exports = [
   {
@@ -167,12 +212,44 @@ module.exports = [
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-nodejs-modules': 'error',
-      'no-restricted-syntax': ['error', onlyPublicSettings, noBareSizes],
+      'no-restricted-syntax': ['error', onlyPublicSettings, ...noBareSizes, ...noColourLiterals],
     },
+  },
+  {
+    // The palette and the design steps are where colours and sizes are written.
+    files: ['src/common/kit/app_colors.ts', 'src/common/kit/style_tokens.ts'],
+    rules: { 'no-restricted-syntax': ['error', onlyPublicSettings] },
   },
   {
     files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', onlyPublicSettings, noEngineChecks, noBareSizes] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        onlyPublicSettings,
+        noEngineChecks,
+        ...noBareSizes,
+        ...noColourLiterals,
+      ],
+    },
+  },
+  {
+    // Still to be named (until their owners' changes are in): for now without the size
+    // and colour rules.
+    files: [
+      'src/common/kit/controls/logo_message.tsx',
+      'src/common/kit/controls/page_logo.tsx',
+      'src/common/kit/controls/prompt_link.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', onlyPublicSettings] },
+  },
+  {
+    files: [
+      'src/app/modules/LoginIos/views/login_ios_view.tsx',
+      'src/app/modules/ForgotPassword/views/forgot_password_view.tsx',
+      'src/app/modules/ForgotPassword/views/forgot_password_parts.tsx',
+      'src/app/modules/ForgotPassword/views/sign_up_code_step.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', onlyPublicSettings, noEngineChecks] },
   },
 ];
