@@ -13,7 +13,7 @@ import { maskedEmail } from '../email-address.js';
 
 import { repliedStatus } from './replies.js';
 
-export const MASK = '***';
+const MASK = '***';
 
 /** Fields whose values are written as they came: ids, flags, a language. */
 const PLAIN_FIELDS = new Set(['uid', 'logintype', 'findpassword', 'language']);
@@ -21,7 +21,7 @@ const PLAIN_FIELDS = new Set(['uid', 'logintype', 'findpassword', 'language']);
 const PLAIN_LENGTH = 40;
 
 /** What a request matched no route: nothing of its target is written. */
-export const UNKNOWN_ROUTE = '(unknown route)';
+const UNKNOWN_ROUTE = '(unknown route)';
 
 /** How a field's value may appear in the log. */
 function loggedValue(name: string, value: unknown): string {
