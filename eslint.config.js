@@ -45,7 +45,8 @@ module.exports = defineConfig([
   // Imports point down the layers, without cycles (see docs/architecture.md).
   ...layers,
   {
-    // Packages first, then the app's own folders (@/ for src/, @test/ for jest/),
+    // Packages first, then the app's own folders (@/ for src/, @protocol/ for
+    // protocol/, @test/ for jest/),
     // then the parent folder's files, then this folder's; a blank line between
     // the groups, each sorted by path.
     files: ['**/*.ts', '**/*.tsx', '**/*.mjs', '**/*.js'],
@@ -56,6 +57,7 @@ module.exports = defineConfig([
           groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
           pathGroups: [
             { pattern: '@/**', group: 'internal' },
+            { pattern: '@protocol/**', group: 'internal' },
             { pattern: '@test/**', group: 'internal', position: 'after' },
           ],
           pathGroupsExcludedImportTypes: ['builtin'],

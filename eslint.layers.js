@@ -159,7 +159,19 @@ const noColourLiterals = [
   `JSXAttribute[name.name=/[cC]olor(Android)?$/] > JSXExpressionContainer > Literal${otherText}`,
 ].map((selector) => ({ selector, message: colourMessage }));
 
+// protocol/ (the statuses, limits and request fields the app and the server agree
+// on) is imported by both and imports nothing at all: no package, no Node module,
+// not even a file of its own, whose suffix the server's build and Metro spell apart.
+const importsNothing = {
+  regex: '.*',
+  message: 'protocol/ imports nothing: plain values and types that the app and the server share.',
+};
+
 module.exports = [
+  {
+    files: ['protocol/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [importsNothing] }] },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },

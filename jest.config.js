@@ -2,9 +2,14 @@
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/close_app_after_file.ts'],
-  // The path aliases of tsconfig.json: @/ for the app (Metro reads the same
-  // setting), @test/ for the suite's helpers in jest/.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/jest/$1' },
+  // The path aliases of tsconfig.json: @/ for the app and @protocol/ for what it
+  // shares with the server (Metro reads the same setting), @test/ for the suite's
+  // helpers in jest/.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@protocol/(.*)$': '<rootDir>/protocol/$1',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
+  },
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // Text assets (the legal texts) are their text, as in the phones' bundles.
   transform: { '\\.txt$': '<rootDir>/jest/text_transform.js' },

@@ -221,7 +221,7 @@ async function startApi() {
   api = launch({
     name: 'the API server',
     command: process.execPath,
-    args: [join(serverDir, 'dist', 'cli.js')],
+    args: [join(serverDir, 'dist', 'server', 'src', 'cli.js')],
     cwd: serverDir,
     env: { ...process.env, PORT: String(options.apiPort) },
     onLine: prefixed('[api]'),

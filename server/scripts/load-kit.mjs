@@ -18,7 +18,7 @@ export function buildServer(serverDir) {
  */
 export async function startServer(serverDir, dbPath, logPath, defaults = {}) {
   const out = openSync(logPath, 'w');
-  const child = spawn(process.execPath, [join(serverDir, 'dist', 'cli.js')], {
+  const child = spawn(process.execPath, [join(serverDir, 'dist', 'server', 'src', 'cli.js')], {
     env: { ...defaults, ...process.env, PORT: '0', HOST: '127.0.0.1', LUMORA_DB_PATH: dbPath },
     stdio: ['ignore', out, 'inherit'],
   });

@@ -21,7 +21,7 @@ trap cleanup EXIT
 if [[ "${1:-}" == "--start" ]]; then
   tmp_dir="$(mktemp -d)"
   (cd "$here" && node scripts/ensure-install.mjs && npm run --silent build)
-  PORT=0 LUMORA_DB_PATH="$tmp_dir/smoke.sqlite" node "$here/dist/cli.js" >"$tmp_dir/server.log" 2>&1 &
+  PORT=0 LUMORA_DB_PATH="$tmp_dir/smoke.sqlite" node "$here/dist/server/src/cli.js" >"$tmp_dir/server.log" 2>&1 &
   server_pid=$!
   for _ in $(seq 1 100); do
     base="$(sed -n 's/^Lumora API listening on \(http:[^ ]*\)$/\1/p' "$tmp_dir/server.log" | head -n 1)"

@@ -1,8 +1,11 @@
 // Server settings, read once from the environment and checked before start.
 import { lookup } from 'node:dns/promises';
+import { existsSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { REPLY_TIMEOUT_MS } from '../../protocol/limits.js';
 
 import { normalizeEmail } from './email-address.js';
 import { isLoopbackAddress, isLoopbackHostName } from './http/addresses.js';
@@ -143,8 +146,8 @@ export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 86_400;
 export const DEFAULT_REFRESH_FAMILY_TTL_SECONDS = 90 * 86_400;
 /** OWASP's figure for scrypt: N = 2^17, r = 8, p = 1. */
 const PRODUCTION_MIN_LOG2_N = 17;
-/** The app gives up waiting for a reply after 100 s; answers must come well before. */
-const MAX_ANSWER_TIMEOUT_MS = 90_000;
+/** The app gives up waiting for a reply after REPLY_TIMEOUT_MS; answers must come well before. */
+const MAX_ANSWER_TIMEOUT_MS = REPLY_TIMEOUT_MS - 10_000;
 const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 const DEFAULT_GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 const DEFAULT_NAVER_PROFILE_URL = 'https://openapi.naver.com/v1/nid/me';
@@ -154,8 +157,19 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-/** The package folder (server/), whether running from src/ or dist/. */
-const packageRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/**
+ * The package folder (server/), whether running from src/ or from the build
+ * (dist/server/src/, beside the shared protocol in dist/protocol/): the first
+ * folder above this module that holds a package.json.
+ */
+function packageFolder(): string {
+  let folder = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(folder, 'package.json')) && dirname(folder) !== folder) {
+    folder = dirname(folder);
+  }
+  return folder;
+}
+const packageRoot = packageFolder();
 export const defaultDbPath = join(packageRoot, 'data', 'lumora.sqlite');
 
 export function text(env: Env, name: string): string | undefined {

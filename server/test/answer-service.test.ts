@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { QUESTION_MAX_LENGTH } from '../../protocol/limits.js';
 import { chatCompletionsUrl } from '../src/config.js';
 
 import { socialAccount, testServer, type TestServer } from './helpers.js';
@@ -117,7 +118,7 @@ describe('chat through a chat-completions service', () => {
   test('too long or blank questions never reach the service', async () => {
     const before = seen.length;
     assert.equal((await ask(' ')).status, 406);
-    assert.equal((await ask('x'.repeat(1001))).status, 406);
+    assert.equal((await ask('x'.repeat(QUESTION_MAX_LENGTH + 1))).status, 406);
     assert.equal(seen.length, before);
   });
 });

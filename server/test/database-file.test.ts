@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { VERIFICATION_CODE_LENGTH } from '../../protocol/limits.js';
 import { openDatabase } from '../src/db/database.js';
 
 import { databaseEnv, onPostgres } from './engine.js';
@@ -156,7 +157,7 @@ describe('backup', { skip: onPostgres && 'the SQLite file only' }, () => {
       const fresh = 'after.restore@example.com';
       assert.equal((await restored.call('POST', '/verification', { email: fresh })).status, 200);
       const code = await lastCode(restored, fresh);
-      assert.equal(code.length, 5);
+      assert.equal(code.length, VERIFICATION_CODE_LENGTH);
     } finally {
       await restored?.close();
       await live.close();

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { VERIFICATION_CODE_LENGTH } from '../../protocol/limits.js';
 import {
   CODE_LIFETIME_MS,
   LOCK_MS,
@@ -31,7 +32,7 @@ describe('e-mail sign-up', () => {
 
     assert.deepEqual((await t.call('POST', '/verification', { email })).body, { status: 200 });
     const code = await lastCode(t, email);
-    assert.match(code, /^[0-9]{5}$/);
+    assert.match(code, new RegExp(`^[0-9]{${VERIFICATION_CODE_LENGTH}}$`));
 
     const checked = await t.call('GET', '/verification', { email, code, findPassword: 'false' });
     assert.deepEqual(Object.keys(checked.body), ['status', 'token', 'uid']);

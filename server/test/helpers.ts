@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { VERIFICATION_CODE_LENGTH } from '../../protocol/limits.js';
 import type { Answerer } from '../src/answers/answerer.js';
 import type { Env } from '../src/config.js';
 import type { SqlValue } from '../src/db/sql.js';
@@ -152,7 +153,9 @@ export async function lastCode(t: TestServer, email: string): Promise<string> {
 
 /** A different code of the same shape, sure to be wrong. */
 export function wrongCode(code: string): string {
-  return ((Number(code) + 1) % 100_000).toString().padStart(5, '0');
+  return ((Number(code) + 1) % 10 ** VERIFICATION_CODE_LENGTH)
+    .toString()
+    .padStart(VERIFICATION_CODE_LENGTH, '0');
 }
 
 /** An e-mail account made through the app's whole sign-up. */

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { createServer, type Server, type Socket, AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { VERIFICATION_CODE_LENGTH } from '../../protocol/limits.js';
 import { ConfigError, defaultDbPath, loadConfig, type Env } from '../src/config.js';
 import { startServer } from '../src/server.js';
 
@@ -157,7 +158,9 @@ describe('production mode', () => {
       assert.deepEqual(await sent.json(), { status: 200 });
       assert.equal(mails.length, 1);
       assert.match(mails[0] ?? '', /^To: real\.mail@example\.com$/m);
-      const code = /code is ([0-9]{5})/.exec(mails[0] ?? '')?.[1];
+      const code = new RegExp(`code is ([0-9]{${VERIFICATION_CODE_LENGTH}})`).exec(
+        mails[0] ?? '',
+      )?.[1];
       assert.ok(code, 'the mail carries the code');
 
       const outbox = await fetch(`${running.url}/dev/outbox?email=${encodeURIComponent(email)}`);

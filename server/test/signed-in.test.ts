@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { QUESTION_MAX_LENGTH as LIMIT } from '../../protocol/limits.js';
+
 import {
   lastCode,
   logIn,
@@ -141,11 +143,15 @@ describe('chat', () => {
         text: ' \t\n\u3000\u2028',
         status: 406,
       },
-      { name: '1000 characters', text: 'a'.repeat(1000), status: 200 },
-      { name: '1001 characters', text: 'a'.repeat(1001), status: 406 },
-      { name: '1000 Korean characters', text: '가'.repeat(1000), status: 200 },
-      { name: '1000 emoji (2000 UTF-16 units)', text: '😀'.repeat(1000), status: 200 },
-      { name: '1001 emoji', text: '😀'.repeat(1001), status: 406 },
+      { name: 'the limit', text: 'a'.repeat(LIMIT), status: 200 },
+      { name: 'one character more', text: 'a'.repeat(LIMIT + 1), status: 406 },
+      { name: 'the limit in Korean', text: '가'.repeat(LIMIT), status: 200 },
+      {
+        name: 'the limit in emoji (twice as many UTF-16 units)',
+        text: '😀'.repeat(LIMIT),
+        status: 200,
+      },
+      { name: 'one emoji more', text: '😀'.repeat(LIMIT + 1), status: 406 },
     ];
     for (const c of cases) {
       const reply = await ask(c.text);

@@ -3,10 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { MAX_FIELD_LENGTH } from '../../protocol/limits.js';
 import { DevAnswerer } from '../src/answers/dev-answerer.js';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
-import { MAX_FIELD_LENGTH } from '../src/http/fields.js';
 import { DevOutbox } from '../src/mail/dev-outbox.js';
 import { createServices } from '../src/services.js';
 

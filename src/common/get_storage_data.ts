@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { printError } from '@/core/console_log';
+import { MAX_FIELD_LENGTH } from '@protocol/limits';
 
 import { secureStore } from '../platform/secure_store';
 
@@ -21,11 +22,11 @@ export type StorageKey = (typeof StorageKeys)[number];
 const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['token', 'refreshToken']);
 
 /**
- * What a token can look like: visible ASCII (it travels in a header) and at most
- * 4096 characters. Anything else, from a faulty reply, would make every later
- * request fail, the log-in that would replace it included.
+ * What a token can look like: visible ASCII (it travels in a header) and no longer
+ * than a field the server takes. Anything else, from a faulty reply, would make
+ * every later request fail, the log-in that would replace it included.
  */
-const PLAUSIBLE_TOKEN = /^[\x21-\x7e]{1,4096}$/;
+const PLAUSIBLE_TOKEN = new RegExp(`^[\\x21-\\x7e]{1,${MAX_FIELD_LENGTH}}$`);
 
 /** `value`, or null when `key` holds a token and `value` cannot be one. */
 function plausible(key: StorageKey, value: string | null): string | null {

@@ -2,8 +2,8 @@
 // POST alike, and the access token as "Authorization: Bearer <token>".
 import type { FastifyRequest } from 'fastify';
 
-/** Longest accepted field value, in characters. */
-export const MAX_FIELD_LENGTH = 4096;
+import { MAX_FIELD_LENGTH } from '../../../protocol/limits.js';
+import type { FieldName } from '../../../protocol/request_fields.js';
 
 export type FieldProblem = { httpStatus: 400 | 414; error: string } | undefined;
 
@@ -36,14 +36,14 @@ export function checkFields(request: FastifyRequest): FieldProblem {
   return undefined;
 }
 
-/** A text field, or undefined when the request does not carry it. */
-export function field(request: FastifyRequest, name: string): string | undefined {
+/** A text field (one that the app sends), or undefined when the request does not carry it. */
+export function field(request: FastifyRequest, name: FieldName): string | undefined {
   const value = queryOf(request)[name];
   return typeof value === 'string' ? value : undefined;
 }
 
 /** "true" or "false"; undefined for anything else. */
-export function booleanField(request: FastifyRequest, name: string): boolean | undefined {
+export function booleanField(request: FastifyRequest, name: FieldName): boolean | undefined {
   const value = field(request, name);
   if (value === 'true') return true;
   if (value === 'false') return false;
@@ -51,7 +51,7 @@ export function booleanField(request: FastifyRequest, name: string): boolean | u
 }
 
 /** A user id in decimal, as the app stores it; undefined when absent or not a plain number. */
-export function idField(request: FastifyRequest, name: string): number | undefined {
+export function idField(request: FastifyRequest, name: FieldName): number | undefined {
   const value = field(request, name);
   if (value === undefined || !/^[0-9]{1,15}$/.test(value)) return undefined;
   return Number(value);

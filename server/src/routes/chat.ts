@@ -1,6 +1,7 @@
 // Questions and their answers.
 import type { FastifyInstance } from 'fastify';
 
+import { QUESTION_MAX_LENGTH } from '../../../protocol/limits.js';
 import { AnswerError } from '../answers/answerer.js';
 import { field } from '../http/fields.js';
 import { answer, type QuestionReply } from '../http/replies.js';
@@ -10,14 +11,12 @@ import { chatRule } from '../store/throttles.js';
 
 import { callerOf } from './authorize.js';
 
-const MAX_QUESTION_LENGTH = 1000;
-
 /** Why a question is refused, or undefined when it can be asked. */
 function questionProblem(text: string | undefined): string | undefined {
   if (text === undefined || text.trim() === '') return 'the question is empty';
   // Counted in characters as a person sees them, not in UTF-16 units.
-  if (Array.from(text).length > MAX_QUESTION_LENGTH)
-    return `the question is longer than ${MAX_QUESTION_LENGTH} characters`;
+  if (Array.from(text).length > QUESTION_MAX_LENGTH)
+    return `the question is longer than ${QUESTION_MAX_LENGTH} characters`;
   return undefined;
 }
 

@@ -1,14 +1,18 @@
 // Random secrets and their one-way digests.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import { VERIFICATION_CODE_LENGTH } from '../../../protocol/limits.js';
+
 /** An access token: 256 random bits, URL-safe. */
 export function newAccessToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** A verification code of five digits (the app's code field has a numeric keyboard). */
+/** A verification code of digits only (the app's code field has a numeric keyboard). */
 export function newVerificationCode(): string {
-  return randomInt(0, 100_000).toString().padStart(5, '0');
+  return randomInt(0, 10 ** VERIFICATION_CODE_LENGTH)
+    .toString()
+    .padStart(VERIFICATION_CODE_LENGTH, '0');
 }
 
 export function newSalt(): string {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { Settings } from '@/common/settings';
+import { REPLY_TIMEOUT_MS } from '@protocol/limits';
 
 /** What every client is made with. */
 export interface HttpClientConfig {
@@ -18,17 +19,15 @@ export interface HttpClientConfig {
   readonly platformIdleTimeout: number;
 }
 
-export const DEFAULT_TIMEOUT_MS = 100000;
-
 let overrides: Partial<HttpClientConfig> = {};
 
 /** The configuration new clients are made with. */
 export function httpClientConfig(): HttpClientConfig {
   return {
     baseUrl: Settings.apiBaseUrl,
-    connectTimeout: DEFAULT_TIMEOUT_MS,
-    receiveTimeout: DEFAULT_TIMEOUT_MS,
-    platformIdleTimeout: Platform.OS === 'ios' ? DEFAULT_TIMEOUT_MS : 0,
+    connectTimeout: REPLY_TIMEOUT_MS,
+    receiveTimeout: REPLY_TIMEOUT_MS,
+    platformIdleTimeout: Platform.OS === 'ios' ? REPLY_TIMEOUT_MS : 0,
     ...overrides,
   };
 }

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { GetStorageData } from '@/common/get_storage_data';
 import { snackBarQueue } from '@/platform/snack_bar_queue';
+import { REPLY_TIMEOUT_MS } from '@protocol/limits';
 
 import { renderApp } from '@test/app';
 import { outcome, rejection, resolution, shownSnackBar, useHttpTestBed } from '@test/http/harness';
@@ -13,7 +14,6 @@ import { APIFunction } from '../api_function/api_function';
 import { GetAPIFunction } from '../api_function/get_api_function';
 import { Loading } from '../loading';
 
-import { DEFAULT_TIMEOUT_MS } from './http_config';
 import { HttpUtil } from './http_util';
 
 const storage = new GetStorageData();
@@ -48,7 +48,7 @@ describe('requests over the phone transport', () => {
     // iOS reads it as an idle interval and falls back to 60 s for 0, so it gets the
     // receive time-out; on Android any value would cap the whole call.
     await resolution(() => new HttpUtil(false).get('user', {}));
-    expect(nativeRequests.at(-1)?.timeout).toBe(Platform.OS === 'ios' ? DEFAULT_TIMEOUT_MS : 0);
+    expect(nativeRequests.at(-1)?.timeout).toBe(Platform.OS === 'ios' ? REPLY_TIMEOUT_MS : 0);
   });
 
   test('a token stored after one call is sent by the very next call', async () => {

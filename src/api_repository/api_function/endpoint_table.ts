@@ -6,12 +6,14 @@ import { VerificationResponseModel } from '@/app/modules/ForgotPassword/controll
 import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
 import { EmailVerificationModel } from '@/app/modules/LoginIos/controllers/email_verification_model';
 import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
+import {
+  RequestFields,
+  type EndpointKey as ProtocolEndpointKey,
+  type FieldKind,
+} from '@protocol/request_fields';
 
 import type { HttpMethod } from '../api_class/http_types';
 import type { ReplyRecord, ReplyRecordType } from '../decode';
-
-/** The type of a request field: sent as text or as "true" / "false"; `?` when it may be left out. */
-type FieldKind = 'text' | 'text?' | 'boolean';
 
 type FieldShape = Readonly<Record<string, FieldKind>>;
 
@@ -41,90 +43,37 @@ interface EndpointEntry {
 
 /**
  * Every call the app makes to the server, keyed by its method and its path as they go
- * on the wire ("POST login": POST to `login`): its request fields (they travel as the
- * query string, in this order) and the record its reply is decoded into. `callApi`
- * takes a key of this table.
+ * on the wire ("POST login": POST to `login`): its request fields (the ones the server
+ * reads, from `RequestFields`; they travel as the query string, in that order) and the
+ * record its reply is decoded into. `callApi` takes a key of this table.
  */
 export const EndpointTable = {
-  /**
-   * Log in with a Google or Naver account, with the sign-in proof when the SDK gave
-   * one; or, for the silent re-log-in of any account, with its refresh token.
-   */
-  'POST login': {
-    fields: {
-      email: 'text',
-      loginType: 'text',
-      idToken: 'text?',
-      accessToken: 'text?',
-      refreshToken: 'text?',
-    },
-    record: LoginModel,
-  },
-  /** Log in with e-mail and password. */
-  'POST login_password': {
-    fields: { email: 'text', password: 'text' },
-    record: LoginModel,
-  },
-  /** Whether an e-mail address already belongs to an account. */
-  'GET email': {
-    fields: { email: 'text' },
-    record: EmailVerificationModel,
-  },
-  /** Mail a verification code to an address. */
-  'POST verification': {
-    fields: { email: 'text' },
-    record: SignUpPasswordModel,
-  },
-  /** Check a verification code, for a sign-up or (`findPassword`) a password reset. */
+  'POST login': { fields: RequestFields['POST login'], record: LoginModel },
+  'POST login_password': { fields: RequestFields['POST login_password'], record: LoginModel },
+  'GET email': { fields: RequestFields['GET email'], record: EmailVerificationModel },
+  'POST verification': { fields: RequestFields['POST verification'], record: SignUpPasswordModel },
   'GET verification': {
-    fields: { email: 'text', code: 'text', findPassword: 'boolean' },
+    fields: RequestFields['GET verification'],
     record: VerificationResponseModel,
   },
-  /** Create an e-mail account once its address is verified. */
   'POST signup_password': {
-    fields: { email: 'text', password: 'text' },
+    fields: RequestFields['POST signup_password'],
     record: SignUpPasswordModel,
   },
-  /** Set a new password after the code check. */
   'POST reset_password': {
-    fields: { uid: 'text', password: 'text' },
+    fields: RequestFields['POST reset_password'],
     record: SignUpPasswordModel,
   },
-  /** Create an account for a Google or Naver address. */
-  'POST signup': {
-    fields: {
-      email: 'text',
-      loginType: 'text',
-      referralCode: 'text?',
-      idToken: 'text?',
-      accessToken: 'text?',
-    },
-    record: SignUpModel,
-  },
-  /** The signed-in user's account. */
-  'GET user': {
-    fields: { uid: 'text' },
-    record: UserModel,
-    reLogInOnExpiry: true,
-  },
-  /** Ask a question. */
-  'POST chat': {
-    fields: { uid: 'text', text: 'text' },
-    record: QuestionModel,
-    reLogInOnExpiry: true,
-  },
-  /** The help entries in one language ("en" or "ko"). */
-  'GET faqs': {
-    fields: { language: 'text' },
-    record: FaqModel,
-  },
-  /** Withdraw the signed-in user's account. */
+  'POST signup': { fields: RequestFields['POST signup'], record: SignUpModel },
+  'GET user': { fields: RequestFields['GET user'], record: UserModel, reLogInOnExpiry: true },
+  'POST chat': { fields: RequestFields['POST chat'], record: QuestionModel, reLogInOnExpiry: true },
+  'GET faqs': { fields: RequestFields['GET faqs'], record: FaqModel },
   'POST membership_withdrawal': {
-    fields: { uid: 'text' },
+    fields: RequestFields['POST membership_withdrawal'],
     record: UserModel,
     reLogInOnExpiry: true,
   },
-} as const satisfies Readonly<Record<string, EndpointEntry>>;
+} as const satisfies Readonly<Record<ProtocolEndpointKey, EndpointEntry>>;
 
 type Table = typeof EndpointTable;
 

@@ -6,6 +6,7 @@ import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { AppColors } from '@/common/kit/app_colors';
 import { Get } from '@/platform/controller_registry';
+import { QUESTION_MAX_LENGTH as LIMIT } from '@protocol/limits';
 
 import { currentRouteName, startOn, replies, useLanguage } from '@test/app';
 import { useHttpTestBed } from '@test/http/harness';
@@ -156,49 +157,49 @@ describe('question screen', () => {
     expect(buttonColour()).toBe(AppColors.lightGrey);
   });
 
-  test('the 1000-character limit: paste, refused typing, and the message at each arrival', async () => {
+  test('the question limit: paste, refused typing, and the message at each arrival', async () => {
     await openQuestionScreen();
     await waitFor(() => {
       expect(requests('/user')).toHaveLength(1);
     });
-    edit(a(1200));
-    expect(boxText()).toBe(a(1000));
+    edit(a(LIMIT + 200));
+    expect(boxText()).toBe(a(LIMIT));
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByTestId('message-dialog-message')).toHaveTextContent(TOO_LONG);
     act(() => {
       Constants.navigatorKey.back();
     });
     // Typing into the full box: refused, no second message.
-    edit(`${a(1000)}b`);
-    expect(boxText()).toBe(a(1000));
+    edit(`${a(LIMIT)}b`);
+    expect(boxText()).toBe(a(LIMIT));
     expect(dialogs()).toHaveLength(0);
     // Deleting the last character and typing it again reaches the limit again.
-    edit(a(999));
+    edit(a(LIMIT - 1));
     expect(dialogs()).toHaveLength(0);
-    edit(a(1000));
+    edit(a(LIMIT));
     expect(dialogs()).toHaveLength(1);
   });
 
   test('a paste over the selected text of a full box replaces it and shows the message', async () => {
     await openQuestionScreen();
-    edit(a(1000));
+    edit(a(LIMIT));
     act(() => {
       Constants.navigatorKey.back();
     });
     // Everything selected, a longer text pasted over it.
-    edit('b'.repeat(1500));
-    expect(boxText()).toBe('b'.repeat(1000));
+    edit('b'.repeat(LIMIT + 500));
+    expect(boxText()).toBe('b'.repeat(LIMIT));
     expect(dialogs()).toHaveLength(1);
   });
 
   test('a composition in progress is left alone; the limit applies when it ends', async () => {
     await openQuestionScreen();
-    edit(a(998));
-    edit(`${a(998)}한국어`, true);
-    expect(boxText()).toBe(`${a(998)}한국어`);
+    edit(a(LIMIT - 2));
+    edit(`${a(LIMIT - 2)}한국어`, true);
+    expect(boxText()).toBe(`${a(LIMIT - 2)}한국어`);
     expect(dialogs()).toHaveLength(0);
-    edit(`${a(998)}한국어`, false);
-    expect(boxText()).toBe(`${a(998)}한국`);
+    edit(`${a(LIMIT - 2)}한국어`, false);
+    expect(boxText()).toBe(`${a(LIMIT - 2)}한국`);
     expect(dialogs()).toHaveLength(1);
   });
 

@@ -15,6 +15,7 @@ import { pick, type TextPair } from '@/language/text_pair';
 import { Controller } from '@/platform/controller';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { startOperation } from '@/platform/operation';
+import { VERIFICATION_CODE_LENGTH } from '@protocol/limits';
 
 import { ForgotPasswordTexts } from '../views/forgot_password_texts';
 
@@ -23,7 +24,6 @@ export type ResetStep = 'forgot' | 'verification' | 'reset';
 
 /** The side-menu panel these screens open: the privacy policy and the terms of service. */
 const DRAWER_TYPE = 'signUp';
-const CODE_LENGTH = 5;
 
 const utils = new Utils();
 
@@ -69,7 +69,7 @@ export class ForgotPasswordController extends Controller {
   }
 
   codeChanged(text: string): void {
-    this.isCodeComplete = text.length === CODE_LENGTH;
+    this.isCodeComplete = text.length === VERIFICATION_CODE_LENGTH;
     if (!this.isFindPassword) this.validation();
     this.update();
   }

@@ -1,5 +1,6 @@
 import { AccountTexts } from '@/app/shared/account_texts';
 import type { TextPair } from '@/language/text_pair';
+import { VERIFICATION_CODE_LENGTH } from '@protocol/limits';
 
 /** The verification screen's texts. The field hints are the same in both languages. */
 export const ForgotPasswordTexts = {
@@ -64,6 +65,6 @@ export const ForgotPasswordTexts = {
 /** The field hints, the same in both languages. */
 export const ForgotPasswordHints = {
   id: 'ID',
-  code: '5 CODE',
+  code: `${VERIFICATION_CODE_LENGTH} CODE`,
   password: 'PW',
 } as const;

@@ -10,13 +10,14 @@ import { showMessage } from '@/common/kit/show_message';
 import { Controller } from '@/platform/controller';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
 import { startOperation } from '@/platform/operation';
+import { QUESTION_MAX_LENGTH } from '@protocol/limits';
 
 import { QuestionTexts } from '../views/question_texts';
 
-import { characterCount, limitedQuestion, QUESTION_MAX_LENGTH } from './question_length';
+import { characterCount, limitedQuestion } from './question_length';
 
 /**
- * The signed-in user's home: one box for a question (at most 1000 characters) and
+ * The signed-in user's home: one box for a question (at most `QUESTION_MAX_LENGTH` characters) and
  * the search button that opens the answer screen with it. Refreshes the account
  * values from the server at start and each time the answer screen is closed.
  */
@@ -46,7 +47,7 @@ export class QuestionController extends Controller {
    * Every change of the box. While an input method is composing (a Korean syllable
    * in the browser) the text is taken as it is; the limit applies once the
    * composition ends. Beyond the limit typing is refused and a paste keeps as much
-   * of the pasted text as fits; each edit that brings the box to exactly 1000 shows the
+   * of the pasted text as fits; each edit that brings the box to exactly the limit shows the
    * too-long message.
    */
   onQuestionChanged(next: string, composing = false): void {

@@ -1,3 +1,5 @@
+import { QUESTION_MAX_LENGTH } from '@protocol/limits';
+
 import { characterCount, firstCharacters, limitedQuestion } from './question_length';
 
 const EMOJI = '😀'; // two UTF-16 units, one character
@@ -26,54 +28,68 @@ describe('question length', () => {
     expect(firstCharacters(text, limit)).toBe(first);
   });
 
+  // The cases are written from the limit: a full box holds L characters, half of it H.
+  const L = QUESTION_MAX_LENGTH;
+  const H = Math.floor(L / 2);
+  // A box of L: a head and a tail of P each around R characters that an edit replaces.
+  const P = Math.floor((2 * L) / 5);
+  const R = L - 2 * P;
+  // A box short of full by `room`, with Z characters after the place of an insertion.
+  const Z = Math.floor((3 * L) / 10);
+  const room = L - H - Z;
   test.each([
     ['typing within the limit', a(10), a(11), a(11)],
-    ['reaching the limit exactly', a(999), a(1000), a(1000)],
-    ['typing into a full box is refused', a(1000), `${a(1000)}b`, a(1000)],
-    ['typing in the middle of a full box is refused', a(1000), `b${a(1000)}`, a(1000)],
-    ['a paste into an empty box keeps its first 1000', '', a(1200), a(1000)],
+    ['reaching the limit exactly', a(L - 1), a(L), a(L)],
+    ['typing into a full box is refused', a(L), `${a(L)}b`, a(L)],
+    ['typing in the middle of a full box is refused', a(L), `b${a(L)}`, a(L)],
+    ['a paste into an empty box keeps its first L', '', a(L + 200), a(L)],
     [
       'a paste that overflows keeps the start',
-      a(500),
-      `${a(500)}${'b'.repeat(700)}`,
-      `${a(500)}${'b'.repeat(500)}`,
+      a(H),
+      `${a(H)}${'b'.repeat(L - H + 200)}`,
+      `${a(H)}${'b'.repeat(L - H)}`,
     ],
-    ['a cut at an emoji keeps it whole', '', `${a(999)}${EMOJI.repeat(201)}`, `${a(999)}${EMOJI}`],
-    ['1000 emoji are 1000 characters', '', EMOJI.repeat(1000), EMOJI.repeat(1000)],
-    ['Korean counts a syllable once', '', '가'.repeat(1001), '가'.repeat(1000)],
-    ['deleting from a full box', a(1000), a(999), a(999)],
+    [
+      'a cut at an emoji keeps it whole',
+      '',
+      `${a(L - 1)}${EMOJI.repeat(201)}`,
+      `${a(L - 1)}${EMOJI}`,
+    ],
+    ['L emoji are L characters', '', EMOJI.repeat(L), EMOJI.repeat(L)],
+    ['Korean counts a syllable once', '', '가'.repeat(L + 1), '가'.repeat(L)],
+    ['deleting from a full box', a(L), a(L - 1), a(L - 1)],
     // An edit replaces what it changed: the common start and end stay, and as much
     // of what it inserted as fits takes the place of what it removed.
-    ['a paste over the whole of a full box', a(1000), 'b'.repeat(1200), 'b'.repeat(1000)],
+    ['a paste over the whole of a full box', a(L), 'b'.repeat(L + 200), 'b'.repeat(L)],
     [
       'a paste over part of a full box',
-      `${a(400)}${'x'.repeat(200)}${a(400)}`,
-      `${a(400)}${'b'.repeat(500)}${a(400)}`,
-      `${a(400)}${'b'.repeat(200)}${a(400)}`,
+      `${a(P)}${'x'.repeat(R)}${a(P)}`,
+      `${a(P)}${'b'.repeat(R + 300)}${a(P)}`,
+      `${a(P)}${'b'.repeat(R)}${a(P)}`,
     ],
     [
       'a paste in the middle keeps the text after it',
-      `${a(500)}${'z'.repeat(300)}`,
-      `${a(500)}${'b'.repeat(400)}${'z'.repeat(300)}`,
-      `${a(500)}${'b'.repeat(200)}${'z'.repeat(300)}`,
+      `${a(H)}${'z'.repeat(Z)}`,
+      `${a(H)}${'b'.repeat(room + 200)}${'z'.repeat(Z)}`,
+      `${a(H)}${'b'.repeat(room)}${'z'.repeat(Z)}`,
     ],
     [
       'a cut before an emoji of the insertion keeps it out whole',
-      a(998),
-      `${a(998)}b${EMOJI}c`,
-      `${a(998)}b${EMOJI}`,
+      a(L - 2),
+      `${a(L - 2)}b${EMOJI}c`,
+      `${a(L - 2)}b${EMOJI}`,
     ],
     [
       'an emoji replacing another that shares its first half',
-      `${a(999)}😀`,
-      `${a(999)}😃😃`,
-      `${a(999)}😃`,
+      `${a(L - 1)}😀`,
+      `${a(L - 1)}😃😃`,
+      `${a(L - 1)}😃`,
     ],
     [
       'an emoji typed into a full box between two emoji is refused',
-      `${EMOJI.repeat(500)}${a(500)}`,
-      `${EMOJI.repeat(500)}😃${a(500)}`,
-      `${EMOJI.repeat(500)}${a(500)}`,
+      `${EMOJI.repeat(H)}${a(L - H)}`,
+      `${EMOJI.repeat(H)}😃${a(L - H)}`,
+      `${EMOJI.repeat(H)}${a(L - H)}`,
     ],
   ])('%s', (_, previous, next, kept) => {
     expect(limitedQuestion(previous, next)).toBe(kept);

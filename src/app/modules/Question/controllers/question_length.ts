@@ -1,5 +1,4 @@
-/** The most characters a question may have. */
-export const QUESTION_MAX_LENGTH = 1000;
+import { QUESTION_MAX_LENGTH } from '@protocol/limits';
 
 /**
  * The length of `text` in characters as people count them: a character outside the
