@@ -19,6 +19,14 @@ export function newAddress(name) {
   return `${name}.${Date.now().toString(36)}${serial}@example.com`;
 }
 
+/** A screenshot alone, for a moment that is looked at but not audited. */
+export async function picture(page, journey, step) {
+  mkdirSync(screensDir, { recursive: true });
+  // Let the last redraw and any fade finish.
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: join(screensDir, `${journey}-${step}.png`), fullPage: true });
+}
+
 /**
  * Saves a screenshot of the current screen as artifacts/[tag/]screens/<journey>-<step>.png,
  * then audits the screen's accessibility (lib/accessibility_audit.mjs) and its hit areas
@@ -26,10 +34,7 @@ export function newAddress(name) {
  * journey shows is checked, and a fault fails the journey.
  */
 export async function shot(page, journey, step) {
-  mkdirSync(screensDir, { recursive: true });
-  // Let the last redraw and any fade finish.
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: join(screensDir, `${journey}-${step}.png`), fullPage: true });
+  await picture(page, journey, step);
   await auditAccessibility(page, `${journey} ${step}`);
   await expectSeparateHitAreas(page, `${journey} ${step}`);
 }

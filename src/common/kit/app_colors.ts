@@ -25,11 +25,8 @@ export type AppColor = (typeof AppColors)[keyof typeof AppColors];
 
 /** The two Material Design colours the app's services use. */
 export const MaterialColors = {
-  /**
-   * Red, shade 700: the snack bar's background, dark enough for its white text to be read
-   * (4.98 : 1; shade 600 gave 4.2 : 1).
-   */
-  red700: '#D32F2F',
+  /** Red, shade 600: the snack bar's background (the product's own red). */
+  red600: '#E53935',
   /** The primary blue (shade 500): a pressed, hovered or focused check box. */
   blue500: '#2196F3',
 } as const;

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     right: OverlaySize.snackBarInset,
   },
   bar: {
-    backgroundColor: MaterialColors.red700,
+    backgroundColor: MaterialColors.red600,
     borderRadius: Radius.small,
     paddingHorizontal: OverlaySize.snackBarPaddingX,
     paddingVertical: OverlaySize.snackBarPaddingY,
