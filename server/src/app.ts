@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import type { HttpLimitsConfig } from './config.js';
+import { DEFAULT_HTTP_LIMITS, type HttpLimitsConfig } from './config/limits.js';
 import { AddressList } from './http/addresses.js';
 import { capConnectionsPerClient } from './http/connection-cap.js';
 import { isAllowedOrigin } from './http/cors.js';
@@ -39,13 +39,6 @@ export interface AppOptions {
   /** Proxies whose X-Forwarded-For is believed; without them it is ignored. */
   trustProxy?: readonly string[];
 }
-
-const DEFAULT_HTTP_LIMITS: HttpLimitsConfig = {
-  headersTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
-  maxConnections: 1_000,
-  maxConnectionsPerClient: 32,
-};
 
 export async function buildApp(
   services: Services,

@@ -12,8 +12,8 @@ import { basename, dirname, join, resolve } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { text } from './config.js';
-import { sqlitePathOf } from './db/settings.js';
+import { sqlitePathOf } from './config/database.js';
+import { text } from './config/env.js';
 import { SqliteDatabase, openSqliteConnection, prepareFile } from './db/sqlite.js';
 import { endEverySession } from './store/sessions.js';
 

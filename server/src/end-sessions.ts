@@ -2,8 +2,8 @@
 // the database the settings name, SQLite or PostgreSQL. For a database put
 // back from a dump or an older copy, before any instance starts on it:
 // tokens ended after the copy was taken would otherwise live again.
+import { databaseSettings, sqlitePathOf } from './config/database.js';
 import { openDatabase } from './db/database.js';
-import { databaseSettings, sqlitePathOf } from './db/settings.js';
 import { endEverySession } from './store/sessions.js';
 
 async function main(): Promise<void> {

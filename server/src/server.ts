@@ -8,6 +8,7 @@ import { ChatCompletionsAnswerer } from './answers/chat-completions.js';
 import { DevAnswerer } from './answers/dev-answerer.js';
 import { buildApp } from './app.js';
 import { systemClock, type Clock } from './clock.js';
+import { databaseSettings } from './config/database.js';
 import {
   listeningAddress,
   loadConfig,
@@ -17,17 +18,17 @@ import {
   type HostLookup,
 } from './config.js';
 import { openDatabase } from './db/database.js';
-import { databaseSettings } from './db/settings.js';
 import { ensureDemoAccount } from './dev/demo-account.js';
 import { DEVELOPMENT_LIMITS, DEVELOPMENT_LIMITS_LINE } from './dev/limits.js';
 import { GoogleIdTokenVerifier } from './identity/google-id-token.js';
 import { NaverProfileVerifier } from './identity/naver-profile.js';
 import { RefusedIdentity, UncheckedIdentity } from './identity/proof.js';
-import { counterName, limitLine } from './limit-log.js';
+import { limitLine } from './limit-log.js';
 import { DevOutbox } from './mail/dev-outbox.js';
 import type { Mailer } from './mail/mailer.js';
 import { SmtpMailer } from './mail/smtp.js';
 import { createServices, type IdentityVerifiers, type Logger } from './services.js';
+import { counterName } from './store/counters.js';
 import { sweepStale } from './store/sweep.js';
 
 export interface StartOptions {

@@ -1,19 +1,26 @@
 // Everything the routes work with, built once per server.
 import type { Answerer } from './answers/answerer.js';
 import type { Clock } from './clock.js';
+import { ANSWER_TIMEOUT } from './config/answers.js';
 import {
-  DEFAULT_REFRESH_FAMILY_TTL_SECONDS,
-  DEFAULT_REFRESH_TTL_SECONDS,
+  CHEAP_PASSWORD_HASH,
+  DEFAULT_CHAT_LIMITS,
+  DEFAULT_CLIENT_LIMITS,
   type ChatLimitsConfig,
   type ClientLimitsConfig,
   type PasswordHashConfig,
-} from './config.js';
+} from './config/limits.js';
+import {
+  DEFAULT_REFRESH_FAMILY_TTL_SECONDS,
+  DEFAULT_REFRESH_TTL_SECONDS,
+} from './config/sessions.js';
 import type { Database } from './db/sql.js';
 import { UncheckedIdentity, type IdentityVerifier } from './identity/proof.js';
 import type { DevOutbox } from './mail/dev-outbox.js';
 import type { Mailer } from './mail/mailer.js';
 import { PasswordHasher } from './security/passwords.js';
 import { AccountStore } from './store/accounts.js';
+import { countersOf, type Counter, type CounterName } from './store/counters.js';
 import { FaqStore } from './store/faqs.js';
 import { RefreshTokens } from './store/refresh-tokens.js';
 import { Throttles, type ThrottleOptions } from './store/throttles.js';
@@ -52,6 +59,8 @@ export interface Services {
   answerer: Answerer;
   answerTimeoutMs: number;
   chatLimits: ChatLimitsConfig;
+  /** A back-off counter of one subject, held to the rule of this server's settings. */
+  counter: (name: CounterName, subject: string) => Counter;
   corsOrigins: readonly string[];
 }
 
@@ -81,6 +90,8 @@ export interface ServiceParts {
 }
 
 export function createServices(parts: ServiceParts): Services {
+  const clientLimits = parts.clientLimits ?? DEFAULT_CLIENT_LIMITS;
+  const chatLimits = parts.chatLimits ?? DEFAULT_CHAT_LIMITS;
   return {
     db: parts.db,
     now: parts.now,
@@ -103,18 +114,14 @@ export function createServices(parts: ServiceParts): Services {
     codes: new VerificationCodes(parts.db, parts.now, parts.codeResendIntervalMs),
     faqs: new FaqStore(parts.db),
     throttles: new Throttles(parts.db, parts.now, parts.throttleOptions),
-    passwords: new PasswordHasher(parts.passwordHash ?? { log2N: 10, concurrency: 2, queue: 64 }),
+    passwords: new PasswordHasher(parts.passwordHash ?? CHEAP_PASSWORD_HASH),
     identity: parts.identity ?? {
       '1': new UncheckedIdentity('Google'),
       '2': new UncheckedIdentity('Naver'),
     },
-    clientLimits: parts.clientLimits ?? {
-      failedLogins: 20,
-      wrongCodes: 20,
-      codeMails: 20,
-      addressChecks: 60,
-    },
-    answerTimeoutMs: parts.answerTimeoutMs ?? 60_000,
-    chatLimits: parts.chatLimits ?? { atOnce: 2, free: 60 },
+    clientLimits,
+    answerTimeoutMs: parts.answerTimeoutMs ?? ANSWER_TIMEOUT.fallback,
+    chatLimits,
+    counter: countersOf({ clientLimits, chatLimits }),
   };
 }

@@ -11,6 +11,8 @@ import {
   lastCode,
   signUpByEmail,
   socialAccount,
+  tempDbPath,
+  testClock,
   testServer,
   wrongCode,
   type TestServer,
@@ -84,6 +86,44 @@ describe('wrong codes', () => {
       assert.equal((await check(email, wrongCode(later), '203.0.113.5')).status, 406);
     } finally {
       await t.close();
+    }
+  });
+
+  test('holds at an address count for a day, across the sweeps of quiet counters', async () => {
+    const temp = tempDbPath();
+    const clock = testClock();
+    const email = 'guessed.slowly@example.com';
+    /** Five wrong codes from `attacker` against a fresh code: the last holds it back. */
+    const guessFiveTimes = async (t: TestServer, attacker: string) => {
+      const { send, check } = codeCalls(t);
+      assert.equal((await send(email, attacker)).status, 200);
+      const code = await lastCode(t, email);
+      const last = [];
+      for (let i = 0; i < 5; i += 1)
+        last.push((await check(email, wrongCode(code), attacker)).status);
+      assert.deepEqual(last, [406, 406, 406, 406, 405]);
+      clock.advance(RESEND_INTERVAL_MS);
+    };
+    try {
+      const first = await testServer({ dbPath: temp.path, clock });
+      await guessFiveTimes(first, '203.0.113.21');
+      await guessFiveTimes(first, '203.0.113.22');
+      await first.close();
+      // Two quiet hours, then a start, which sweeps forgotten counters first.
+      clock.advance(2 * HOUR);
+      const second = await testServer({ dbPath: temp.path, clock });
+      try {
+        await guessFiveTimes(second, '203.0.113.23');
+        // The third hold of the day starts the ceiling: a fourth client's first wrong code holds it.
+        const { send, check } = codeCalls(second);
+        assert.equal((await send(email, '203.0.113.24')).status, 200);
+        const code = await lastCode(second, email);
+        assert.equal((await check(email, wrongCode(code), '203.0.113.24')).status, 405);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      temp.cleanup();
     }
   });
 

@@ -10,10 +10,10 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 
+import { databaseSettings } from '../src/config/database.js';
 import type { Env } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import { bigintAsNumber, numberedPlaceholders } from '../src/db/postgres.js';
-import { databaseSettings } from '../src/db/settings.js';
 import type { Database, SqlValue } from '../src/db/sql.js';
 
 const adminUrl = process.env.LUMORA_TEST_POSTGRES;

@@ -8,11 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
+import { databaseSettings } from '../src/config/database.js';
 import { openDatabase, DatabaseUnavailableError } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
 import { migrations } from '../src/db/migrations.js';
 import { numberedPlaceholders } from '../src/db/postgres.js';
-import { databaseSettings } from '../src/db/settings.js';
 import { startServer } from '../src/server.js';
 import { AccountStore } from '../src/store/accounts.js';
 import { Throttles, type ThrottleRule } from '../src/store/throttles.js';

@@ -1,5 +1,5 @@
 // Answers from an OpenAI-compatible chat-completions endpoint.
-import type { AnswerServiceConfig } from '../config.js';
+import type { AnswerServiceConfig } from '../config/answers.js';
 
 import { AnswerError, type Answerer } from './answerer.js';
 

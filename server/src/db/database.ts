@@ -1,7 +1,8 @@
 // Opens the database the settings name and brings its schema up to date.
+import type { DatabaseSettings } from '../config/database.js';
+
 import { migrate } from './migrate.js';
 import { migrations as allMigrations, type Migration } from './migrations.js';
-import type { DatabaseSettings } from './settings.js';
 import type { Database } from './sql.js';
 import { SqliteDatabase, openSqliteConnection } from './sqlite.js';
 

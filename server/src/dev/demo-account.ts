@@ -2,7 +2,7 @@
 // so that someone trying the app can log in at once. It is made the way a
 // sign-up makes an account (a pending row, then its password), so it behaves
 // like any other; starting again keeps it and puts its password back.
-import type { DemoAccountConfig } from '../config.js';
+import type { DemoAccountConfig } from '../config/demo-account.js';
 import type { Services } from '../services.js';
 
 /** Makes the demo account, or brings it back to its password; returns the banner line. */

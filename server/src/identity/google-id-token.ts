@@ -5,7 +5,7 @@
 import { createHash, createPublicKey, verify, type JsonWebKey, type KeyObject } from 'node:crypto';
 
 import type { Clock } from '../clock.js';
-import type { GoogleProofConfig } from '../config.js';
+import type { GoogleProofConfig } from '../config/sign-in-proofs.js';
 import { normalizeEmail } from '../email-address.js';
 
 import { fetchJson, isRecord, type IdentityVerifier, type ProofOutcome } from './proof.js';

@@ -3,7 +3,7 @@
 // was issued to, which must be ours (a token that another Naver application
 // obtained from its own user proves nothing to us); then the profile endpoint
 // names the account's address.
-import type { NaverProofConfig } from '../config.js';
+import type { NaverProofConfig } from '../config/sign-in-proofs.js';
 import { normalizeEmail } from '../email-address.js';
 
 import { fetchJson, isRecord, type IdentityVerifier, type ProofOutcome } from './proof.js';

@@ -2,7 +2,7 @@
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
 
-import type { SmtpConfig } from '../config.js';
+import type { SmtpConfig } from '../config/mail.js';
 
 import type { CodeMail, Mailer } from './mailer.js';
 

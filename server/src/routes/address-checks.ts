@@ -3,8 +3,14 @@
 // count against one per-client counter.
 import type { FastifyRequest } from 'fastify';
 
+import type { Services } from '../services.js';
+import type { Counter } from '../store/counters.js';
 import { clientKey } from '../store/throttles.js';
 
-export function addressCheckKey(request: FastifyRequest): string {
-  return `lookup-client:${clientKey(request.ip)}`;
+/** A log-in or sign-up refused while the client's look-ups are held back. */
+export const LOOKUPS_HELD = 'too many addresses asked about; try again later';
+
+/** The counter of the requesting client's look-ups. */
+export function addressChecks(services: Services, request: FastifyRequest): Counter {
+  return services.counter('lookupClient', clientKey(request.ip));
 }

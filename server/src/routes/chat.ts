@@ -7,7 +7,6 @@ import { field } from '../http/fields.js';
 import { answer, type QuestionReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
-import { chatRule } from '../store/throttles.js';
 
 import { callerOf } from './authorize.js';
 
@@ -23,7 +22,6 @@ function questionProblem(text: string | undefined): string | undefined {
 export function registerChatRoutes(app: FastifyInstance, services: Services): void {
   // Answers being composed, per account (on this instance).
   const composing = new Map<number, number>();
-  const rule = chatRule(services.chatLimits.free);
 
   app.post('/chat', async (request, reply) => {
     const caller = await callerOf(request, services);
@@ -50,7 +48,7 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
     // One account may have a few answers composed at a time, and ask so many
     // questions before it is held back: the answer service is shared.
     const id = caller.account.id;
-    const rateKey = `chat:${id}`;
+    const questions = services.counter('chat', String(id));
     const release = () => {
       const left = (composing.get(id) ?? 1) - 1;
       if (left <= 0) composing.delete(id);
@@ -66,11 +64,11 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
     if (busy >= services.chatLimits.atOnce) return answer<QuestionReply>(reply, tooMany);
     composing.set(id, busy + 1);
     try {
-      if (await services.throttles.isHeld(rateKey)) {
+      if (await services.throttles.isHeld(questions.key)) {
         release();
         return answer<QuestionReply>(reply, tooMany);
       }
-      await services.throttles.hit(rateKey, rule);
+      await services.throttles.hit(questions.key, questions.rule);
     } catch (error) {
       release();
       throw error;

@@ -4,7 +4,7 @@
 // that finds no place, is told at once.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import type { PasswordHashConfig } from '../config.js';
+import type { PasswordHashConfig } from '../config/limits.js';
 
 import { FairQueue, QueueFullError } from './fair-queue.js';
 
@@ -23,8 +23,6 @@ interface Params {
 
 /** Thrown when a hash cannot wait; the caller answers "failed" instead of waiting. */
 export { QueueFullError as HashQueueFullError };
-
-const DEFAULT_HASHES_PER_CLIENT = 2;
 
 /** A hash that names no client is a client of its own (no share applies to it). */
 let unnamed = 0;
@@ -68,15 +66,12 @@ export class PasswordHasher {
   /** A stored form that no password matches, checked when there is no real one. */
   private readonly decoy: string;
 
-  constructor(
-    config: Pick<PasswordHashConfig, 'log2N' | 'concurrency' | 'queue'> &
-      Partial<Pick<PasswordHashConfig, 'perClient'>>,
-  ) {
+  constructor(config: PasswordHashConfig) {
     this.params = { N: 2 ** config.log2N, r: R, p: P };
     this.queue = new FairQueue({
       concurrency: config.concurrency,
       capacity: config.queue,
-      perClient: config.perClient ?? DEFAULT_HASHES_PER_CLIENT,
+      perClient: config.perClient,
     });
     this.decoy = [
       'scrypt',

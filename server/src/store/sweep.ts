@@ -2,9 +2,10 @@
 // sign-ups left without a password, forgotten back-off counters.
 import type { Services } from '../services.js';
 
+import { longestMemoryMs } from './counters.js';
+
 /** A sign-up whose code check is this old can no longer be finished (its token is long dead). */
 const PENDING_KEEP_MS = 24 * 60 * 60 * 1000;
-const THROTTLE_FORGET_MS = 60 * 60 * 1000;
 
 export interface SweepCounts {
   tokens: number;
@@ -20,7 +21,11 @@ export function sweepStale(services: Services): Promise<SweepCounts> {
     const tokens = (await services.tokens.sweep()) + (await services.refreshTokens.sweep());
     await services.usedProofs.sweep();
     const codes = await services.codes.sweep();
-    const throttles = await services.throttles.sweep(THROTTLE_FORGET_MS);
+    // A counter is kept as long as the longest-remembering rule remembers, so
+    // that a day's count of wrong codes outlasts the hourly ones.
+    const throttles = await services.throttles.sweep(
+      longestMemoryMs({ clientLimits: services.clientLimits, chatLimits: services.chatLimits }),
+    );
     return { pending, tokens, codes, throttles };
   });
 }

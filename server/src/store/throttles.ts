@@ -1,7 +1,7 @@
-// Back-off counters: wrong passwords per account and per client, wrong codes
-// and code mails per client. A key may take `free` hits; each hit from then on
-// holds it back for `firstHoldMs`, twice as long each time, at most `maxHoldMs`.
-// The count is forgotten once a key has had no hit for `forgetAfterMs`.
+// Back-off counters (their keys and rules are in counters.ts): a key may take
+// `free` hits; each hit from then on holds it back for `firstHoldMs`, twice as
+// long each time, at most `maxHoldMs`. The count is forgotten once a key has had
+// no hit for `forgetAfterMs`.
 import type { Clock } from '../clock.js';
 import type { Sql } from '../db/sql.js';
 
@@ -10,66 +10,6 @@ export interface ThrottleRule {
   firstHoldMs: number;
   maxHoldMs: number;
   forgetAfterMs: number;
-}
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-
-/** Wrong passwords for one address, whoever sends them. */
-export const ACCOUNT_LOGIN_RULE: ThrottleRule = {
-  free: 5,
-  firstHoldMs: MINUTE,
-  maxHoldMs: 15 * MINUTE,
-  forgetAfterMs: HOUR,
-};
-
-const DAY = 24 * HOUR;
-
-/** The counter of wrong passwords for one address (it is lifted by a log-in or a reset). */
-export function accountLoginKey(email: string | undefined): string {
-  return `login:${email ?? '(not an address)'}`;
-}
-
-/**
- * Wrong codes from one client at one address: the fifth holds that client
- * back at that address for 10 minutes, each further one twice as long, up to
- * a day; other clients (the owner) are not held back.
- */
-export const CODE_GUESS_RULE: ThrottleRule = {
-  free: 5,
-  firstHoldMs: 10 * MINUTE,
-  maxHoldMs: DAY,
-  forgetAfterMs: DAY,
-};
-
-/**
- * Holds of clients at one address: the third in a day starts the address's
- * daily ceiling, for a day. While it lasts, every client's first wrong code
- * there holds it back for the day; a right code from any client still works.
- */
-export const ADDRESS_CODE_HOLDS_RULE: ThrottleRule = {
-  free: 3,
-  firstHoldMs: DAY,
-  maxHoldMs: DAY,
-  forgetAfterMs: DAY,
-};
-
-/** A wrong code at an address under its daily ceiling. */
-export const CODE_GUESS_AFTER_CEILING_RULE: ThrottleRule = {
-  free: 1,
-  firstHoldMs: DAY,
-  maxHoldMs: DAY,
-  forgetAfterMs: DAY,
-};
-
-/** Questions of one account: `free`, then held back 1 minute, doubling to 15; forgotten after 10 quiet minutes. */
-export function chatRule(free: number): ThrottleRule {
-  return { free, firstHoldMs: MINUTE, maxHoldMs: 15 * MINUTE, forgetAfterMs: 10 * MINUTE };
-}
-
-/** The per-client rules; only the number of free hits is a setting. */
-export function clientRule(free: number): ThrottleRule {
-  return { free, firstHoldMs: MINUTE, maxHoldMs: 15 * MINUTE, forgetAfterMs: HOUR };
 }
 
 export interface ThrottleOptions {

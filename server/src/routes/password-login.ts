@@ -1,0 +1,133 @@
+// The e-mail log-in with a password: held back after wrong passwords, hashed
+// in the shared queue, the account read again afterwards.
+import type { FastifyRequest } from 'fastify';
+
+import { normalizeEmail } from '../email-address.js';
+import { field } from '../http/fields.js';
+import type { LoginReply } from '../http/replies.js';
+import { Status } from '../http/status.js';
+import { HashQueueFullError, type PasswordCheck } from '../security/passwords.js';
+import type { Services } from '../services.js';
+import type { Account } from '../store/accounts.js';
+import { clientKey } from '../store/throttles.js';
+
+import { refusal } from './login-refusals.js';
+import { startSession } from './session-start.js';
+
+const HELD_BACK = 'too many failed log-ins; try again in a few minutes';
+const BUSY = 'the server is busy; try again';
+
+/**
+ * Log-ins being hashed at once for one address: a flood at one account holds
+ * only a few places. (Each client's share of the hash queue is the queue's.)
+ */
+const HASHES_AT_ONCE_PER_KEY = 2;
+
+/** Log-ins being hashed, per key. */
+export class InFlight {
+  private readonly counts = new Map<string, number>();
+
+  count(key: string): number {
+    return this.counts.get(key) ?? 0;
+  }
+
+  enter(keys: readonly string[]): void {
+    for (const key of keys) this.counts.set(key, this.count(key) + 1);
+  }
+
+  leave(keys: readonly string[]): void {
+    for (const key of keys) {
+      const left = this.count(key) - 1;
+      if (left <= 0) this.counts.delete(key);
+      else this.counts.set(key, left);
+    }
+  }
+}
+
+/** The password checked against the stored hash; undefined when busy. */
+async function checkPassword(
+  services: Services,
+  inFlight: InFlight,
+  keys: readonly string[],
+  password: string,
+  stored: string | null,
+  client: string,
+): Promise<PasswordCheck | undefined> {
+  // Counted and entered with nothing awaited in between, so log-ins arriving
+  // together cannot all pass the count.
+  if (keys.some((key) => inFlight.count(key) >= HASHES_AT_ONCE_PER_KEY)) return undefined;
+  inFlight.enter(keys);
+  try {
+    // Hashed also when there is no password to match, so the time taken tells nothing.
+    return await services.passwords.verify(password, stored, client);
+  } catch (error) {
+    if (error instanceof HashQueueFullError) return undefined;
+    throw error;
+  } finally {
+    inFlight.leave(keys);
+  }
+}
+
+/** A hash made at a lower cost (an older setting) is replaced now that the password is at hand. */
+async function upgradeHash(
+  services: Services,
+  password: string,
+  stored: string,
+  id: number | undefined,
+  client: string,
+) {
+  if (id === undefined) return;
+  try {
+    const next = await services.passwords.hash(password, client);
+    await services.accounts.replacePasswordHash(id, stored, next);
+  } catch {
+    // Busy or failed: the old hash stays, and the next log-in tries again.
+  }
+}
+
+export async function passwordLogIn(
+  services: Services,
+  inFlight: InFlight,
+  request: FastifyRequest,
+): Promise<LoginReply> {
+  const { accounts, throttles } = services;
+  const email = normalizeEmail(field(request, 'email'));
+  const password = field(request, 'password') ?? '';
+  const account = services.counter('accountLogin', email ?? '(not an address)');
+  const client = services.counter('loginClient', clientKey(request.ip));
+  if ((await throttles.isHeld(account.key)) || (await throttles.isHeld(client.key))) {
+    return { status: Status.Failed, msg: HELD_BACK };
+  }
+  const before = email === undefined ? undefined : await accounts.findByEmail(email);
+  const stored =
+    before?.state === 'active' && before.loginType === 'email' ? before.passwordHash : null;
+  const check = await checkPassword(
+    services,
+    inFlight,
+    [account.key],
+    password,
+    stored,
+    clientKey(request.ip),
+  );
+  if (check === undefined) return { status: Status.Failed, msg: BUSY };
+  // Read again after the hash, and locked: the account may have been withdrawn
+  // or given a new password meanwhile, or be in the middle of it.
+  const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
+    const now: Account | undefined =
+      email === undefined ? undefined : await accounts.lockByEmail(email);
+    const matches = check.matches && now?.state === 'active' && now.passwordHash === stored;
+    if (now !== undefined && matches) {
+      await throttles.clear(account.key);
+      return startSession(services, now, 'logged in');
+    }
+    await throttles.hit(account.key, account.rule);
+    await throttles.hit(client.key, client.rule);
+    if (now?.state !== 'active') return refusal(now);
+    return { status: Status.Rejected, msg: 'the password does not match' };
+  });
+  if (outcome.status === Status.Ok && check.outdated && stored !== null) {
+    // The reply does not wait for it.
+    void upgradeHash(services, password, stored, before?.id, clientKey(request.ip));
+  }
+  return outcome;
+}
