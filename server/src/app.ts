@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { DEFAULT_HTTP_LIMITS, type HttpLimitsConfig } from './config/limits.js';
+import { HTTP_LIMITS, type HttpLimitsConfig } from './config/limits.js';
 import { AddressList } from './http/addresses.js';
 import { capConnectionsPerClient } from './http/connection-cap.js';
 import { isAllowedOrigin } from './http/cors.js';
@@ -44,7 +44,7 @@ export async function buildApp(
   services: Services,
   options: AppOptions = { logRequests: true },
 ): Promise<FastifyInstance> {
-  const limits = options.http ?? DEFAULT_HTTP_LIMITS;
+  const limits = options.http ?? HTTP_LIMITS.defaults;
   const development = options.development ?? true;
   const allowedHosts = options.allowedHosts ?? [];
   const trustProxy = options.trustProxy ?? [];

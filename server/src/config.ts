@@ -10,9 +10,9 @@ import { sqlitePathOf } from './config/database.js';
 import { demoAccountFrom, type DemoAccountConfig } from './config/demo-account.js';
 import { ConfigError, integer, text, type Env } from './config/env.js';
 import {
-  chatLimitsFrom,
-  clientLimitsFrom,
-  httpLimitsFrom,
+  CHAT_LIMITS,
+  CLIENT_LIMITS,
+  HTTP_LIMITS,
   passwordHashFrom,
   type ChatLimitsConfig,
   type ClientLimitsConfig,
@@ -113,12 +113,12 @@ export function loadConfig(env: Env): Config {
     smtp: smtpFrom(env),
     answerService: answerServiceFrom(env, answerTimeoutMs),
     answerTimeoutMs,
-    chatLimits: chatLimitsFrom(env),
+    chatLimits: CHAT_LIMITS.read(env),
     socialProof: socialProofFrom(env),
     passwordHash: passwordHashFrom(env, production),
-    clientLimits: clientLimitsFrom(env),
+    clientLimits: CLIENT_LIMITS.read(env),
     demoAccount: demoAccountFrom(env, mode),
-    http: httpLimitsFrom(env),
+    http: HTTP_LIMITS.read(env),
     sweepIntervalMs: integer(env, 'LUMORA_SWEEP_INTERVAL_MS', 600_000, 1_000, 86_400_000),
   };
   if (production) {

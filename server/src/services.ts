@@ -3,9 +3,9 @@ import type { Answerer } from './answers/answerer.js';
 import type { Clock } from './clock.js';
 import { ANSWER_TIMEOUT } from './config/answers.js';
 import {
+  CHAT_LIMITS,
   CHEAP_PASSWORD_HASH,
-  DEFAULT_CHAT_LIMITS,
-  DEFAULT_CLIENT_LIMITS,
+  CLIENT_LIMITS,
   type ChatLimitsConfig,
   type ClientLimitsConfig,
   type PasswordHashConfig,
@@ -90,8 +90,8 @@ export interface ServiceParts {
 }
 
 export function createServices(parts: ServiceParts): Services {
-  const clientLimits = parts.clientLimits ?? DEFAULT_CLIENT_LIMITS;
-  const chatLimits = parts.chatLimits ?? DEFAULT_CHAT_LIMITS;
+  const clientLimits = parts.clientLimits ?? CLIENT_LIMITS.defaults;
+  const chatLimits = parts.chatLimits ?? CHAT_LIMITS.defaults;
   return {
     db: parts.db,
     now: parts.now,

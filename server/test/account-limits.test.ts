@@ -31,6 +31,17 @@ function codeCalls(t: TestServer) {
   };
 }
 
+/** Five wrong codes from `attacker` against a fresh code at `email`: the last holds it back there. */
+async function holdBack(t: TestServer, email: string, attacker: string): Promise<void> {
+  const { send, check } = codeCalls(t);
+  assert.equal((await send(email, attacker)).status, 200);
+  const code = await lastCode(t, email);
+  const last = [];
+  for (let i = 0; i < 5; i += 1) last.push((await check(email, wrongCode(code), attacker)).status);
+  assert.deepEqual(last, [406, 406, 406, 406, 405]);
+  t.clock.advance(RESEND_INTERVAL_MS);
+}
+
 describe('wrong codes', () => {
   test('an attacker held back at an address leaves the owner a fresh code that works', async () => {
     const t = await testServer();
@@ -60,13 +71,7 @@ describe('wrong codes', () => {
       const owner = '198.51.100.9';
       // Three clients, each with five wrong tries against a fresh code.
       for (const attacker of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
-        assert.equal((await send(email, attacker)).status, 200);
-        const code = await lastCode(t, email);
-        const last = [];
-        for (let i = 0; i < 5; i += 1)
-          last.push((await check(email, wrongCode(code), attacker)).status);
-        assert.deepEqual(last, [406, 406, 406, 406, 405]);
-        t.clock.advance(RESEND_INTERVAL_MS);
+        await holdBack(t, email, attacker);
       }
       // A fourth client: its first wrong try holds it back for a day.
       const fourth = '203.0.113.4';
@@ -93,27 +98,16 @@ describe('wrong codes', () => {
     const temp = tempDbPath();
     const clock = testClock();
     const email = 'guessed.slowly@example.com';
-    /** Five wrong codes from `attacker` against a fresh code: the last holds it back. */
-    const guessFiveTimes = async (t: TestServer, attacker: string) => {
-      const { send, check } = codeCalls(t);
-      assert.equal((await send(email, attacker)).status, 200);
-      const code = await lastCode(t, email);
-      const last = [];
-      for (let i = 0; i < 5; i += 1)
-        last.push((await check(email, wrongCode(code), attacker)).status);
-      assert.deepEqual(last, [406, 406, 406, 406, 405]);
-      clock.advance(RESEND_INTERVAL_MS);
-    };
     try {
       const first = await testServer({ dbPath: temp.path, clock });
-      await guessFiveTimes(first, '203.0.113.21');
-      await guessFiveTimes(first, '203.0.113.22');
+      await holdBack(first, email, '203.0.113.21');
+      await holdBack(first, email, '203.0.113.22');
       await first.close();
       // Two quiet hours, then a start, which sweeps forgotten counters first.
       clock.advance(2 * HOUR);
       const second = await testServer({ dbPath: temp.path, clock });
       try {
-        await guessFiveTimes(second, '203.0.113.23');
+        await holdBack(second, email, '203.0.113.23');
         // The third hold of the day starts the ceiling: a fourth client's first wrong code holds it.
         const { send, check } = codeCalls(second);
         assert.equal((await send(email, '203.0.113.24')).status, 200);

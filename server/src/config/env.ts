@@ -56,6 +56,21 @@ export function defaultsOf<S extends IntegerSettings>(settings: S): { [K in keyo
   return integers({}, settings);
 }
 
+/** A group of whole-number settings: its values read from `env`, and its defaults. */
+export interface SettingGroup<V> {
+  read(env: Env): V;
+  readonly defaults: V;
+}
+
+/** The values a group of settings gives. */
+export type SettingValues<G> = G extends SettingGroup<infer V> ? V : never;
+
+export function settingGroup<S extends IntegerSettings>(
+  settings: S,
+): SettingGroup<{ [K in keyof S]: number }> {
+  return { read: (env) => integers(env, settings), defaults: defaultsOf(settings) };
+}
+
 export function boolean(env: Env, name: string, fallback: boolean): boolean {
   const raw = text(env, name);
   if (raw === undefined) return fallback;

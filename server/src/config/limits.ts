@@ -1,13 +1,16 @@
 // Limits: how many of what a server takes, per client, per account and in all.
-// Each setting's default is written once, beside its variable; createServices
-// and buildApp fall back to the same defaults.
+// Each setting's default is written once, beside its variable: a group's
+// `read(env)` gives a server's values and its `defaults` what createServices and
+// buildApp fall back to.
 import {
   ConfigError,
   defaultsOf,
   integer,
   integers,
+  settingGroup,
   type Env,
   type IntegerSetting,
+  type SettingValues,
 } from './env.js';
 
 export interface PasswordHashConfig {
@@ -54,7 +57,7 @@ export function passwordHashFrom(env: Env, production: boolean): PasswordHashCon
   return { log2N, ...integers(env, PASSWORD_HASH_SETTINGS) };
 }
 
-const CLIENT_LIMIT_SETTINGS = {
+export const CLIENT_LIMITS = settingGroup({
   /** Wrong passwords (or unknown addresses) per client before it is held back. */
   failedLogins: { name: 'LUMORA_CLIENT_FAILED_LOGINS', fallback: 20, min: 1, max: 1_000_000 },
   /** Wrong codes per client, across addresses, before it is held back. */
@@ -63,32 +66,20 @@ const CLIENT_LIMIT_SETTINGS = {
   codeMails: { name: 'LUMORA_CLIENT_CODE_MAILS', fallback: 20, min: 1, max: 1_000_000 },
   /** Answers that tell whether an address is registered, per client. */
   addressChecks: { name: 'LUMORA_CLIENT_ADDRESS_CHECKS', fallback: 60, min: 1, max: 1_000_000 },
-} as const satisfies Record<string, IntegerSetting>;
+});
 
-export type ClientLimitsConfig = Record<keyof typeof CLIENT_LIMIT_SETTINGS, number>;
+export type ClientLimitsConfig = SettingValues<typeof CLIENT_LIMITS>;
 
-export const DEFAULT_CLIENT_LIMITS: ClientLimitsConfig = defaultsOf(CLIENT_LIMIT_SETTINGS);
-
-export function clientLimitsFrom(env: Env): ClientLimitsConfig {
-  return integers(env, CLIENT_LIMIT_SETTINGS);
-}
-
-const CHAT_LIMIT_SETTINGS = {
+export const CHAT_LIMITS = settingGroup({
   /** Answers one account may have being composed at the same time. */
   atOnce: { name: 'LUMORA_CHAT_AT_ONCE', fallback: 2, min: 1, max: 100 },
   /** Questions one account may ask before it is held back (forgotten after 10 quiet minutes). */
   free: { name: 'LUMORA_CHAT_QUESTIONS', fallback: 60, min: 1, max: 1_000_000 },
-} as const satisfies Record<string, IntegerSetting>;
+});
 
-export type ChatLimitsConfig = Record<keyof typeof CHAT_LIMIT_SETTINGS, number>;
+export type ChatLimitsConfig = SettingValues<typeof CHAT_LIMITS>;
 
-export const DEFAULT_CHAT_LIMITS: ChatLimitsConfig = defaultsOf(CHAT_LIMIT_SETTINGS);
-
-export function chatLimitsFrom(env: Env): ChatLimitsConfig {
-  return integers(env, CHAT_LIMIT_SETTINGS);
-}
-
-const HTTP_LIMIT_SETTINGS = {
+export const HTTP_LIMITS = settingGroup({
   headersTimeoutMs: {
     name: 'LUMORA_HEADERS_TIMEOUT_MS',
     fallback: 10_000,
@@ -109,12 +100,6 @@ const HTTP_LIMIT_SETTINGS = {
     min: 1,
     max: 100_000,
   },
-} as const satisfies Record<string, IntegerSetting>;
+});
 
-export type HttpLimitsConfig = Record<keyof typeof HTTP_LIMIT_SETTINGS, number>;
-
-export const DEFAULT_HTTP_LIMITS: HttpLimitsConfig = defaultsOf(HTTP_LIMIT_SETTINGS);
-
-export function httpLimitsFrom(env: Env): HttpLimitsConfig {
-  return integers(env, HTTP_LIMIT_SETTINGS);
-}
+export type HttpLimitsConfig = SettingValues<typeof HTTP_LIMITS>;
