@@ -25,7 +25,7 @@ type RequiredKeys<S extends FieldShape> = {
 type OptionalKeys<S extends FieldShape> = Exclude<keyof S, RequiredKeys<S>>;
 
 /** The request fields that a shape describes, as a caller writes them. */
-export type FieldsOf<S extends FieldShape> = {
+type FieldsOf<S extends FieldShape> = {
   readonly [K in RequiredKeys<S>]: FieldValue<S[K]>;
 } & {
   readonly [K in OptionalKeys<S>]?: FieldValue<S[K]>;
