@@ -1,9 +1,10 @@
 import { Image } from 'react-native';
 
 import { ImagePath } from '@/common/kit/images_path';
-import { Percent } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { SizeUnits } from '@/responsive/size_units';
+
+import { pageLogoSize, type LogoSize } from './logo_size';
 
 export interface PageLogoProps {
   /** The logo's width, in per cent of the window's width. */
@@ -16,24 +17,18 @@ export interface PageLogoProps {
  * The app's logo, sized by the window: at the head of the sign-in and verification
  * screens by default, larger on the launch and loading screens.
  */
-export function PageLogo(props: PageLogoProps) {
-  return <SizedPageLogo units={SizeUnits.of(useAppContext())} {...props} />;
+export function PageLogo({ widthPercent, heightPercent }: PageLogoProps) {
+  const units = SizeUnits.of(useAppContext());
+  return <LogoPicture size={pageLogoSize(units, widthPercent, heightPercent)} />;
 }
 
-/**
- * The logo sized in the given units; for a frame drawn before the app's context
- * exists (the browser's launch frame).
- */
-export function SizedPageLogo({
-  units,
-  widthPercent = Percent.logoWidth,
-  heightPercent = Percent.logoHeight,
-}: PageLogoProps & { readonly units: SizeUnits }) {
+/** The logo's picture at `size`, named for screen readers. */
+export function LogoPicture({ size }: { readonly size: LogoSize }) {
   return (
     <Image
       source={ImagePath.lumora}
       resizeMode="contain"
-      style={{ width: units.w(widthPercent), height: units.h(heightPercent) }}
+      style={size}
       accessibilityRole="image"
       accessibilityLabel="Lumora"
     />

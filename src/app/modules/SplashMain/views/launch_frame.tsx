@@ -1,17 +1,18 @@
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SizedLogoMessage } from '@/common/kit/controls/logo_message';
-import { PageBackground } from '@/common/kit/page_background';
+import { LogoMessageBody } from '@/common/kit/controls/logo_message_body';
 import { SizeUnits } from '@/responsive/size_units';
 
+import { LaunchBackground, LaunchLogo } from './launch_pictures';
 import { SplashMainTexts } from './splash_main_texts';
 
 /**
  * The launch screen as the browser draws it before the app has arrived
  * (src/main.web.tsx): the same background, logo and welcome line as `SplashMainPage`,
  * without the page frame's scroll view, touch handling, drawer and safe area (a
- * browser's insets are 0), and sized from the window directly, since the app's
- * context does not exist yet. The app then takes over on `SplashMainPage`.
+ * browser's insets are 0), with plain pictures (launch_pictures.web.tsx), and sized
+ * from the window directly, since the app's context does not exist yet. The app then
+ * takes over on `SplashMainPage`.
  */
 export function LaunchFrame() {
   const { width, height } = useWindowDimensions();
@@ -19,9 +20,14 @@ export function LaunchFrame() {
   const units = new SizeUnits({ width, height, pixelRatio: PixelRatio.get() });
   return (
     <View style={styles.fill}>
-      <PageBackground />
+      <LaunchBackground />
       <View style={styles.fill}>
-        <SizedLogoMessage text={SplashMainTexts.welcome} latinOnly units={units} />
+        <LogoMessageBody
+          text={SplashMainTexts.welcome}
+          latinOnly
+          units={units}
+          logo={(size) => <LaunchLogo size={size} />}
+        />
       </View>
     </View>
   );
