@@ -10,6 +10,7 @@ import { describe, test } from 'node:test';
 
 import { databaseSettings } from '../src/config/database.js';
 import { openDatabase, DatabaseUnavailableError } from '../src/db/database.js';
+import { helpEntryMends } from '../src/db/faq-seed.js';
 import { migrate } from '../src/db/migrate.js';
 import { migrations } from '../src/db/migrations.js';
 import { numberedPlaceholders } from '../src/db/postgres.js';
@@ -126,7 +127,7 @@ describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
           [hash, family, created, created + 1000],
         );
       }
-      assert.deepEqual(await migrate(db, migrations), [5]);
+      assert.deepEqual(await migrate(db, migrations), [5, 6]);
       const rows = await db.all<{ token_hash: string; family_started_at: number }>(
         'SELECT token_hash, family_started_at FROM refresh_tokens ORDER BY token_hash',
       );
@@ -138,6 +139,47 @@ describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
           ['b1', 7000],
         ],
       );
+    } finally {
+      await db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a database seeded with the old help texts gets the mended ones; an entry edited since keeps its text', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-v5-'));
+    const before = migrations.filter((m) => m.version <= 5);
+    const db = onPostgres
+      ? await openDatabase(databaseSettings({ DATABASE_URL: await freshPostgresUrl() }, ''), before)
+      : await openDatabase(join(dir, 'lumora.sqlite'), before);
+    try {
+      const [edited, ...seeded] = helpEntryMends;
+      assert.ok(edited !== undefined && seeded.length > 0);
+      for (const mend of seeded) {
+        await db.run('UPDATE faqs SET contents = ? WHERE language = ? AND title = ?', [
+          mend.before,
+          mend.language,
+          mend.title,
+        ]);
+      }
+      await db.run('UPDATE faqs SET contents = ? WHERE language = ? AND title = ?', [
+        'Written by the operator.',
+        edited.language,
+        edited.title,
+      ]);
+      assert.deepEqual(await migrate(db, migrations), [6]);
+      const contents = async (mend: (typeof helpEntryMends)[number]) =>
+        (
+          await db.get<{ contents: string }>(
+            'SELECT contents FROM faqs WHERE language = ? AND title = ?',
+            [mend.language, mend.title],
+          )
+        )?.contents;
+      for (const mend of seeded) assert.equal(await contents(mend), mend.contents);
+      assert.equal(await contents(edited), 'Written by the operator.');
+      const korean = await db.all<{ contents: string }>(
+        "SELECT contents FROM faqs WHERE language = 'ko'",
+      );
+      assert.ok(korean.every((row) => !row.contents.includes('NEXT')));
     } finally {
       await db.close();
       rmSync(dir, { recursive: true, force: true });

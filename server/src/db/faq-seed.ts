@@ -78,3 +78,60 @@ export const faqSeed: readonly FaqSeed[] = [
       '사이드 메뉴에서 "회원 탈퇴"를 선택하세요. 탈퇴한 이메일 주소로는 다시 로그인하거나 가입할 수 없습니다.',
   },
 ];
+
+/**
+ * Help entries as the server seeded them before each named its control as the app draws
+ * it; a migration puts the current text (`faqSeed`) in their place.
+ */
+export const helpEntryMends: readonly HelpEntryMend[] = [
+  mend(
+    'en',
+    'How do I sign up with my e-mail address?',
+    'On the sign-in screen switch to sign-up, enter your e-mail address and a password twice, and tap "NEXT". We mail you a 5-character code, valid for 10 minutes; enter it and accept the terms to create your account.',
+  ),
+  mend(
+    'en',
+    'I forgot my password.',
+    'Tap "Forgot your password?" on the sign-in screen, enter your e-mail address and the code we mail you, then choose a new password. After too many wrong codes, wait a few minutes before trying again.',
+  ),
+  mend(
+    'en',
+    'Where is my referral code?',
+    'Open the side menu and choose My Page. You can copy an invitation with your referral code and send it to friends, who can enter it when they sign up.',
+  ),
+  mend(
+    'en',
+    'How do I withdraw from Lumora?',
+    'Open the side menu and choose Withdrawal. A withdrawn e-mail address cannot be used to sign in or to sign up again.',
+  ),
+  mend(
+    'ko',
+    '이메일로 가입하려면 어떻게 하나요?',
+    '로그인 화면에서 회원가입으로 전환한 뒤 이메일 주소와 비밀번호를 두 번 입력하고 "NEXT"를 누르세요. 10분 동안 유효한 5자리 인증 코드를 메일로 보내드립니다. 코드를 입력하고 약관에 동의하면 가입이 완료됩니다.',
+  ),
+  mend(
+    'ko',
+    '내 추천인 코드는 어디에서 보나요?',
+    '사이드 메뉴에서 마이페이지를 선택하세요. 추천인 코드가 담긴 초대 문구를 복사해 친구에게 보낼 수 있으며, 친구는 가입할 때 코드를 입력할 수 있습니다.',
+  ),
+  mend(
+    'ko',
+    '회원 탈퇴는 어떻게 하나요?',
+    '사이드 메뉴에서 회원탈퇴를 선택하세요. 탈퇴한 이메일 주소로는 다시 로그인하거나 가입할 수 없습니다.',
+  ),
+];
+
+export interface HelpEntryMend {
+  language: FaqSeed['language'];
+  title: string;
+  /** The text seeded before. */
+  before: string;
+  /** The text seeded now. */
+  contents: string;
+}
+
+function mend(language: FaqSeed['language'], title: string, before: string): HelpEntryMend {
+  const entry = faqSeed.find((faq) => faq.language === language && faq.title === title);
+  if (entry === undefined) throw new Error(`no help entry titled ${title}`);
+  return { language, title, before, contents: entry.contents };
+}

@@ -8,7 +8,7 @@
 // millisecond times), and rows to write under `data`, through the same SQL
 // interface the stores use. Both run in one transaction with the version's
 // record. Never edit a migration that has shipped: add a new one.
-import { faqSeed } from './faq-seed.js';
+import { faqSeed, helpEntryMends } from './faq-seed.js';
 import type { Dialect, Sql } from './sql.js';
 
 export interface Migration {
@@ -227,6 +227,19 @@ export const migrations: readonly Migration[] = [
       UPDATE refresh_tokens SET family_started_at =
         (SELECT min(older.created_at) FROM refresh_tokens AS older WHERE older.family = refresh_tokens.family);
     `,
+    },
+  },
+  {
+    version: 6,
+    name: 'help entries name the controls as the app draws them',
+    // A database seeded before gets the mended texts; an entry edited since is left as it is.
+    async data(sql) {
+      for (const mend of helpEntryMends) {
+        await sql.run(
+          'UPDATE faqs SET contents = ? WHERE language = ? AND title = ? AND contents = ?',
+          [mend.contents, mend.language, mend.title, mend.before],
+        );
+      }
     },
   },
 ];
