@@ -248,11 +248,7 @@ module.exports = [
   {
     // Still to be named (until their owners' changes are in): for now without the size
     // and colour rules.
-    files: [
-      'src/common/kit/controls/logo_message.tsx',
-      'src/common/kit/controls/page_logo.tsx',
-      'src/common/kit/controls/prompt_link.tsx',
-    ],
+    files: ['src/common/kit/controls/prompt_link.tsx'],
     rules: { 'no-restricted-syntax': ['error', onlyPublicSettings] },
   },
   {
