@@ -427,3 +427,43 @@ describe('e-mail log-in and password reset', () => {
     );
   });
 });
+
+describe('signup_password for an address that is taken', () => {
+  // An answer that tells an address is registered (404) or withdrawn (406)
+  // counts as an address check of the client that asked, as `email` does: a
+  // client without any code check cannot run through a list of addresses here.
+  const cases: { name: string; email: string; status: number }[] = [
+    { name: 'registered', email: 'taken.here@example.com', status: 404 },
+    { name: 'withdrawn', email: 'left.here@example.com', status: 406 },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: ${c.status} counts as an address check, and is held back with them`, async () => {
+      const t = await testServer({ env: { LUMORA_CLIENT_ADDRESS_CHECKS: '1' } });
+      try {
+        await signUpByEmail(t, c.email, 'pw');
+        if (c.status === 406) {
+          const { uid, token } = await logIn(t, c.email, 'pw');
+          const gone = await t.call('POST', '/membership_withdrawal', { uid: String(uid) }, token);
+          assert.equal(gone.status, 200);
+        }
+        const prober = { remoteAddress: '203.0.113.45' };
+        const probe = () =>
+          t.call('POST', '/signup_password', { email: c.email, password: 'x' }, undefined, prober);
+        assert.equal((await probe()).status, c.status);
+        // The client's next answer that would tell an address is taken is held back.
+        assert.equal((await probe()).status, 403);
+        assert.equal(
+          (await t.call('GET', '/email', { email: c.email }, undefined, prober)).status,
+          403,
+        );
+        // Another client is not held back.
+        assert.equal(
+          (await t.call('GET', '/email', { email: c.email })).status,
+          c.status === 404 ? 200 : 406,
+        );
+      } finally {
+        await t.close();
+      }
+    });
+  }
+});

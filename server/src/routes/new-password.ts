@@ -11,6 +11,8 @@ import type { Services } from '../services.js';
 import { counterKey } from '../store/counters.js';
 import { clientKey } from '../store/throttles.js';
 
+import { addressChecks } from './address-checks.js';
+
 /** A password hash, or undefined when too many are waiting already. */
 async function hashOrBusy(
   services: Services,
@@ -41,7 +43,14 @@ export async function setSignUpPassword(
   if (email === undefined) return { status: Status.Failed };
   const account = await accounts.findByEmail(email);
   const unavailable = takenOrWithdrawn(account?.state);
-  if (unavailable !== undefined) return unavailable;
+  if (unavailable !== undefined) {
+    // Saying so tells that the address is registered, token or none: it counts
+    // as an address check of the client.
+    const lookups = addressChecks(services, request);
+    if (await services.throttles.isHeld(lookups.key)) return { status: Status.Failed };
+    await services.throttles.hit(lookups.key, lookups.rule);
+    return unavailable;
+  }
   const bearer = bearerToken(request);
   const grant = await tokens.resolve(bearer);
   const password = field(request, 'password') ?? '';
