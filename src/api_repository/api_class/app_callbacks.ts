@@ -6,15 +6,23 @@ import { Loading } from '../loading';
 import { createErrorEntity } from './create_error_entity';
 import type { ErrorEntity } from './error_entity';
 import { isOwnErrorText } from './error_texts';
+import type { HttpClientState } from './http_types';
 import type { HttpInterceptor } from './interceptors';
+import { redactFreeText } from './log_interceptor';
 
-/** Writes a failed call to the console and shows its message, if it has one. */
-export function reportFailure(entity: ErrorEntity): void {
-  // A reply's own text may carry anything; a release build logs only its length.
-  const message =
-    personalDataLogged() || isOwnErrorText(entity.message)
-      ? entity.message
-      : `(${entity.message.length} characters)`;
+/**
+ * Writes a failed call to the console and shows its message, if it has one. The
+ * message may be a reply's own text, which can quote the call's address or token:
+ * a development build masks them there as the log stage does (`client`: the
+ * client of the call), a release build logs only its length.
+ */
+export function reportFailure(entity: ErrorEntity, client?: HttpClientState): void {
+  let message = entity.message;
+  if (!isOwnErrorText(message)) {
+    message = personalDataLogged()
+      ? redactFreeText(message, client)
+      : `(${message.length} characters)`;
+  }
   printError(`error.code -> ${entity.code}, error.message -> ${message}`);
   if (entity.message !== '') new Utils().showSnackBar(entity.message);
 }
@@ -34,6 +42,6 @@ export const appCallbacks: HttpInterceptor = {
   },
   onError(failure, request) {
     if (request.client.isLoading) Loading.dismiss();
-    reportFailure(createErrorEntity(failure));
+    reportFailure(createErrorEntity(failure), request.client);
   },
 };

@@ -294,6 +294,29 @@ describe('the console log', () => {
     }
   });
 
+  // The failure's own line ("error.code -> ...") carries the reply's text for a status
+  // the app does not name, as a proxy's error page quoting the address does.
+  test.each([
+    [414, 'x1', 'URI too long: POST /login_password?email=a@b.co&password=x1', 'password=x1'],
+    [429, 'hunter2&x', 'Slow down, stored-token-1 (password hunter2&x)', 'hunter2&x'],
+  ])(
+    'a status %i whose text echoes a secret masks it on every line',
+    async (status, password, body, secret) => {
+      await storage.saveString('token', 'stored-token-1');
+      bed.server().handle(raw(status, 'text/plain', body));
+      await rejection(() =>
+        new HttpUtil(true).post('login_password', { email: 'a@b.co', password }),
+      );
+      const lines = bed.consoleLines();
+      expect(
+        lines.some((line) => line.startsWith(`error.code -> ${status}, error.message -> `)),
+      ).toBe(true);
+      for (const hidden of [secret, 'stored-token-1']) {
+        expect(lines.filter((line) => line.includes(hidden))).toEqual([]);
+      }
+    },
+  );
+
   test('masks by field: a one-character password garbles nothing else', async () => {
     const email = 'newbie1@example.com';
     bed.server().handle((request, response) => {

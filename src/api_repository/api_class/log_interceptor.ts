@@ -94,6 +94,15 @@ function redactorOf(client: HttpClientState): Redactor {
 }
 
 /**
+ * `text` (a failure's message taken from a reply) as the development log may show
+ * it: with the secrets known from `client`'s calls masked, or, without a client,
+ * the secret fields written as a query.
+ */
+export function redactFreeText(text: string, client?: HttpClientState): string {
+  return (client === undefined ? new Redactor() : redactorOf(client)).redact(text);
+}
+
+/**
  * A development build's console: the request (method, address with its query,
  * headers), the reply (headers, body) and every failure, without a secret. The
  * address and the headers are masked by field and header name, whatever the values;
