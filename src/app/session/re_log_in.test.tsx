@@ -233,6 +233,18 @@ describe(`re-log-in (${Platform.OS})`, () => {
       expect(store.readString('refreshToken')).toBe('rt-2');
     });
 
+    test('a shared log-in that is refused ends on the sign-in screen with one message', async () => {
+      bed.server().handle(replies({ 'POST /login': { status: 403, msg: 'not renewed' } }));
+      const utils = new Utils();
+      await resolution(() => Promise.all([utils.socialLoginAPI(), utils.socialLoginAPI()]));
+      expect(logIns()).toHaveLength(1);
+      await waitFor(() => {
+        expect(currentRouteName()).toBe(signInRoute);
+      });
+      expect(Constants.navigatorKey.routes).toHaveLength(1);
+      expect(screen.getAllByTestId('message-dialog-message')).toHaveLength(1);
+    });
+
     test('a shared log-in that fails is shown once and fails both runs', async () => {
       bed.server().handle((_request, response) => {
         response.writeHead(500);
