@@ -1,5 +1,5 @@
 /** How long to wait at most for the browser to report the first paint. */
-export const FIRST_PAINT_WAIT_MS = 500;
+const FIRST_PAINT_WAIT_MS = 500;
 
 /**
  * Resolves once the page's first contentful paint is on screen, as the browser
