@@ -12,8 +12,12 @@ import {
   tempDbPath,
   testClock,
   testServer,
+  type CallExtra,
   type TestServer,
 } from './helpers.js';
+
+/** A step that holds the client back on one of its counters. */
+type HoldStep = (t: TestServer, prober: CallExtra) => Promise<unknown>;
 
 /** Mails a code to the address and checks it; the reply. */
 async function codeCheck(t: TestServer, email: string, findPassword: boolean) {
@@ -221,4 +225,84 @@ describe('a sign-up check for a registered address', () => {
       await t.close();
     }
   });
+});
+
+describe('a code check from a client that is held back', () => {
+  // Whatever the address (an e-mail account, a Google one, a withdrawn one,
+  // none), a held-back client's code check answers alike, before the address
+  // is looked at: the statuses that tell them apart are counted, and once the
+  // client is held back they tell nothing more. (Held back on address checks,
+  // a reset check still checks the code of an e-mail account: its owner can
+  // reset the password, and each wrong code counts.)
+  const holds: {
+    name: string;
+    env: Record<string, string>;
+    hold: HoldStep;
+    status: number;
+    flows: readonly ('true' | 'false')[];
+  }[] = [
+    {
+      name: 'on address checks',
+      env: { LUMORA_CLIENT_ADDRESS_CHECKS: '1' },
+      hold: (t, prober) =>
+        t.call('GET', '/email', { email: 'any.one@example.com' }, undefined, prober),
+      status: 403,
+      flows: ['false'],
+    },
+    {
+      name: 'on wrong codes',
+      env: { LUMORA_CLIENT_WRONG_CODES: '1' },
+      hold: (t, prober) =>
+        t.call(
+          'GET',
+          '/verification',
+          { email: 'any.one@example.com', code: '00000', findPassword: 'false' },
+          undefined,
+          prober,
+        ),
+      status: 405,
+      flows: ['true', 'false'],
+    },
+  ];
+  for (const h of holds) {
+    test(`${h.name}: ${h.status} for every address (findPassword ${h.flows.join(', ')})`, async () => {
+      const t = await testServer({ env: h.env });
+      try {
+        await signUpByEmail(t, 'mail.account@example.com', 'pw');
+        await socialAccount(t, 'google.account@example.com', '1');
+        await signUpByEmail(t, 'gone.account@example.com', 'pw');
+        const gone = await logIn(t, 'gone.account@example.com', 'pw');
+        assert.equal(
+          (await t.call('POST', '/membership_withdrawal', { uid: String(gone.uid) }, gone.token))
+            .status,
+          200,
+        );
+        const prober = { remoteAddress: '203.0.113.46' };
+        await h.hold(t, prober);
+        for (const email of [
+          'mail.account@example.com',
+          'google.account@example.com',
+          'gone.account@example.com',
+          'no.account@example.com',
+        ]) {
+          for (const findPassword of h.flows) {
+            const checked = await t.call(
+              'GET',
+              '/verification',
+              { email, code: '00000', findPassword },
+              undefined,
+              prober,
+            );
+            assert.deepEqual(
+              checked.body,
+              { status: h.status },
+              `${email} findPassword=${findPassword}`,
+            );
+          }
+        }
+      } finally {
+        await t.close();
+      }
+    });
+  }
 });

@@ -23,11 +23,18 @@ async function beforeTheCode(
   findPassword: boolean,
 ): Promise<VerificationReply | undefined> {
   const { throttles } = services;
+  const lookups = addressChecks(services, request);
+  // A client held back tells no address from another: held back on wrong
+  // codes, every check answers 405 (as a code would); held back on address
+  // checks, every sign-up check answers 403 (as a registered address would).
+  // Whether the address has an account is looked at only after that.
+  if (await throttles.isHeld(services.counter('codeClient', clientKey(request.ip)).key))
+    return { status: Status.NotAllowed };
+  if (!findPassword && (await throttles.isHeld(lookups.key))) return { status: Status.Failed };
   // A reset check for an address without an e-mail account tells that it has
   // none: it counts as an address check.
   const before = await services.accounts.findByEmail(email);
   if (findPassword && (before?.state !== 'active' || before.loginType !== 'email')) {
-    const lookups = addressChecks(services, request);
     if (await throttles.isHeld(lookups.key)) return { status: Status.Failed };
     await throttles.hit(lookups.key, lookups.rule);
     return { status: Status.NotFound };
@@ -38,8 +45,7 @@ async function beforeTheCode(
   // registered, so it counts as an address check; 403 is the code check's
   // "connection failed", which its caller shows.
   if (!findPassword && before?.state === 'active') {
-    const lookups = addressChecks(services, request);
-    if (!(await throttles.isHeld(lookups.key))) await throttles.hit(lookups.key, lookups.rule);
+    await throttles.hit(lookups.key, lookups.rule);
     return { status: Status.Failed };
   }
   return undefined;
