@@ -245,19 +245,4 @@ module.exports = [
       ],
     },
   },
-  {
-    // Still to be named (until their owners' changes are in): for now without the size
-    // and colour rules.
-    files: ['src/common/kit/controls/prompt_link.tsx'],
-    rules: { 'no-restricted-syntax': ['error', onlyPublicSettings] },
-  },
-  {
-    files: [
-      'src/app/modules/LoginIos/views/login_ios_view.tsx',
-      'src/app/modules/ForgotPassword/views/forgot_password_view.tsx',
-      'src/app/modules/ForgotPassword/views/forgot_password_parts.tsx',
-      'src/app/modules/ForgotPassword/views/sign_up_code_step.tsx',
-    ],
-    rules: { 'no-restricted-syntax': ['error', onlyPublicSettings, noEngineChecks] },
-  },
 ];

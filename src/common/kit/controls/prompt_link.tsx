@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/common/kit/app_colors';
 import { MyTextStyle } from '@/common/kit/my_text_style';
-import { TypeScale } from '@/common/kit/style_tokens';
+import { Space, TypeScale } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 
@@ -32,5 +32,5 @@ export function PromptLink({ prompt, link, onPress }: PromptLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', gap: 4 },
+  center: { alignItems: 'center', gap: Space.xxs },
 });

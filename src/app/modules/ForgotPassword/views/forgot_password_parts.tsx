@@ -5,7 +5,7 @@ import { CommonAppTextField } from '@/common/kit/controls/common_app_text_field'
 import { CommonButton } from '@/common/kit/controls/common_button';
 import { LinkText } from '@/common/kit/controls/link_text';
 import { PageTitle } from '@/common/kit/controls/page_title';
-import { TypeScale } from '@/common/kit/style_tokens';
+import { Percent, TypeScale } from '@/common/kit/style_tokens';
 import { pick, type TextPair } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
@@ -47,7 +47,12 @@ export function EndLink({
   // The fields are 60 % wide and centred: 6 % of padding on a 72 % row ends the link with them.
   const units = SizeUnits.of(context);
   return (
-    <View style={[styles.end, { width: units.w(72), paddingRight: units.w(6) }]}>
+    <View
+      style={[
+        styles.end,
+        { width: units.w(Percent.fieldRowWidth), paddingRight: units.w(Percent.fieldRowInset) },
+      ]}
+    >
       <LinkText
         text={pick(context, text)}
         size={ResponsiveScaler.of(context).fontSize(TypeScale.link)}
@@ -75,7 +80,7 @@ export function MainButton({
   return (
     <CommonButton
       text={pick(context, text)}
-      width={SizeUnits.of(context).w(60)}
+      width={SizeUnits.of(context).w(Percent.fieldWidth)}
       ready={active}
       onPress={onPress}
     />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomDrawerView } from '@/app/modules/CustomDrawer/views/custom_drawer_view';
 import { CommonPage } from '@/common/kit/common_page';
+import { Percent } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
 import { SizeUnits } from '@/responsive/size_units';
@@ -22,11 +23,16 @@ export function ForgotPasswordView() {
   return (
     <CommonPage
       scrollable
-      padding={{ left: units.w(8), right: units.w(8) }}
+      padding={{ left: units.w(Percent.pageSide), right: units.w(Percent.pageSide) }}
       drawer={<CustomDrawerView drawerType={controller.drawerType} />}
       scaffoldKey={controller.scaffoldKey}
     >
-      <View style={[styles.column, { gap: units.h(2), paddingVertical: units.h(4) }]}>
+      <View
+        style={[
+          styles.column,
+          { gap: units.h(Percent.rowGap), paddingVertical: units.h(Percent.pageEnds) },
+        ]}
+      >
         {controller.isFindPassword ? (
           <ResetFlow controller={controller} context={context} />
         ) : (

@@ -4,7 +4,7 @@ import type { AgreementBox } from '@/app/shared/agreement';
 import { LabelledCheckbox } from '@/common/kit/controls/labelled_checkbox';
 import { LinkText } from '@/common/kit/controls/link_text';
 import { PageLogo } from '@/common/kit/controls/page_logo';
-import { TypeScale } from '@/common/kit/style_tokens';
+import { Percent, Space, TypeScale } from '@/common/kit/style_tokens';
 import { pick, type TextPair } from '@/language/text_pair';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
@@ -27,7 +27,7 @@ export function SignUpCodeStep({ controller, context }: StepProps) {
           controller.resendPressed();
         }}
       />
-      <View style={[styles.agreements, { width: units.w(72) }]}>
+      <View style={[styles.agreements, { width: units.w(Percent.fieldRowWidth) }]}>
         <AgreementRow
           controller={controller}
           context={context}
@@ -104,5 +104,5 @@ function AgreementRow({
 }
 
 const styles = StyleSheet.create({
-  agreements: { gap: 12 },
+  agreements: { gap: Space.m },
 });

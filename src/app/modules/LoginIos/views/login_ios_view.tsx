@@ -9,7 +9,7 @@ import { LinkText } from '@/common/kit/controls/link_text';
 import { PageLogo } from '@/common/kit/controls/page_logo';
 import { PageTitle } from '@/common/kit/controls/page_title';
 import { PromptLink } from '@/common/kit/controls/prompt_link';
-import { TypeScale } from '@/common/kit/style_tokens';
+import { Percent, TypeScale } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
 import { useAppContext } from '@/platform/app_context_provider';
 import { useController } from '@/platform/use_controller';
@@ -32,8 +32,16 @@ export function LoginIosView() {
   const textSize = scaler.fontSize(TypeScale.lead);
 
   return (
-    <CommonPage scrollable padding={{ left: units.w(8), right: units.w(8) }}>
-      <View style={[styles.column, { gap: units.h(2), paddingVertical: units.h(4) }]}>
+    <CommonPage
+      scrollable
+      padding={{ left: units.w(Percent.pageSide), right: units.w(Percent.pageSide) }}
+    >
+      <View
+        style={[
+          styles.column,
+          { gap: units.h(Percent.rowGap), paddingVertical: units.h(Percent.pageEnds) },
+        ]}
+      >
         <PageLogo />
         <PageTitle
           text={pick(context, logIn ? LoginIosTexts.titleLogIn : LoginIosTexts.titleSignUp)}
@@ -75,7 +83,7 @@ export function LoginIosView() {
           />
         )}
         {logIn && (
-          <View style={[styles.end, { width: units.w(60) }]}>
+          <View style={[styles.end, { width: units.w(Percent.fieldWidth) }]}>
             <LinkText
               text={pick(context, LoginIosTexts.forgotPassword)}
               size={textSize}
@@ -89,7 +97,7 @@ export function LoginIosView() {
         )}
         <CommonButton
           text={pick(context, logIn ? LoginIosTexts.buttonLogIn : LoginIosTexts.buttonSignUp)}
-          width={units.w(60)}
+          width={units.w(Percent.fieldWidth)}
           onPress={() => {
             controller.mainButtonPressed();
           }}
