@@ -105,7 +105,7 @@ function MyAppRoot() {
   );
 }
 
-export function MyAppView() {
+function MyAppView() {
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.fill}>

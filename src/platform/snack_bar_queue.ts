@@ -7,7 +7,7 @@ import { Listeners } from '@/core/listeners';
 export const SNACK_BAR_DURATION_MS = 3000;
 
 /** One queued snack bar. */
-export interface SnackBarEntry {
+interface SnackBarEntry {
   /** Its own for every message, so the same text twice in a row is two snack bars. */
   readonly id: number;
   readonly text: string;

@@ -2,7 +2,7 @@ import { isAcceptedStatus } from './accepted_status';
 import type { ReplyHeaders } from './http_types';
 
 /** A successful reply that declares JSON but is not. */
-export class ReplyFormatError extends Error {
+class ReplyFormatError extends Error {
   constructor() {
     super('The reply declares JSON but cannot be decoded');
     this.name = 'ReplyFormatError';

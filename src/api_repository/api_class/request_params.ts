@@ -16,7 +16,7 @@ function textForm(value: string | number | boolean): string {
 }
 
 /** The query string for `params` (no leading "?"), every key and value percent-encoded. */
-export function encodeQuery(params: ApiParams): string {
+function encodeQuery(params: ApiParams): string {
   return Object.entries(params)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(textForm(value))}`)
     .join('&');
