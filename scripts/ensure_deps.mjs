@@ -31,5 +31,8 @@ const steps = [
 if (stale) {
   console.log(`Installing dependencies in ${repoRoot} ...`);
   steps.push(run('npm', ['ci', '--no-audit', '--no-fund'], repoRoot));
+} else {
+  // npm ci runs it as the postinstall; a tree installed before it existed gets it here.
+  steps.push(run(process.execPath, [join(repoRoot, 'scripts', 'fix_naver_logout.mjs')], repoRoot));
 }
 if (!(await Promise.all(steps)).every(Boolean)) process.exit(1);
