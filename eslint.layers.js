@@ -10,6 +10,8 @@ const under = (dir) => `${src}/${dir}/**`;
 const codeUnder = (dir) => `${src}/${dir}/**/${nonTest}`;
 
 const layers = [
+  // The palette, its roles and the design steps: plain values that import nothing.
+  { name: 'theme', code: [codeUnder('theme')], files: [under('theme')] },
   { name: 'core', code: [codeUnder('core')], files: [under('core')] },
   { name: 'language', code: [codeUnder('language')], files: [under('language')] },
   { name: 'platform', code: [codeUnder('platform')], files: [under('platform')] },
@@ -29,14 +31,7 @@ const layers = [
 // access: api_repository reads them, and they read nothing but the decoder.
 const records = `${src}/app/modules/*/controllers/*_model.ts`;
 
-// The palette and the design steps are leaves (they import nothing), so every layer
-// may use them.
-const palette = `${src}/common/kit/app_colors.*`;
-const tokens = `${src}/common/kit/style_tokens.*`;
-
 const exceptions = {
-  platform: [palette, tokens],
-  responsive: [palette, tokens],
   api_repository: [records],
 };
 
@@ -59,18 +54,6 @@ zones.push(
     from: [`${src}/**`],
     except: [`${src}/api_repository/decode.*`, records],
     message: 'A reply record reads nothing but the decoder.',
-  },
-  {
-    target: palette,
-    from: [`${src}/**`],
-    except: [palette],
-    message: 'The palette imports nothing, so that every layer can use it.',
-  },
-  {
-    target: tokens,
-    from: [`${src}/**`],
-    except: [tokens],
-    message: 'The design steps import nothing, so that every layer can use them.',
   },
   {
     target: `${src}/**/${nonTest}`,
@@ -107,8 +90,9 @@ const noEngineChecks = {
     'Screens ask new Utils().isAndroid(); an engine quirk belongs in common/ or platform/ (a .web.ts twin or Platform.OS there).',
 };
 
-// Sizes and colours come from the design steps (common/kit/style_tokens.ts) and the
-// palette (common/kit/app_colors.ts), not from bare numbers and colour texts.
+// Sizes and colours come from the design steps (theme/style_tokens.ts) and the palette
+// (theme/palette.ts; the screens reach both through common/kit/), not from bare numbers
+// and colour texts.
 const sizeMessage =
   'Name the size: TypeScale, Space, Radius, Stroke, ControlSize, Percent or another group of @/common/kit/style_tokens (MIN_TOUCH_TARGET for 44).';
 // A style's lengths: what is drawn or laid out in logical pixels. Not sizes: flex,
@@ -149,7 +133,8 @@ const noBareSizes = bareSizeSelectors.map((selector) => ({ selector, message: si
 
 // Colour texts: #RGB(A) and #RRGGBB(AA), rgb(), hsl() anywhere, and any other text
 // given as a colour ("transparent", "red").
-const colourMessage = 'Name the colour: AppColors or another group of @/common/kit/app_colors.';
+const colourMessage =
+  'Name the colour: AppColors, ColorRoles or another group of @/common/kit/app_colors (@/theme/palette).';
 const colourText = '/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb|hsl)a?\\(.*)$/';
 const otherText = `[value=type(string)]:not([value=${colourText}])`;
 const noColourLiterals = [
@@ -166,6 +151,13 @@ const importsNothing = {
   regex: '.*',
   message: 'protocol/ imports nothing: plain values and types that the app and the server share.',
 };
+// theme/ (the palette, its roles, the design steps) imports nothing either: every layer
+// uses it, and the picture renderer and the browser tests read its files on their own.
+const themeImportsNothing = {
+  regex: '.*',
+  message:
+    'theme/ imports nothing: plain values that every layer, the pictures and the browser tests read.',
+};
 
 module.exports = [
   {
@@ -180,6 +172,11 @@ module.exports = [
     files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
     ignores: ['src/platform/**', 'src/common/constants.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing, oneNavigatorName] }] },
+  },
+  {
+    files: ['src/theme/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [themeImportsNothing] }] },
   },
   {
     // Screens draw text with the kit's MyTextView (the app's line breaking and labels).
@@ -213,7 +210,7 @@ module.exports = [
   {
     // Below the screens nothing imports in a circle. Screens name each other's
     // views and bindings to navigate, so modules of app/ may import each other.
-    files: ['src/{core,language,platform,responsive,common,api_repository}/**/*.{ts,tsx}'],
+    files: ['src/{theme,core,language,platform,responsive,common,api_repository}/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
@@ -229,7 +226,7 @@ module.exports = [
   },
   {
     // The palette and the design steps are where colours and sizes are written.
-    files: ['src/common/kit/app_colors.ts', 'src/common/kit/style_tokens.ts'],
+    files: ['src/theme/palette.ts', 'src/theme/style_tokens.ts'],
     rules: { 'no-restricted-syntax': ['error', onlyPublicSettings] },
   },
   {

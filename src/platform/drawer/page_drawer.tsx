@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode 
 import { I18nManager, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/common/kit/app_colors';
-import { Shadow } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
+import { AppColors, withOpacity } from '@/theme/palette';
+import { Shadow } from '@/theme/style_tokens';
 
 import { useAppContext } from '../app_context_provider';
 

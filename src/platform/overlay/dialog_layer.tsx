@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/common/kit/app_colors';
-import { OverlaySize } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
+import { AppColors, withOpacity } from '@/theme/palette';
+import { OverlaySize } from '@/theme/style_tokens';
 
 import type { AppContext } from '../app_context';
 import { overlayHistory } from '../history';

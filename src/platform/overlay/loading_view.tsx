@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/common/kit/app_colors';
 import { busyState } from '@/core/busy_state';
 import { pick } from '@/language/text_pair';
+import { AppColors, withOpacity } from '@/theme/palette';
 
 import type { AppContext } from '../app_context';
 import { OverlayTexts } from '../overlay_texts';

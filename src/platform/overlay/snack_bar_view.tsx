@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, MaterialColors } from '@/common/kit/app_colors';
-import { OverlaySize, Radius, Shadow } from '@/common/kit/style_tokens';
+import { AppColors, MaterialColors } from '@/theme/palette';
+import { OverlaySize, Radius, Shadow } from '@/theme/style_tokens';
 
 import { SNACK_BAR_DURATION_MS, snackBarQueue } from '../snack_bar_queue';
 

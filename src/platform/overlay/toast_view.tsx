@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/common/kit/app_colors';
-import { OverlaySize, Radius } from '@/common/kit/style_tokens';
+import { AppColors, withOpacity } from '@/theme/palette';
+import { OverlaySize, Radius } from '@/theme/style_tokens';
 
 import { TOAST_DURATION_MS, toast } from '../toast';
 

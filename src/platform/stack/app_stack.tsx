@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { GroundColors } from '@/common/kit/app_colors';
+import { GroundColors } from '@/theme/palette';
 
 import { AppStackView } from './app_stack_view';
 import type { RouteStack, StackRoute } from './route_stack';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type ColorValue, type DimensionValue } from 'react-native';
 
-import { AppColors } from '@/common/kit/app_colors';
+import { ColorRoles } from '@/common/kit/app_colors';
 import { MyTextStyle } from '@/common/kit/my_text_style';
 import { ControlSize, Space, TypeScale } from '@/common/kit/style_tokens';
 import { useAppContext } from '@/platform/app_context_provider';
@@ -36,7 +36,7 @@ export function CommonButton({
   onPress,
   text,
   ready = true,
-  buttonColor = ready ? AppColors.accentRed : AppColors.lightGrey,
+  buttonColor = ready ? ColorRoles.accent : ColorRoles.inactive,
   height = ControlSize.button,
   width,
   testID,
@@ -70,7 +70,7 @@ export function CommonButton({
         textAlignNew="center"
         numberOfLines={1}
         textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.body), {
-          textColor: AppColors.white,
+          textColor: ColorRoles.onAccent,
           textWeight: 700,
         })}
       />
