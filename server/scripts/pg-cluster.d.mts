@@ -5,6 +5,8 @@ export interface Cluster {
   createDatabase(name: string): Promise<string>;
   pause(): void;
   resume(): void;
+  pauseInBackground(): Promise<void>;
+  resumeInBackground(): Promise<void>;
   stop(): void;
 }
 

@@ -2,7 +2,7 @@
 // into a temporary folder, a Unix socket in that folder (no port, no network),
 // stopped and deleted at the end. Uses the machine's PostgreSQL programs
 // (Debian's postgresql package); nothing depends on a running system service.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
@@ -35,6 +35,20 @@ function asOwner(command, args) {
   if (result.status !== 0) {
     throw new Error(`${command} failed: ${(result.stderr || result.stdout || '').trim()}`);
   }
+}
+
+/** As asOwner, without blocking this process: what it serves goes on meanwhile. */
+function asOwnerInBackground(command, args) {
+  const root = process.getuid?.() === 0;
+  const [file, argv] = root
+    ? ['runuser', ['-u', 'postgres', '--', command, ...args]]
+    : [command, args];
+  return new Promise((resolve, reject) => {
+    execFile(file, argv, { encoding: 'utf8' }, (error, stdout, stderr) => {
+      if (error === null) resolve();
+      else reject(new Error(`${command} failed: ${(stderr || stdout || error.message).trim()}`));
+    });
+  });
 }
 
 /**
@@ -76,17 +90,9 @@ export async function startCluster({ maxConnections = 400, durable = false, fsyn
     fsync ? '' : '-c fsync=off -c full_page_writes=off',
     durable || fsync ? '' : '-c synchronous_commit=off',
   ].join(' ');
-  const start = () =>
-    asOwner(join(bin, 'pg_ctl'), [
-      '-D',
-      data,
-      '-l',
-      join(dir, 'server.log'),
-      '-o',
-      options,
-      '-w',
-      'start',
-    ]);
+  const startArgs = ['-D', data, '-l', join(dir, 'server.log'), '-o', options, '-w', 'start'];
+  const stopArgs = ['-D', data, '-m', 'immediate', '-w', 'stop'];
+  const start = () => asOwner(join(bin, 'pg_ctl'), startArgs);
   start();
   const urlOf = (database) =>
     `postgres://${encodeURIComponent(user)}@localhost/${encodeURIComponent(database)}?host=${encodeURIComponent(dir)}`;
@@ -109,14 +115,20 @@ export async function startCluster({ maxConnections = 400, durable = false, fsyn
     },
     /** Stops PostgreSQL as a crash would (data kept); resume() starts it again. */
     pause() {
-      asOwner(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
+      asOwner(join(bin, 'pg_ctl'), stopArgs);
     },
     resume: start,
+    /**
+     * pause() and resume() for a caller that keeps sending requests meanwhile
+     * (a load run in this process): they leave its event loop free.
+     */
+    pauseInBackground: () => asOwnerInBackground(join(bin, 'pg_ctl'), stopArgs),
+    resumeInBackground: () => asOwnerInBackground(join(bin, 'pg_ctl'), startArgs),
     stop() {
       if (stopped) return;
       stopped = true;
       try {
-        asOwner(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
+        asOwner(join(bin, 'pg_ctl'), stopArgs);
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }

@@ -1,7 +1,9 @@
 // The PostgreSQL engine (pg, pooled): a statement outside a transaction takes
 // any pooled connection; a transaction keeps one connection for its statements.
 // The pool replaces connections that break, so a database that comes back is
-// used again without a restart.
+// used again without a restart. A connection that breaks while a request holds
+// it fails that request alone: the holder listens for its errors (the pool
+// listens only while a connection is idle) and hands it back as broken.
 import { AsyncLocalStorage } from 'node:async_hooks';
 
 import pg from 'pg';
@@ -150,10 +152,31 @@ export class PostgresDatabase implements Database {
     }
   }
 
-  private async once<T>(fn: () => Promise<T>): Promise<T> {
+  /**
+   * A pooled connection for `fn` alone. An error the connection reports while
+   * it is held (the database went away) fails what `fn` runs on it instead of
+   * ending the process; such a connection, or one `fn` marks broken, goes back
+   * to the pool to be closed, never to be handed out again.
+   */
+  private async holding<T>(
+    fn: (client: pg.PoolClient, markBroken: (error: unknown) => void) => Promise<T>,
+  ): Promise<T> {
     const client = await this.pool.connect();
     let broken: Error | undefined;
+    const markBroken = (error: unknown) => {
+      broken ??= error instanceof Error ? error : new Error('the connection failed');
+    };
+    client.on('error', markBroken);
     try {
+      return await fn(client, markBroken);
+    } finally {
+      client.off('error', markBroken);
+      client.release(broken);
+    }
+  }
+
+  private once<T>(fn: () => Promise<T>): Promise<T> {
+    return this.holding(async (client, markBroken) => {
       await client.query('BEGIN');
       try {
         const result = await this.current.run(client, fn);
@@ -163,29 +186,24 @@ export class PostgresDatabase implements Database {
         try {
           await client.query('ROLLBACK');
         } catch (rollbackError) {
-          // The connection is gone: the pool must not hand it out again.
-          broken = rollbackError instanceof Error ? rollbackError : new Error('rollback failed');
+          // The connection is gone: the first error is the one to report.
+          markBroken(rollbackError);
         }
         throw error;
       }
-    } finally {
-      client.release(broken);
-    }
+    });
   }
 
   /** Holds a session lock that every instance's start-up takes, on a connection of its own. */
-  async exclusive<T>(fn: () => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
-    try {
+  exclusive<T>(fn: () => Promise<T>): Promise<T> {
+    return this.holding(async (client) => {
       await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
       try {
         return await fn();
       } finally {
         await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
       }
-    } finally {
-      client.release();
-    }
+    });
   }
 
   async close(): Promise<void> {
