@@ -15,6 +15,10 @@
 // @expo-google-fonts/poppins are embedded in the page, so text drawn in "Poppins" matches the
 // app; Hangul falls back to the system's Nanum fonts. When `pngquant` is on PATH the results are
 // quantised with it (optional; the files are valid either way).
+//
+// The pictures' accent is the app's: a source draws it as `currentColor`, and the page it is
+// rendered in sets that colour to the accent of src/theme/palette.ts, read as it is at run
+// time (tools/theme.mjs). So a new accent there is one line and `npm run images`.
 
 import { spawn } from 'node:child_process';
 import { constants } from 'node:fs';
@@ -23,6 +27,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { loadPalette } from '../tools/theme.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets', 'images', 'src');
@@ -147,14 +153,17 @@ function renderSize(name, source) {
   return { width, height: Math.ceil((width * source.height) / source.width - 1e-9) };
 }
 
-function pageHtml(fontCss, markup, { width, height }) {
+/**
+ * The page a source is rendered in. `accent` is the colour its `currentColor` stands for.
+ * The drawing fills the rendering exactly (a rounded-up height stretches it by less than
+ * a pixel), so that no transparent seam runs along an edge.
+ */
+export function pageHtml(fontCss, markup, { width, height }, accent) {
   const inline = markup.replace(/<\?xml[^>]*\?>/, '').trim();
-  // The drawing fills the rendering exactly (a rounded-up height stretches it by less
-  // than a pixel), so that no transparent seam runs along an edge.
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 ${fontCss}
 html,body{margin:0;padding:0;background:transparent;}
-#art{width:${width}px;height:${height}px;overflow:hidden;}
+#art{width:${width}px;height:${height}px;overflow:hidden;color:${accent};}
 #art>svg{display:block;width:${width}px;height:${height}px;}
 </style></head><body><div id="art">${inline.replace(/<svg\b/, '<svg preserveAspectRatio="none"')}</div></body></html>`;
 }
@@ -195,6 +204,7 @@ async function main() {
   }
 
   const fontCss = await fontFaceCss();
+  const accent = loadPalette().ColorRoles.accent;
   const pngquant = lossless ? null : await findOnPath(['pngquant']);
   const browser = await chromium.launch({
     executablePath: await findChromium(),
@@ -211,7 +221,7 @@ async function main() {
         const markup = await readFile(path.join(sourceDir, `${name}.svg`), 'utf8');
         const size = renderSize(name, svgSize(name, markup));
         await page.setViewportSize(size);
-        await page.setContent(pageHtml(fontCss, markup, size), { waitUntil: 'load' });
+        await page.setContent(pageHtml(fontCss, markup, size, accent), { waitUntil: 'load' });
         await page.evaluate(async () => {
           await Promise.all([...document.fonts].map((face) => face.load()));
           await document.fonts.ready;
@@ -241,7 +251,13 @@ async function main() {
   console.log(`total ${total} B${note}`);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+// Run as a script (npm run images); imported, it only lends its page to the tests.
+if (
+  process.argv[1] !== undefined &&
+  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}

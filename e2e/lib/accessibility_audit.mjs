@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { lowContrastPairs } from '../../tools/theme.mjs';
+
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -15,17 +17,14 @@ const FAILING_IMPACTS = new Set(
 );
 
 /**
- * The one written exception: white text on the palette's accent red (#C86161, 3.9 : 1)
- * and on its light grey (#C3C3C3, 1.8 : 1) is below the 4.5 : 1 that the contrast rule
- * asks for. The palette and the white button labels on those fills are the app's
- * design, kept as they are: the red buttons, and the grey of a button whose
- * precondition does not yet hold and of the dialog's Close. Every other pair of
- * colours is still checked.
+ * The one written exception: the button label's colour (white) on the palette's accent
+ * (the red buttons; 3.9 : 1 today) and on its inactive grey (a button whose
+ * precondition does not yet hold, the dialog's Close; 1.8 : 1) is below the 4.5 : 1
+ * that the contrast rule asks for. The palette and those labels are the app's design,
+ * kept as they are. The pairs are computed from src/theme/palette.ts as it is now, and
+ * only those below the rule are let through; every other pair of colours is checked.
  */
-const PALETTE_PAIRS = [
-  { foreground: '#ffffff', background: '#c86161' },
-  { foreground: '#ffffff', background: '#c3c3c3' },
-];
+const PALETTE_PAIRS = lowContrastPairs();
 
 function isPalettePair(node) {
   const data = node.any?.find((check) => check.id === 'color-contrast')?.data;
