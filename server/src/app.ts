@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { HTTP_LIMITS, type HttpLimitsConfig } from './config/limits.js';
-import { AddressList } from './http/addresses.js';
+import { AddressList, withoutPort } from './http/addresses.js';
 import { capConnectionsPerClient } from './http/connection-cap.js';
 import { isAllowedOrigin } from './http/cors.js';
 import { checkFields } from './http/fields.js';
@@ -53,8 +53,10 @@ export async function buildApp(
     logger: false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
-    // request.ip: the socket's address, or behind a listed proxy the client it names.
-    trustProxy: trustProxy.length === 0 ? false : [...trustProxy],
+    // request.ip: the socket's address, or behind a listed proxy the client it
+    // names (a listed proxy is one whether or not a hop wrote its port).
+    trustProxy:
+      trustProxy.length === 0 ? false : (address: string) => proxies.has(withoutPort(address)),
     // A client gets this long for its headers, and for its whole request; an
     // answer being composed is not bound by them (the chat has its own bound).
     serverFactory: (handler) => {

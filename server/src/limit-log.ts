@@ -15,3 +15,24 @@ export function limitLine(limit: string, until: number, now: number): string {
   const time = new Date(until).toISOString().slice(11, 19);
   return `Limit: ${limit}: held back until ${time} UTC (in ${wait(until - now)})`;
 }
+
+/**
+ * Holds that are not back-off counters (one code mail at a time to an
+ * address) are refused request by request: this tells which refusal is a
+ * hold's first, so that each hold writes one line. It remembers a hold until
+ * it lifts.
+ */
+export class OncePerHold {
+  private readonly told = new Map<string, number>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** True the first time `limit` is found held until `until`. */
+  first(limit: string, until: number): boolean {
+    const now = this.now();
+    for (const [seen, lifts] of this.told) if (lifts <= now) this.told.delete(seen);
+    if (this.told.get(limit) === until) return false;
+    this.told.set(limit, until);
+    return true;
+  }
+}

@@ -349,8 +349,9 @@ describe('holds at their edges', () => {
       assert.equal((await fail((i += 1))).status, 403, 'held 15 minutes, not more');
       t.clock.advance(1);
       assert.equal((await fail((i += 1))).status, 404);
-      // An hour without a failure: counted afresh (two free again).
-      t.clock.advance(HOUR);
+      // An hour without a failure once that one's hold (15 minutes) has
+      // lifted: counted afresh (two free again).
+      t.clock.advance(15 * MINUTE + HOUR);
       assert.deepEqual([(await fail((i += 1))).status, (await fail((i += 1))).status], [404, 404]);
       assert.equal((await fail((i += 1))).status, 403);
     } finally {

@@ -68,7 +68,7 @@ describe('chat limits', () => {
     }
   });
 
-  test('so many questions, then held back; forgotten after ten quiet minutes', async () => {
+  test('so many questions, then held back; forgotten after ten quiet minutes once the hold lifts', async () => {
     const t = await testServer({ env: { LUMORA_CHAT_QUESTIONS: '3' } });
     try {
       const me = await socialAccount(t, 'chatty@example.com', '1');
@@ -80,8 +80,12 @@ describe('chat limits', () => {
       t.clock.advance(60_000 - 1);
       assert.equal((await ask(t, me, 'still held')).status, 403);
       t.clock.advance(1);
+      // That question was counted too: it holds the account two minutes.
       assert.equal((await ask(t, me, 'after the minute')).status, 200);
-      t.clock.advance(10 * 60_000);
+      t.clock.advance(2 * 60_000 + 10 * 60_000 - 1);
+      assert.equal((await ask(t, me, 'remembered')).status, 200);
+      assert.equal((await ask(t, me, 'held again')).status, 403);
+      t.clock.advance(4 * 60_000 + 10 * 60_000);
       const again = [];
       for (let i = 0; i < 3; i += 1) again.push((await ask(t, me, `again${i}`)).status);
       assert.deepEqual(again, [200, 200, 200], 'counted afresh');

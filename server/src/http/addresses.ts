@@ -31,6 +31,20 @@ export function hostOfHeader(header: string | undefined): string | undefined {
   return match[1].toLowerCase().replace(/^\[|\]$/g, '');
 }
 
+/**
+ * An address as a proxy may write it in X-Forwarded-For, without the source
+ * port it may add: `198.51.100.7:40001` is 198.51.100.7, `[2001:db8::7]:40001`
+ * and `[2001:db8::7]` are 2001:db8::7. Anything else is returned as it is
+ * (a bare IPv6 address keeps every colon).
+ */
+export function withoutPort(address: string): string {
+  const v4 = /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/.exec(address);
+  if (v4?.[1] !== undefined) return v4[1];
+  const v6 = /^\[([0-9a-fA-F:.]+(?:%[^\]]*)?)\](?::\d{1,5})?$/.exec(address);
+  if (v6?.[1] !== undefined) return v6[1];
+  return address;
+}
+
 /** A set of addresses and networks ("10.0.0.5", "10.0.0.0/8", "fd00::/8"), checked once. */
 export class AddressList {
   private readonly list = new BlockList();

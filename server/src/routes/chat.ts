@@ -64,11 +64,11 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
     if (busy >= services.chatLimits.atOnce) return answer<QuestionReply>(reply, tooMany);
     composing.set(id, busy + 1);
     try {
-      if (await services.throttles.isHeld(questions.key)) {
+      // Counted before the answer, in one step that refuses a held account.
+      if ((await services.throttles.take(questions)) === undefined) {
         release();
         return answer<QuestionReply>(reply, tooMany);
       }
-      await services.throttles.hit(questions.key, questions.rule);
     } catch (error) {
       release();
       throw error;

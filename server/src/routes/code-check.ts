@@ -23,63 +23,74 @@ async function beforeTheCode(
   findPassword: boolean,
 ): Promise<VerificationReply | undefined> {
   const { throttles } = services;
-  const lookups = addressChecks(services, request);
-  // A client held back tells no address from another: held back on wrong
-  // codes, every check answers 405 (as a code would); held back on address
-  // checks, every sign-up check answers 403 (as a registered address would).
-  // Whether the address has an account is looked at only after that.
-  if (await throttles.isHeld(services.counter('codeClient', clientKey(request.ip)).key))
-    return { status: Status.NotAllowed };
-  if (!findPassword && (await throttles.isHeld(lookups.key))) return { status: Status.Failed };
-  // A reset check for an address without an e-mail account tells that it has
-  // none: it counts as an address check.
+  // Counted as an address check before the address is looked at: held back on
+  // address checks, every check answers 403, whatever the address and the flow.
+  const lookup = await throttles.take(addressChecks(services, request));
+  if (lookup === undefined) return { status: Status.Failed };
   const before = await services.accounts.findByEmail(email);
-  if (findPassword && (before?.state !== 'active' || before.loginType !== 'email')) {
-    if (await throttles.isHeld(lookups.key)) return { status: Status.Failed };
-    await throttles.hit(lookups.key, lookups.rule);
-    return { status: Status.NotFound };
-  }
-  if (!findPassword && before?.state === 'withdrawn') return { status: Status.Failed };
-  // A sign-up check opens only the account it makes: for a registered address
-  // (of any log-in type) it opens nothing. Saying so tells that the address is
-  // registered, so it counts as an address check; 403 is the code check's
-  // "connection failed", which its caller shows.
-  if (!findPassword && before?.state === 'active') {
-    await throttles.hit(lookups.key, lookups.rule);
+  if (findPassword) {
+    // A reset check for an address without an e-mail account tells that it
+    // has none: it stays counted.
+    if (before?.state !== 'active' || before.loginType !== 'email') {
+      return { status: Status.NotFound };
+    }
+  } else if (before?.state === 'active' || before?.state === 'withdrawn') {
+    // A sign-up check opens only the account it makes: for a registered or a
+    // withdrawn address it opens nothing. Saying so tells the address from a
+    // free one, so it stays counted; 403 is the code check's "connection
+    // failed", which its caller shows.
     return { status: Status.Failed };
   }
+  // An address the code may open: that tells nothing yet.
+  await throttles.giveBack(lookup);
   return undefined;
 }
 
+/** A code check's answer when the code is not taken, and whether a code was guessed at. */
+interface Refusal {
+  reply: VerificationReply | undefined;
+  guessed: boolean;
+}
+
 /**
- * The code itself. Wrong codes hold back the client that sends them: across
- * addresses, and at this address. The owner, from another client, still gets
- * and uses a fresh code. Undefined when the code is right.
+ * The code itself. Wrong codes hold back the client that sends them at this
+ * address (counted here before the code is looked at); the owner, from
+ * another client, still gets and uses a fresh code. `reply` is undefined
+ * when the code is right.
  */
 async function wrongCode(
   services: Services,
   request: FastifyRequest,
   email: string,
-): Promise<VerificationReply | undefined> {
+  who: string,
+): Promise<Refusal> {
   const { throttles, codes } = services;
-  const who = clientKey(request.ip);
-  const client = services.counter('codeClient', who);
-  const pair = services.counter('codeGuess', `${who}|${email}`);
+  const pairCounter = services.counter('codeGuess', `${who}|${email}`);
   const address = services.counter('codeHolds', email);
-  if ((await throttles.isHeld(client.key)) || (await throttles.isHeld(pair.key)))
-    return { status: Status.NotAllowed };
+  // Under the address's daily ceiling every client's first wrong code holds it.
+  const ceiling = await throttles.isHeld(address.key);
+  const pair = await throttles.take({
+    key: pairCounter.key,
+    rule: ceiling ? CODE_GUESS_AFTER_CEILING_RULE : pairCounter.rule,
+  });
+  if (pair === undefined) return { reply: { status: Status.NotAllowed }, guessed: false };
   const checked = await codes.check(email, field(request, 'code') ?? '');
-  if (checked === 'locked') return { status: Status.NotAllowed };
   if (checked === 'accepted') {
     await throttles.clear(pair.key);
-    return undefined;
+    return { reply: undefined, guessed: false };
   }
-  await throttles.hit(client.key, client.rule);
-  if (checked === 'no-code') return { status: Status.Rejected };
-  const ceiling = await throttles.isHeld(address.key);
-  const held = await throttles.hit(pair.key, ceiling ? CODE_GUESS_AFTER_CEILING_RULE : pair.rule);
-  if (held) await throttles.hit(address.key, address.rule);
-  return { status: held ? Status.NotAllowed : Status.Rejected };
+  if (checked === 'locked' || checked === 'no-code') {
+    // Nothing live to guess at here: only the client's own count keeps a no-code try.
+    await throttles.giveBack(pair);
+    return checked === 'locked'
+      ? { reply: { status: Status.NotAllowed }, guessed: false }
+      : { reply: { status: Status.Rejected }, guessed: true };
+  }
+  if (pair.until !== undefined) await throttles.hit(address.key, address.rule);
+  return {
+    reply: { status: pair.until === undefined ? Status.Rejected : Status.NotAllowed },
+    guessed: true,
+  };
 }
 
 /**
@@ -127,8 +138,15 @@ export async function checkCode(
   const email = normalizeEmail(field(request, 'email'));
   const findPassword = booleanField(request, 'findPassword');
   if (email === undefined || findPassword === undefined) return { status: Status.Failed };
-  const refused =
-    (await beforeTheCode(services, request, email, findPassword)) ??
-    (await wrongCode(services, request, email));
-  return refused ?? grant(services, email, findPassword);
+  const { throttles } = services;
+  const who = clientKey(request.ip);
+  // Every check counts as a wrong code of its client until it turns out not to
+  // be one: held back, every check answers 405 (as a code would) before the
+  // address is looked at.
+  const guess = await throttles.take(services.counter('codeClient', who));
+  if (guess === undefined) return { status: Status.NotAllowed };
+  const before = await beforeTheCode(services, request, email, findPassword);
+  const refused = before === undefined ? await wrongCode(services, request, email, who) : undefined;
+  if (refused?.guessed !== true) await throttles.giveBack(guess);
+  return before ?? refused?.reply ?? grant(services, email, findPassword);
 }

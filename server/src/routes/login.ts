@@ -37,8 +37,10 @@ async function socialLogIn(services: Services, request: FastifyRequest): Promise
   }
   const proof = await socialProof(services, request, loginType, email);
   if (!proof.ok) return { status: Status.Failed, msg: NOT_CONFIRMED };
-  const lookups = addressChecks(services, request);
-  if (await throttles.isHeld(lookups.key)) return { status: Status.Failed, msg: LOOKUPS_HELD };
+  // Counted as an address check before the account is looked up, given back
+  // unless the answer tells that there is none.
+  const lookup = await throttles.take(addressChecks(services, request));
+  if (lookup === undefined) return { status: Status.Failed, msg: LOOKUPS_HELD };
   // The account is read and the token issued together, after the proof's round trip.
   const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
     const account = await accounts.lockByEmail(email);
@@ -52,7 +54,7 @@ async function socialLogIn(services: Services, request: FastifyRequest): Promise
     }
     return startSession(services, account, 'logged in');
   });
-  if (outcome.status === Status.NotFound) await throttles.hit(lookups.key, lookups.rule);
+  if (outcome.status !== Status.NotFound) await throttles.giveBack(lookup);
   return outcome;
 }
 

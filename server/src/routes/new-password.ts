@@ -45,11 +45,10 @@ export async function setSignUpPassword(
   const unavailable = takenOrWithdrawn(account?.state);
   if (unavailable !== undefined) {
     // Saying so tells that the address is registered, token or none: it counts
-    // as an address check of the client.
-    const lookups = addressChecks(services, request);
-    if (await services.throttles.isHeld(lookups.key)) return { status: Status.Failed };
-    await services.throttles.hit(lookups.key, lookups.rule);
-    return unavailable;
+    // as an address check of the client, in one step that also refuses a
+    // held client (403, as for a free address without its code check's token).
+    const counted = await services.throttles.take(addressChecks(services, request));
+    return counted === undefined ? { status: Status.Failed } : unavailable;
   }
   const bearer = bearerToken(request);
   const grant = await tokens.resolve(bearer);

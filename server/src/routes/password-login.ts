@@ -95,7 +95,13 @@ export async function passwordLogIn(
   const password = field(request, 'password') ?? '';
   const account = services.counter('accountLogin', email ?? '(not an address)');
   const client = services.counter('loginClient', clientKey(request.ip));
-  if ((await throttles.isHeld(account.key)) || (await throttles.isHeld(client.key))) {
+  // Both limits are taken before the hash: each try counts as a failure until
+  // it is shown to be none, so tries arriving at once cannot all pass.
+  const atAddress = await throttles.take(account);
+  if (atAddress === undefined) return { status: Status.Failed, msg: HELD_BACK };
+  const fromClient = await throttles.take(client);
+  if (fromClient === undefined) {
+    await throttles.giveBack(atAddress);
     return { status: Status.Failed, msg: HELD_BACK };
   }
   const before = email === undefined ? undefined : await accounts.findByEmail(email);
@@ -109,7 +115,12 @@ export async function passwordLogIn(
     stored,
     clientKey(request.ip),
   );
-  if (check === undefined) return { status: Status.Failed, msg: BUSY };
+  if (check === undefined) {
+    // Not tried: neither limit counts it.
+    await throttles.giveBack(atAddress);
+    await throttles.giveBack(fromClient);
+    return { status: Status.Failed, msg: BUSY };
+  }
   // Read again after the hash, and locked: the account may have been withdrawn
   // or given a new password meanwhile, or be in the middle of it.
   const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
@@ -117,11 +128,11 @@ export async function passwordLogIn(
       email === undefined ? undefined : await accounts.lockByEmail(email);
     const matches = check.matches && now?.state === 'active' && now.passwordHash === stored;
     if (now !== undefined && matches) {
+      // A log-in lifts the address's hold; the client's try was no failure.
       await throttles.clear(account.key);
+      await throttles.giveBack(fromClient);
       return startSession(services, now, 'logged in');
     }
-    await throttles.hit(account.key, account.rule);
-    await throttles.hit(client.key, client.rule);
     if (now?.state !== 'active') return refusal(now);
     return { status: Status.Rejected, msg: 'the password does not match' };
   });

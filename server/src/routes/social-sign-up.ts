@@ -65,15 +65,14 @@ export async function socialSignUp(
   }
   const proof = await socialProof(services, request, loginType, email);
   if (!proof.ok) return { status: Status.Failed, msg: NOT_CONFIRMED };
-  const lookups = addressChecks(services, request);
-  if (await services.throttles.isHeld(lookups.key)) {
-    return { status: Status.Failed, msg: LOOKUPS_HELD };
-  }
+  // Counted as an address check before anything is looked up, given back
+  // unless the answer tells that the address is registered.
+  const lookup = await services.throttles.take(addressChecks(services, request));
+  if (lookup === undefined) return { status: Status.Failed, msg: LOOKUPS_HELD };
   const referral = await referralOf(services, request);
-  if (!referral.ok) return { status: Status.Rejected, msg: 'unknown referral code' };
-  const outcome = await createAccount(services, email, loginType, proof, referral.referredBy);
-  if (outcome.status === Status.NotFound) {
-    await services.throttles.hit(lookups.key, lookups.rule);
-  }
+  const outcome = referral.ok
+    ? await createAccount(services, email, loginType, proof, referral.referredBy)
+    : ({ status: Status.Rejected, msg: 'unknown referral code' } as const);
+  if (outcome.status !== Status.NotFound) await services.throttles.giveBack(lookup);
   return outcome;
 }

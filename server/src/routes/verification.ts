@@ -11,7 +11,7 @@ import {
   type VerificationReply,
 } from '../http/replies.js';
 import { Status } from '../http/status.js';
-import { limitLine } from '../limit-log.js';
+import { limitLine, OncePerHold } from '../limit-log.js';
 import { verificationMail } from '../mail/mailer.js';
 import type { Services } from '../services.js';
 import { clientKey } from '../store/throttles.js';
@@ -28,9 +28,10 @@ async function emailCheck(services: Services, request: FastifyRequest): Promise<
   const { throttles } = services;
   const email = normalizeEmail(field(request, 'email'));
   if (email === undefined) return { status: Status.Failed };
-  const lookups = addressChecks(services, request);
-  if (await throttles.isHeld(lookups.key)) return { status: Status.Failed };
-  await throttles.hit(lookups.key, lookups.rule);
+  // Counted before the address is looked at; held back, refused before it.
+  if ((await throttles.take(addressChecks(services, request))) === undefined) {
+    return { status: Status.Failed };
+  }
   const account = await services.accounts.findByEmail(email);
   if (account?.state === 'withdrawn') return { status: Status.Rejected };
   return { status: Status.Ok, use: account?.state === 'active' };
@@ -40,27 +41,38 @@ async function emailCheck(services: Services, request: FastifyRequest): Promise<
  * Mails a code. Both the sign-up and the password reset ask here with the
  * address alone, so a registered address gets a code too.
  */
-async function sendCode(services: Services, request: FastifyRequest): Promise<StatusReply> {
+async function sendCode(
+  services: Services,
+  told: OncePerHold,
+  request: FastifyRequest,
+): Promise<StatusReply> {
   const { throttles, codes } = services;
   const email = normalizeEmail(field(request, 'email'));
   if (email === undefined) return { status: Status.Failed };
+  // One client mailing codes to address after address is held back: each
+  // request is counted before anything is looked up or mailed, and a held
+  // client is refused before the address is looked at (the withdrawn answer
+  // too). Every refusal is a 403, which both callers show (the sign-up start
+  // would ignore a 405, and a second tap on NEXT would seem to do nothing).
+  const mail = await throttles.take(services.counter('mailClient', clientKey(request.ip)));
+  if (mail === undefined) return { status: Status.Failed };
   if ((await services.accounts.findByEmail(email))?.state === 'withdrawn') {
     return { status: Status.Rejected };
   }
-  // One client mailing codes to address after address is held back. Every
-  // refusal is a 403, which both callers show (the sign-up start would
-  // ignore a 405, and a second tap on NEXT would seem to do nothing).
-  const client = services.counter('mailClient', clientKey(request.ip));
-  if (await throttles.isHeld(client.key)) return { status: Status.Failed };
   const issued = await codes.issue(email);
   if (issued.kind !== 'issued') {
+    // No mail goes out: not one the client's limit counts.
+    await throttles.giveBack(mail);
     const limit =
       issued.kind === 'too-soon'
         ? `one code mail at a time to ${maskedEmail(email)}`
         : `codes for ${maskedEmail(email)} (locked)`;
-    services.log.info(limitLine(limit, issued.until, services.now()));
+    if (told.first(limit, issued.until)) {
+      services.log.info(limitLine(limit, issued.until, services.now()));
+    }
     return { status: Status.Failed };
   }
+  // A mail that the relay refuses stays counted: the relay was asked all the same.
   try {
     await services.mailer.send(verificationMail(email, issued.code));
   } catch (error) {
@@ -70,16 +82,16 @@ async function sendCode(services: Services, request: FastifyRequest): Promise<St
     );
     return { status: Status.Failed };
   }
-  await throttles.hit(client.key, client.rule);
   return { status: Status.Ok };
 }
 
 export function registerVerificationRoutes(app: FastifyInstance, services: Services): void {
+  const told = new OncePerHold(services.now);
   app.get('/email', async (request, reply) =>
     answer<EmailCheckReply>(reply, await emailCheck(services, request)),
   );
   app.post('/verification', async (request, reply) =>
-    answer<StatusReply>(reply, await sendCode(services, request)),
+    answer<StatusReply>(reply, await sendCode(services, told, request)),
   );
   app.get('/verification', async (request, reply) =>
     answer<VerificationReply>(reply, await checkCode(services, request)),

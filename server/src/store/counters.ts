@@ -1,6 +1,11 @@
 // The back-off counters, one entry each: the prefix of its keys in the
 // throttles table, the rule that holds it back, and how the console names what
 // it counts (the "Limit: ..." line). A new limit is one entry here.
+//
+// A rule's memory is tied to its hold: `forgetAfterMs` is the quiet time after
+// the last hit *and* after the last hold has lifted (store/throttles.ts), so a
+// count is never forgotten while, or just because, it holds (a 15-minute hold
+// with 10 quiet minutes' memory does not start its back-off over).
 import type { ChatLimitsConfig, ClientLimitsConfig } from '../config/limits.js';
 import { maskedEmail } from '../email-address.js';
 
@@ -94,7 +99,7 @@ const COUNTERS = {
     rule: (limits) => clientRule(limits.clientLimits.addressChecks),
     describe: (client) => `address look-ups from ${client}`,
   },
-  /** Questions of one account: `free`, then held back 1 minute, doubling to 15; forgotten after 10 quiet minutes. */
+  /** Questions of one account: `free`, then held back 1 minute, doubling to 15; forgotten after 10 quiet minutes once its hold has lifted. */
   chat: {
     prefix: 'chat',
     rule: (limits) => ({
@@ -108,6 +113,9 @@ const COUNTERS = {
 } as const satisfies Readonly<Record<string, CounterEntry>>;
 
 export type CounterName = keyof typeof COUNTERS;
+
+/** Every counter's name. */
+export const COUNTER_NAMES = Object.keys(COUNTERS) as readonly CounterName[];
 
 /** One counter of one subject: its key in the throttles table and the rule it is held to. */
 export interface Counter {
@@ -136,8 +144,9 @@ export function counterName(key: string): string {
 }
 
 /**
- * How long the sweep keeps a quiet counter: as long as the longest-remembering
- * rule remembers (each hit still forgets by its own rule).
+ * How long the sweep keeps a quiet counter (counted from its last hit and from
+ * the end of its hold): as long as the longest-remembering rule remembers
+ * (each hit still forgets by its own rule).
  */
 export function longestMemoryMs(limits: CounterLimits): number {
   return Math.max(...entries.map((entry) => entry.rule(limits).forgetAfterMs));

@@ -22,7 +22,8 @@ export function sweepStale(services: Services): Promise<SweepCounts> {
     await services.usedProofs.sweep();
     const codes = await services.codes.sweep();
     // A counter is kept as long as the longest-remembering rule remembers, so
-    // that a day's count of wrong codes outlasts the hourly ones.
+    // that a day's count of wrong codes outlasts the hourly ones, and counted
+    // from the end of its hold, so that no count is lost when a hold lifts.
     const throttles = await services.throttles.sweep(
       longestMemoryMs({ clientLimits: services.clientLimits, chatLimits: services.chatLimits }),
     );

@@ -1,9 +1,18 @@
 // Back-off counters (their keys and rules are in counters.ts): a key may take
 // `free` hits; each hit from then on holds it back for `firstHoldMs`, twice as
-// long each time, at most `maxHoldMs`. The count is forgotten once a key has had
-// no hit for `forgetAfterMs`.
+// long each time, at most `maxHoldMs`. The count is forgotten once a key has
+// been quiet for `forgetAfterMs`: no hit, and no hold, for that long (a rule
+// remembers at least as long as it holds).
+//
+// A limit is taken before the work it guards, in one step: `take` counts the
+// request and decides on the count it has just written, under the row's lock,
+// so requests arriving at once (at any instance) are each counted and none
+// passes a count another has already used up. A request that turns out not
+// to be one the limit counts (a right password, a free address) is given back
+// afterwards; a give-back only ever lowers the count.
 import type { Clock } from '../clock.js';
 import type { Sql } from '../db/sql.js';
+import { withoutPort } from '../http/addresses.js';
 
 export interface ThrottleRule {
   free: number;
@@ -15,8 +24,23 @@ export interface ThrottleRule {
 export interface ThrottleOptions {
   /** A development server's: every rule lets at least this many hits through. */
   leastFree?: number;
-  /** Told whenever a key is found held back or a hit holds it back, and until when. */
+  /** Told once when a hit starts a hold (or lengthens one), and until when. */
   onHeld?: (key: string, until: number) => void;
+}
+
+/** A hit that `take` counted, which the caller may give back. */
+export interface Taken {
+  readonly key: string;
+  /** The hold this hit started; undefined when it started none. */
+  readonly until: number | undefined;
+  /** The key's earlier (lifted) hold, which a give-back puts back. */
+  readonly before: number | null;
+}
+
+interface CounterRow {
+  hits: number;
+  last_hit_at: number;
+  blocked_until: number | null;
 }
 
 export class Throttles {
@@ -36,42 +60,76 @@ export class Throttles {
     return until !== undefined && until > this.now() ? until : undefined;
   }
 
-  /** True while the key is held back. */
+  /**
+   * True while the key is held back. Only for choosing a rule (the daily
+   * ceiling of an address); a limit itself is `take`n.
+   */
   async isHeld(key: string): Promise<boolean> {
-    const until = await this.heldUntil(key);
-    if (until !== undefined) this.options.onHeld?.(key, until);
-    return until !== undefined;
+    return (await this.heldUntil(key)) !== undefined;
   }
 
-  /** Counts one hit against the key; true when the key is held back from now on. */
-  hit(key: string, given: ThrottleRule): Promise<boolean> {
+  /**
+   * The limit of one request, before its work: undefined while the key is held
+   * back (nothing counted: refuse the request); otherwise the hit, counted, and
+   * the request goes ahead (the hold it may have started stops the next ones).
+   */
+  take(counter: { readonly key: string; readonly rule: ThrottleRule }): Promise<Taken | undefined> {
+    return this.count(counter.key, counter.rule, true);
+  }
+
+  /** Counts one hit against the key, held back or not; true when the key is held back from now on. */
+  async hit(key: string, rule: ThrottleRule): Promise<boolean> {
+    const taken = await this.count(key, rule, false);
+    return taken?.until !== undefined;
+  }
+
+  /** Gives back a hit that `take` counted for a request the limit does not count after all. */
+  async giveBack(taken: Taken): Promise<void> {
+    const fewer = 'hits = CASE WHEN hits > 0 THEN hits - 1 ELSE 0 END';
+    if (taken.until === undefined) {
+      await this.sql.run(`UPDATE throttles SET ${fewer} WHERE key = ?`, [taken.key]);
+      return;
+    }
+    // The hold it started ends with it, unless a later hit has changed it since.
+    await this.sql.run(
+      `UPDATE throttles SET ${fewer},
+         blocked_until = CASE WHEN blocked_until = ? THEN ? ELSE blocked_until END
+       WHERE key = ?`,
+      [taken.until, taken.before, taken.key],
+    );
+  }
+
+  private count(key: string, given: ThrottleRule, refuseHeld: boolean): Promise<Taken | undefined> {
     const { leastFree } = this.options;
     const rule =
       leastFree === undefined ? given : { ...given, free: Math.max(given.free, leastFree) };
-    return this.sql.transaction(async (): Promise<boolean> => {
+    return this.sql.transaction(async (): Promise<Taken | undefined> => {
       const now = this.now();
-      // The count goes up in the database, in one statement, so that hits
-      // arriving at once (at any instance) are each counted; the row stays
-      // locked until the hold it earns is written.
-      const counted = await this.sql.get<{ hits: number }>(
-        `INSERT INTO throttles (key, hits, last_hit_at, blocked_until) VALUES (?, 1, ?, NULL)
-         ON CONFLICT (key) DO UPDATE SET
-           hits = CASE WHEN ? - throttles.last_hit_at >= ? THEN 1 ELSE throttles.hits + 1 END,
-           last_hit_at = excluded.last_hit_at
-         RETURNING hits`,
-        [key, now, now, rule.forgetAfterMs],
+      // One statement makes the row (for a key seen for the first time) or
+      // locks it, and reads it: the count below is written before any other
+      // request for this key, at any instance, reads it.
+      const row = await this.sql.get<CounterRow>(
+        `INSERT INTO throttles (key, hits, last_hit_at, blocked_until) VALUES (?, 0, ?, NULL)
+         ON CONFLICT (key) DO UPDATE SET hits = throttles.hits
+         RETURNING hits, last_hit_at, blocked_until`,
+        [key, now],
       );
-      const over = Number(counted?.hits ?? 1) - rule.free;
-      const blockedUntil =
+      const before = row?.blocked_until == null ? null : Number(row.blocked_until);
+      if (refuseHeld && before !== null && before > now) return undefined;
+      const quietSince = Math.max(Number(row?.last_hit_at ?? now), before ?? 0);
+      const hits = now - quietSince >= rule.forgetAfterMs ? 1 : Number(row?.hits ?? 0) + 1;
+      const over = hits - rule.free;
+      const until =
         over >= 0
           ? now + Math.min(rule.firstHoldMs * 2 ** Math.min(over, 30), rule.maxHoldMs)
-          : null;
-      await this.sql.run('UPDATE throttles SET blocked_until = ? WHERE key = ?', [
-        blockedUntil,
-        key,
-      ]);
-      if (blockedUntil !== null) this.options.onHeld?.(key, blockedUntil);
-      return blockedUntil !== null;
+          : undefined;
+      // A lifted hold stays in the row: the count is remembered from its end.
+      await this.sql.run(
+        'UPDATE throttles SET hits = ?, last_hit_at = ?, blocked_until = ? WHERE key = ?',
+        [hits, now, until ?? before, key],
+      );
+      if (until !== undefined) this.options.onHeld?.(key, until);
+      return { key, until, before };
     });
   }
 
@@ -79,19 +137,22 @@ export class Throttles {
     await this.sql.run('DELETE FROM throttles WHERE key = ?', [key]);
   }
 
-  /** Drops counters that are forgotten anyway. */
+  /** Drops counters that are forgotten anyway: quiet for `forgetAfterMs`, since their last hit and their hold. */
   async sweep(forgetAfterMs: number): Promise<number> {
-    const now = this.now();
+    const since = this.now() - forgetAfterMs;
     const result = await this.sql.run(
       'DELETE FROM throttles WHERE last_hit_at <= ? AND (blocked_until IS NULL OR blocked_until <= ?)',
-      [now - forgetAfterMs, now],
+      [since, since],
     );
     return result.changes;
   }
 }
 
 /** The key a client is counted under: its IPv4 address, or its IPv6 /64 network. */
-export function clientKey(address: string | undefined): string {
+export function clientKey(given: string | undefined): string {
+  // A proxy may name the client with its source port (198.51.100.7:40001,
+  // [2001:db8::7]:40001): the port is no part of who the client is.
+  const address = given === undefined ? undefined : withoutPort(given);
   if (address === undefined || address === '') return 'unknown';
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped?.[1] !== undefined) return mapped[1];
