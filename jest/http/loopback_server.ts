@@ -24,6 +24,8 @@ export interface LoopbackServer {
   readonly requests: SeenRequest[];
   /** Answers the following requests with `handler`. */
   handle(handler: Handler): void;
+  /** How many requests are still open: neither answered in full nor closed by the client. */
+  openRequests(): number;
   close(): Promise<void>;
 }
 
@@ -57,6 +59,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: SeenRequest[] = [];
   const sockets = new Set<Socket>();
   let handler: Handler = json({ status: 200 });
+  let open = 0;
 
   const server = createServer((request, response) => {
     allowCrossOrigin(request, response);
@@ -65,6 +68,11 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       response.end();
       return;
     }
+    open += 1;
+    // Once the reply has gone in full, or the client closed the connection before.
+    response.once('close', () => {
+      open -= 1;
+    });
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -98,6 +106,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     handle(next) {
       handler = next;
     },
+    openRequests: () => open,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();

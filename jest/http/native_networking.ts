@@ -7,8 +7,9 @@ import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
  * own XMLHttpRequest), played by node:http so that tests make real requests over a
  * real socket. It follows the native module's contract: the events React Native's
  * XMLHttpRequest listens to, incremental text when asked for, a request's error
- * description as the native side words it, and the platform cookie store, used
- * only for requests made with credentials.
+ * description as the native side words it, redirects followed as the native side
+ * follows them (the reply names its final address), and the platform cookie store,
+ * used only for requests made with credentials.
  */
 
 interface NetworkingModule {
@@ -120,6 +121,32 @@ function specOf(args: unknown[], nextId: () => number): RequestSpec {
   };
 }
 
+/** Redirect statuses that the native layers follow by themselves. */
+const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 20;
+
+/**
+ * The request a redirect to `next` makes, as the native layers make it: POST becomes
+ * GET on 301, 302 and 303; iOS drops Authorization on every redirect, OkHttp when the
+ * host changes.
+ */
+function redirected(
+  status: number,
+  method: string,
+  from: string,
+  next: string,
+  headers: Readonly<Record<string, string>>,
+): { readonly method: string; readonly headers: Record<string, string> } {
+  const kept: Record<string, string> = {};
+  const dropsAuthorization = Platform.OS === 'ios' || new URL(from).host !== new URL(next).host;
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'authorization' && dropsAuthorization) continue;
+    kept[name] = value;
+  }
+  const keepsMethod = status === 307 || status === 308 || method === 'GET';
+  return { method: keepsMethod ? method : 'GET', headers: kept };
+}
+
 function send(spec: RequestSpec, inFlight: Map<number, ClientRequest>): void {
   nativeRequests.push({
     method: spec.method,
@@ -128,23 +155,45 @@ function send(spec: RequestSpec, inFlight: Map<number, ClientRequest>): void {
     timeout: spec.timeout,
     withCredentials: spec.withCredentials,
   });
-  const { host } = new URL(spec.url);
-  const headers: Record<string, string> = { ...spec.headers };
+  sendTo(spec, spec.url, spec.method, { ...spec.headers }, spec.body, 0, inFlight);
+}
+
+function sendTo(
+  spec: RequestSpec,
+  url: string,
+  method: string,
+  sent: Record<string, string>,
+  body: string | undefined,
+  redirects: number,
+  inFlight: Map<number, ClientRequest>,
+): void {
+  const { host } = new URL(url);
+  const headers: Record<string, string> = { ...sent };
   const stored = platformCookies.get(host);
   if (spec.withCredentials && stored !== undefined) headers.cookie = stored;
 
-  const request = httpRequest(spec.url, { method: spec.method, headers }, (response) => {
+  const request = httpRequest(url, { method, headers }, (response) => {
     if (spec.withCredentials) {
       const setCookie = response.headers['set-cookie'];
       if (setCookie !== undefined) {
         platformCookies.set(host, setCookie.map((line) => line.split(';')[0]).join('; '));
       }
     }
+    const status = response.statusCode ?? 0;
+    const location = response.headers.location;
+    if (REDIRECTS.has(status) && location !== undefined && redirects < MAX_REDIRECTS) {
+      response.resume();
+      const next = new URL(location, url).toString();
+      const follow = redirected(status, method, url, next, sent);
+      const nextBody = follow.method === method ? body : undefined;
+      sendTo(spec, next, follow.method, follow.headers, nextBody, redirects + 1, inFlight);
+      return;
+    }
     emit('didReceiveNetworkResponse', [
       spec.requestId,
-      response.statusCode ?? 0,
+      status,
       flattenHeaders(response.headers),
-      spec.url,
+      url,
     ]);
     response.setEncoding('utf8');
     let text = '';
@@ -165,12 +214,12 @@ function send(spec: RequestSpec, inFlight: Map<number, ClientRequest>): void {
     });
   });
   request.on('error', (error: NodeJS.ErrnoException) => {
-    if (!inFlight.has(spec.requestId)) return;
+    if (inFlight.get(spec.requestId) !== request) return;
     inFlight.delete(spec.requestId);
-    emit('didCompleteNetworkResponse', [spec.requestId, describeFailure(error, spec.url), false]);
+    emit('didCompleteNetworkResponse', [spec.requestId, describeFailure(error, url), false]);
   });
   inFlight.set(spec.requestId, request);
-  request.end(spec.body);
+  request.end(body);
 }
 
 /**

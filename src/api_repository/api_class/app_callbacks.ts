@@ -6,6 +6,7 @@ import { Loading } from '../loading';
 import { createErrorEntity } from './create_error_entity';
 import type { ErrorEntity } from './error_entity';
 import { isOwnErrorText } from './error_texts';
+import { isCancelled } from './http_failure';
 import type { HttpClientState } from './http_types';
 import type { HttpInterceptor } from './interceptors';
 import { redactFreeText } from './log_interceptor';
@@ -29,7 +30,8 @@ export function reportFailure(entity: ErrorEntity, client?: HttpClientState): vo
 
 /**
  * The last stage: the busy overlay for a client that shows it, and the message of a
- * failure, which then goes on to the caller unchanged.
+ * failure, which then goes on to the caller unchanged. A cancelled call is no
+ * failure: it ends its overlay and tells nobody.
  */
 export const appCallbacks: HttpInterceptor = {
   onRequest(request) {
@@ -42,6 +44,7 @@ export const appCallbacks: HttpInterceptor = {
   },
   onError(failure, request) {
     if (request.client.isLoading) Loading.dismiss();
+    if (isCancelled(failure)) return;
     reportFailure(createErrorEntity(failure), request.client);
   },
 };

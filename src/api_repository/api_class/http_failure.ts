@@ -10,6 +10,13 @@ export const FailureCode = {
   network: 'ERR_NETWORK',
   /** The request was aborted. */
   aborted: 'ECONNABORTED',
+  /** The caller cancelled the call (its signal aborted): no failure to tell anyone about. */
+  cancelled: 'ERR_CANCELED',
+  /**
+   * The reply came from another origin than the request's: a redirect took the request
+   * away from the API (the phones drop its Authorization header on the way).
+   */
+  redirectedAway: 'ERR_REDIRECTED_AWAY',
   /** A reply with a status from 400 to 499. */
   badRequest: 'ERR_BAD_REQUEST',
   /** A reply with any other status outside 200 to 299. */
@@ -32,4 +39,9 @@ export class HttpFailure extends Error {
     super(message);
     this.name = 'HttpFailure';
   }
+}
+
+/** Whether `failure` is a call its caller cancelled. */
+export function isCancelled(failure: unknown): boolean {
+  return failure instanceof HttpFailure && failure.code === FailureCode.cancelled;
 }

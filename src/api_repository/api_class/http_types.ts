@@ -35,6 +35,8 @@ export interface HttpRequest {
   readonly params: ApiParams;
   /** The request headers; a stage may add one (the cookie stage adds Cookie). */
   readonly headers: Record<string, string>;
+  /** Cancels the call when it aborts: the request is aborted and the call fails as cancelled. */
+  readonly signal?: AbortSignal;
 }
 
 /**

@@ -52,6 +52,7 @@ function sendRequest(
   method: HttpMethod,
   path: string,
   params: ApiParams,
+  signal: AbortSignal | undefined,
 ): Promise<HttpResponse> {
   const request: HttpRequest = {
     client,
@@ -64,6 +65,7 @@ function sendRequest(
       'Content-Type': CONTENT_TYPE,
       Authorization: `Bearer ${client.token}`,
     },
+    signal,
   };
   return throughStages(STAGES, request, transfer);
 }
@@ -72,7 +74,8 @@ function sendRequest(
  * The app's way to the server. One client serves one call: it carries the access
  * token stored when it was made, its own cookies, and the overlay choice of its
  * call. A failed call is shown once in a snack bar and then fails for the caller
- * unchanged.
+ * unchanged. A call given a `signal` is cancelled when it aborts: it fails as
+ * cancelled (`isCancelled`), shows nothing and ends the overlay it showed.
  */
 export class HttpUtil {
   private readonly state: HttpClientState;
@@ -93,13 +96,13 @@ export class HttpUtil {
   }
 
   /** POSTs to `path` with `params` as the query string and no body; the decoded reply. */
-  async post(path: string, params: ApiParams): Promise<unknown> {
-    return (await sendRequest(this.state, 'POST', path, params)).data;
+  async post(path: string, params: ApiParams, signal?: AbortSignal): Promise<unknown> {
+    return (await sendRequest(this.state, 'POST', path, params, signal)).data;
   }
 
   /** GETs `path` with `params` as the query string; the decoded reply. */
-  async get(path: string, params: ApiParams): Promise<unknown> {
-    return (await sendRequest(this.state, 'GET', path, params)).data;
+  async get(path: string, params: ApiParams, signal?: AbortSignal): Promise<unknown> {
+    return (await sendRequest(this.state, 'GET', path, params, signal)).data;
   }
 
   /** What the user is told about `failure`. */

@@ -1,6 +1,6 @@
 import { printAction, printError } from '@/core/console_log';
 
-import { HttpFailure } from './http_failure';
+import { HttpFailure, isCancelled } from './http_failure';
 import type { HttpClientState, HttpRequest, HttpResponse } from './http_types';
 import type { HttpInterceptor } from './interceptors';
 import { requestAddress } from './request_params';
@@ -158,6 +158,11 @@ export const consoleLog: HttpInterceptor = {
     return response;
   },
   onError(failure, request) {
+    if (isCancelled(failure)) {
+      // A call its caller cancelled did not fail: the endpoint alone, as a plain line.
+      printAction(`<-- cancelled ${request.method} ${plainAddress(request)}`);
+      return;
+    }
     if (__DEV__) developmentLog.onError(failure, request);
     else releaseLog.onError(failure, request);
   },

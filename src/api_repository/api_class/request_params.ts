@@ -39,3 +39,21 @@ export function addressOf(request: {
 }): string {
   return requestAddress(request.baseUrl, request.path, request.params);
 }
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/**
+ * The origin of the absolute address `address` ("https://api.example:8443"): its
+ * scheme and host in lower case, a default port left out, no user part; undefined
+ * for an address that is not absolute.
+ */
+export function originOf(address: string): string | undefined {
+  const match = /^([a-z][a-z\d+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(address);
+  if (match === null) return undefined;
+  const [, scheme = '', authority = ''] = match;
+  const lowerScheme = scheme.toLowerCase();
+  let host = authority.toLowerCase();
+  const port = DEFAULT_PORTS[lowerScheme];
+  if (port !== undefined && host.endsWith(`:${port}`)) host = host.slice(0, -(port.length + 1));
+  return `${lowerScheme}://${host}`;
+}

@@ -1,7 +1,7 @@
 import { FailureCode, HttpFailure } from './http_failure';
 import type { HttpRequest, ReplyHeaders } from './http_types';
 import { parseReplyHeaders } from './reply_headers';
-import { addressOf } from './request_params';
+import { addressOf, originOf } from './request_params';
 
 /** A reply as it came, whatever its status: the body still as text. */
 export interface TransportReply {
@@ -21,15 +21,25 @@ const LOADING = 3;
  * apart: no reply started within the connect time-out (ERR_CONNECT_TIMEOUT), or a
  * started reply that stalled for the receive time-out (ERR_RECEIVE_TIMEOUT).
  * Network failures come out as ERR_NETWORK with the platform's description. A reply
- * of any status resolves; which statuses are accepted is the client's business.
+ * of any status resolves; which statuses are accepted is the client's business, but
+ * a reply that a redirect brought from another origin is not the API's answer
+ * (ERR_REDIRECTED_AWAY). The request's signal cancels the call: the request is
+ * aborted (the platform closes its connection) and the call fails as ERR_CANCELED;
+ * once the reply is in, the signal changes nothing.
  */
 export function sendOverXhr(request: HttpRequest): Promise<TransportReply> {
-  const timeouts = request.client.timeouts;
+  const { timeouts } = request.client;
+  const { signal } = request;
   return new Promise<TransportReply>((resolve, reject) => {
     if (typeof XMLHttpRequest === 'undefined') {
       reject(new HttpFailure('No XMLHttpRequest here', FailureCode.notSupported, request));
       return;
     }
+    if (signal?.aborted === true) {
+      reject(new HttpFailure('Request cancelled', FailureCode.cancelled, request));
+      return;
+    }
+    const address = addressOf(request);
     const xhr = new XMLHttpRequest();
     let settled = false;
     let replyStarted = false;
@@ -39,12 +49,18 @@ export function sendOverXhr(request: HttpRequest): Promise<TransportReply> {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
       outcome();
     };
     const fail = (message: string, code: string): void => {
       settle(() => {
         reject(new HttpFailure(message, code, request));
       });
+    };
+    const cancel = (): void => {
+      if (settled) return;
+      fail('Request cancelled', FailureCode.cancelled);
+      xhr.abort();
     };
     const timeOut = (): void => {
       if (replyStarted) {
@@ -71,6 +87,12 @@ export function sendOverXhr(request: HttpRequest): Promise<TransportReply> {
     };
     xhr.onprogress = noteProgress;
     xhr.onload = () => {
+      const from = cameFrom(xhr.responseURL, address);
+      if (from !== undefined) {
+        // Only the origins: the addresses carry the query, secrets included.
+        fail(`The reply came from ${from}, not from the API`, FailureCode.redirectedAway);
+        return;
+      }
       settle(() => {
         resolve({
           status: xhr.status,
@@ -92,7 +114,7 @@ export function sendOverXhr(request: HttpRequest): Promise<TransportReply> {
       fail('Request aborted', FailureCode.aborted);
     };
 
-    xhr.open(request.method, addressOf(request), true);
+    xhr.open(request.method, address, true);
     // No platform cookie store: the only cookies sent are the client's own.
     xhr.withCredentials = false;
     xhr.timeout = timeouts.platformIdle;
@@ -101,7 +123,19 @@ export function sendOverXhr(request: HttpRequest): Promise<TransportReply> {
       xhr.setRequestHeader(name, value.trim());
     }
     arm(timeouts.connect);
+    signal?.addEventListener('abort', cancel);
     // The fields travel in the query string; the body is always empty.
     xhr.send(null);
   });
+}
+
+/**
+ * The origin a reply came from when it is not the one `address` was sent to (a
+ * redirect took the request elsewhere), else undefined. A platform that names no
+ * final address (an empty or missing `responseURL`) is taken at its word.
+ */
+function cameFrom(responseUrl: string | null | undefined, address: string): string | undefined {
+  if (responseUrl === null || responseUrl === undefined || responseUrl === '') return undefined;
+  const origin = originOf(responseUrl);
+  return origin === originOf(address) ? undefined : (origin ?? 'an unknown origin');
 }

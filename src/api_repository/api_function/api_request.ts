@@ -7,6 +7,12 @@ import type { Endpoint } from './endpoint_table';
 export interface ApiCallOptions {
   /** Show the busy overlay while the call runs; true when not given. */
   readonly isLoading?: boolean;
+  /**
+   * Cancels the call when it aborts (the screen waiting for it went): the request is
+   * aborted, nothing is shown and the call fails as cancelled. Never for a call that
+   * changes the account: that one runs to its end.
+   */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -18,8 +24,10 @@ export function apiRequest(
   method: HttpMethod,
   endpoint: Endpoint,
   params: ApiParams,
-  { isLoading = true }: ApiCallOptions,
+  { isLoading = true, signal }: ApiCallOptions,
 ): Promise<unknown> {
   const client = new HttpUtil(isLoading);
-  return method === 'POST' ? client.post(endpoint, params) : client.get(endpoint, params);
+  return method === 'POST'
+    ? client.post(endpoint, params, signal)
+    : client.get(endpoint, params, signal);
 }

@@ -16,12 +16,24 @@ import {
 import { GetAPIFunction } from './get_api_function';
 import { handOverExpiredSession } from './session_expiry';
 
-export interface CallApiOptions extends ApiCallOptions {
+/**
+ * The calls a screen may cancel when it goes (`signal`): the question and a read whose
+ * answer only that screen shows. A call that changes the account never is.
+ */
+const CANCELLABLE_CALLS: ReadonlySet<EndpointKey> = new Set<CancellableCall>([
+  'POST chat',
+  'GET faqs',
+]);
+type CancellableCall = 'POST chat' | 'GET faqs';
+
+export interface CallApiOptions<K extends EndpointKey = EndpointKey> extends ApiCallOptions {
   /**
    * Whether the caller still waits for the reply (its screen is open); when it
    * returns false, an expired token in the reply starts no re-log-in.
    */
   readonly isWanted?: () => boolean;
+  /** Cancels the call (see `ApiCallOptions`); only the calls that may be cancelled take one. */
+  readonly signal?: K extends CancellableCall ? AbortSignal : never;
 }
 
 /**
@@ -45,17 +57,22 @@ function requestParams(key: EndpointKey, fields: object): ApiParams {
  * on `status`. A failed call (already shown to the user) or a reply of the wrong
  * shape (shown to nobody) rejects, which stops the operation. So does an expired
  * token (status 410) from an endpoint marked `reLogInOnExpiry`: the call hands over
- * to the re-log-in (`Utils.socialLoginAPI`), which replaces the whole stack.
+ * to the re-log-in (`Utils.socialLoginAPI`), which replaces the whole stack. A
+ * cancelled call (`signal`) rejects as cancelled, before any of that.
  */
 export async function callApi<K extends EndpointKey>(
   key: K,
   fields: EndpointFields<K>,
-  { isLoading, isWanted }: CallApiOptions = {},
+  { isLoading, isWanted, signal }: CallApiOptions<K> = {},
 ): Promise<EndpointReply<K>> {
   const entry = EndpointTable[key];
   const { method, path } = endpointOf(key);
   const wrapper = method === 'POST' ? APIFunction : GetAPIFunction;
-  const reply = await wrapper.apiCall(path, requestParams(key, fields), { isLoading });
+  const reply = await wrapper.apiCall(path, requestParams(key, fields), {
+    isLoading,
+    // Whatever a caller's types allowed: a call that changes the account runs to its end.
+    signal: CANCELLABLE_CALLS.has(key) ? signal : undefined,
+  });
   let decoded: EndpointReply<K>;
   try {
     decoded = entry.record.fromJson(reply) as EndpointReply<K>;
