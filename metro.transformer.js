@@ -7,14 +7,32 @@
 // over as `lumoraExpoTransformerPath`). Metro keys its cache on each file's contents
 // and the transform options, not on this file: after changing what it emits, bump
 // TRANSFORM_VERSION in metro.config.js.
+//
+// A release build (`dev` false: `expo export`, and the bundling step of a phone's
+// release build, `expo export:embed`) first has its API address checked
+// (tools/release_api.mjs): plain http to another machine stops the build.
 const { Buffer } = require('node:buffer');
+const { pathToFileURL } = require('node:url');
+
+/** The release address check's answer, asked once per worker. */
+let releaseProblem;
+
+async function refuseUnsafeRelease(options) {
+  if (options.dev) return;
+  releaseProblem ??= import(pathToFileURL(require.resolve('./tools/release_api.mjs')).href).then(
+    (check) => check.releaseApiProblem(process.env),
+  );
+  const problem = await releaseProblem;
+  if (problem !== undefined) throw new Error(problem);
+}
 
 function isTextAsset(filename, options) {
   return options.type === 'asset' && filename.endsWith('.txt') && options.platform !== 'web';
 }
 
 module.exports = {
-  transform(config, projectRoot, filename, data, options) {
+  async transform(config, projectRoot, filename, data, options) {
+    await refuseUnsafeRelease(options);
     const expoWorker = require(config.lumoraExpoTransformerPath);
     if (!isTextAsset(filename, options)) {
       return expoWorker.transform(config, projectRoot, filename, data, options);

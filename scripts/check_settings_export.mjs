@@ -12,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { exportWebBuild } from '../tools/web_build.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ADDRESSES = ['http://first-build.invalid:8787/', 'http://second-build.invalid:8787/'];
+// https: a release build refuses plain http to another machine (tools/release_api.mjs).
+const ADDRESSES = ['https://first-build.invalid:8787/', 'https://second-build.invalid:8787/'];
 
 /** The text of every JavaScript file the export wrote. */
 function bundleText(outDir) {
