@@ -73,21 +73,34 @@ describe('request log', () => {
     }
   });
 
-  test('the fields are written as parsed: masked by name in any case, plain values for ids and flags only', () => {
-    const cases: [Record<string, unknown>, string][] = [
-      [{ email: 'a', password: 'x' }, '?email=***&password=***'],
-      [{ EMAIL: 'Me@Example.com', idToken: 'x' }, '?EMAIL=M***%40Example.com&idToken=***'],
-      [{ accessToken: 'x', loginType: '2' }, '?accessToken=***&loginType=2'],
-      [{ uid: '1', text: '한글 ok' }, '?uid=1&text=<5 characters>'],
-      [{ Password: 'x', CODE: '1', token: 't' }, '?Password=***&CODE=***&token=***'],
-      [{ codes: '1', password: '' }, '?codes=***&password=***'],
-      [{ password: ['x', 'y'] }, '?password=***&password=***'],
-      [{ 'bad\nname': 'x', findPassword: 'false' }, '?bad%0Aname=***&findPassword=false'],
-      [{ email: 'a@example.com#password=x' }, '?email=***'],
-      [{ language: 'en\nFAKE LINE' }, '?language=en%0AFAKE%20LINE'],
-      [{}, ''],
+  test("the fields are written as parsed: a route's own names only, plain values for ids and flags only", () => {
+    const login = new Set(['email', 'loginType', 'idToken', 'accessToken', 'refreshToken']);
+    const password = new Set(['email', 'password']);
+    const chat = new Set(['uid', 'text']);
+    const code = new Set(['email', 'code', 'findPassword']);
+    const cases: [ReadonlySet<string>, Record<string, unknown>, string][] = [
+      [password, { email: 'a', password: 'x' }, '?email=***&password=***'],
+      [login, { EMAIL: 'Me@Example.com', idToken: 'x' }, '?***=***&idToken=***'],
+      [login, { accessToken: 'x', loginType: '2' }, '?accessToken=***&loginType=2'],
+      [chat, { uid: '1', text: '한글 ok' }, '?uid=1&text=<5 characters>'],
+      [code, { Password: 'x', CODE: '1', token: 't' }, '?***=***&***=***&***=***'],
+      [code, { codes: '1', code: '' }, '?***=***&code=***'],
+      [password, { password: ['x', 'y'] }, '?password=***&password=***'],
+      [code, { 'bad\nname': 'x', findPassword: 'false' }, '?***=***&findPassword=false'],
+      [password, { email: 'a@example.com#password=x' }, '?email=***'],
+      [new Set(['language']), { language: 'en\nFAKE LINE' }, '?language=en%0AFAKE%20LINE'],
+      // Another route's field is not this one's: its value is not read as one.
+      [password, { uid: '7', loginType: '1' }, '?***=***&***=***'],
+      // What an unencoded "&" in a password or a question leaves behind.
+      [
+        password,
+        { email: 'a@example.com', password: 'Secret', 'Rest-Of-It!': '' },
+        '?email=a***%40example.com&password=***&***=***',
+      ],
+      [chat, { uid: '1', text: 'salt ', ' pepper?': '' }, '?uid=1&text=<5 characters>&***=***'],
+      [password, {}, ''],
     ];
-    for (const [query, logged] of cases) assert.equal(loggedFields(query), logged);
+    for (const [own, query, logged] of cases) assert.equal(loggedFields(own, query), logged);
   });
 });
 
@@ -95,8 +108,9 @@ describe('request log, however the target is spelt', () => {
   test('a target holding # is refused, and the log shows the route and the masked fields, never a secret', async () => {
     const t = await testServer();
     try {
-      const secrets = Array.from({ length: 16 }, (_, i) => `Hidden${i}x${'qz'.repeat(i + 3)}`);
-      const [s0, s1, s2, s3, s4, s5, s6, s7, s8, s9, s10, s11, s12, s13, s14, s15] = secrets;
+      const secrets = Array.from({ length: 18 }, (_, i) => `Hidden${i}x${'qz'.repeat(i + 3)}`);
+      const [s0, s1, s2, s3, s4, s5, s6, s7, s8, s9, s10, s11, s12, s13, s14, s15, s16, s17] =
+        secrets;
       const cases: { method: string; target: string; http: number; line?: RegExp }[] = [
         {
           method: 'POST',
@@ -144,7 +158,7 @@ describe('request log, however the target is spelt', () => {
           method: 'GET',
           target: `/verification?email=a%40example.com&CODE=${s11}&findPassword=false`,
           http: 200,
-          line: /GET \/verification\?email=a\*\*\*%40example\.com&CODE=\*\*\*&findPassword=false -> HTTP 200 /,
+          line: /GET \/verification\?email=a\*\*\*%40example\.com&\*\*\*=\*\*\*&findPassword=false -> HTTP 200 /,
         },
         { method: 'POST', target: `/login_password;password=${s12}`, http: 404 },
         {
@@ -157,7 +171,20 @@ describe('request log, however the target is spelt', () => {
           method: 'POST',
           target: `/login_password?email=a%40example.com&passwd=${s14}&Password%20=${s15}`,
           http: 200,
-          line: /passwd=\*\*\*&Password%20=\*\*\* -> HTTP 200 /,
+          line: /email=a\*\*\*%40example\.com&\*\*\*=\*\*\*&\*\*\*=\*\*\* -> HTTP 200 /,
+        },
+        // A password and a question holding an unencoded "&": the rest is a name of its own.
+        {
+          method: 'POST',
+          target: `/login_password?email=a%40example.com&password=Pass&${s16}`,
+          http: 200,
+          line: /POST \/login_password\?email=a\*\*\*%40example\.com&password=\*\*\*&\*\*\*=\*\*\* -> HTTP 200 /,
+        },
+        {
+          method: 'POST',
+          target: `/chat?uid=1&text=salt%20&%20${s17}%3F`,
+          http: 200,
+          line: /POST \/chat\?uid=1&text=<5 characters>&\*\*\*=\*\*\* -> HTTP 200 /,
         },
       ];
       for (const c of cases) {
@@ -172,6 +199,42 @@ describe('request log, however the target is spelt', () => {
       for (const secret of secrets) {
         assert.ok(!log.includes(secret.slice(0, 8)), `${secret} in the log:\n${log}`);
       }
+    } finally {
+      await t.close();
+    }
+  });
+
+  test("a CORS check names the route it asks about, with that route's fields", async () => {
+    const t = await testServer();
+    try {
+      const secret = 'Hiddenxqzqzqzqzcors';
+      const cases: [string, string, RegExp][] = [
+        [
+          'POST',
+          `/login_password?email=a%40example.com&password=${secret}&${secret}2`,
+          /OPTIONS \/login_password\?email=a\*\*\*%40example\.com&password=\*\*\*&\*\*\*=\*\*\* -> HTTP 204 /,
+        ],
+        ['GET', '/faqs?language=ko', /OPTIONS \/faqs\?language=ko -> HTTP 204 /],
+        [
+          'POST',
+          '/log%69n?email=a%40example.com&loginType=1',
+          /OPTIONS \/login\?email=a\*\*\*%40example\.com&loginType=1 /,
+        ],
+        // No such route for that method, or none at all: nothing of the target.
+        ['GET', `/login_password?password=${secret}`, /OPTIONS \(unknown route\) -> /],
+        ['POST', `/${secret}?uid=1`, /OPTIONS \(unknown route\) -> /],
+      ];
+      for (const [asked, url, line] of cases) {
+        const before = t.logLines.length;
+        await t.server.app.inject({
+          method: 'OPTIONS',
+          url,
+          headers: { origin: 'http://localhost:8081', 'access-control-request-method': asked },
+        });
+        await linesReach(t.logLines, before + 1);
+        assert.match(t.logLines.slice(before).join(' | '), line, url);
+      }
+      assert.ok(!t.logLines.join('\n').includes(secret.slice(0, 8)), t.logLines.join('\n'));
     } finally {
       await t.close();
     }
