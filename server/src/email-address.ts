@@ -44,3 +44,36 @@ export function maskedEmail(email: string): string {
   if (at <= 0 || !DOMAIN.test(email.slice(at + 1))) return '***';
   return `${Array.from(email)[0] ?? ''}***${email.slice(at)}`;
 }
+
+/**
+ * An at sign in any spelling that reaches a log line: as typed, full-width or
+ * small, percent-encoded (once or more), escaped for JSON or HTML.
+ */
+const AT_SIGN = /@|\uFF20|\uFE6B|%(?:25)*40|\\u0040|&#0*64;|&#x0*40;/giu;
+/** What ends the name before an at sign in running text. */
+const NAME_END = /[\s\p{Cc}<>()[\]{},;:"\\`|/]/u;
+
+/**
+ * `text` (an error a relay or a library wrote, say "550 5.1.1
+ * <name@example.com>: Recipient address rejected") with every address in it
+ * shown as the log shows addresses: the name before the at sign cut to its
+ * first character, the domain kept. A name in quotes is cut whole; an address
+ * already cut stays as it is.
+ */
+export function maskAddresses(text: string): string {
+  let out = '';
+  let from = 0;
+  for (const match of text.matchAll(AT_SIGN)) {
+    const at = match.index;
+    if (at < from) continue;
+    let start = at;
+    const open = text[at - 1] === '"' ? text.lastIndexOf('"', at - 2) : -1;
+    if (open >= from) start = open;
+    else while (start > from && !NAME_END.test(text.charAt(start - 1))) start -= 1;
+    if (start === at) continue;
+    const first = String.fromCodePoint(text.codePointAt(start) ?? 0x2a);
+    out += `${text.slice(from, start)}${first}***${match[0]}`;
+    from = at + match[0].length;
+  }
+  return out + text.slice(from);
+}

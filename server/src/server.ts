@@ -20,6 +20,7 @@ import {
 import { openDatabase } from './db/database.js';
 import { ensureDemoAccount } from './dev/demo-account.js';
 import { DEVELOPMENT_LIMITS, DEVELOPMENT_LIMITS_LINE } from './dev/limits.js';
+import { maskAddresses } from './email-address.js';
 import { GoogleIdTokenVerifier } from './identity/google-id-token.js';
 import { NaverProfileVerifier } from './identity/naver-profile.js';
 import { RefusedIdentity, UncheckedIdentity } from './identity/proof.js';
@@ -112,7 +113,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     dbPath: options.dbPath ?? loaded.dbPath,
   };
   const listenOn = await listeningAddress(config, options.lookup);
-  const log = options.log ?? consoleLogger;
+  const out = options.log ?? consoleLogger;
+  // Error text comes from elsewhere (a relay's refusal quotes the recipient, a
+  // library's message its input): its addresses are cut before it is written.
+  const log: Logger = {
+    info: (line) => {
+      out.info(line);
+    },
+    error: (line) => {
+      out.error(maskAddresses(line));
+    },
+  };
   const now = options.now ?? systemClock;
 
   const db = await openDatabase(databaseSettings(env, config.dbPath), undefined, (line) => {

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { VERIFICATION_CODE_LENGTH } from '../../protocol/limits.js';
 import { ConfigError, defaultDbPath, loadConfig, type Env } from '../src/config.js';
+import { maskAddresses } from '../src/email-address.js';
 import { startServer } from '../src/server.js';
 
 import { lastCode, tempDbPath, testServer, type TestServer } from './helpers.js';
@@ -92,8 +93,14 @@ describe('development outbox', () => {
   });
 });
 
-/** Just enough SMTP for nodemailer to hand over a mail. */
-function fakeSmtpServer(): { server: Server; mails: string[] } {
+/**
+ * Just enough SMTP for nodemailer to hand over a mail; `refuse` answers each
+ * recipient as a relay that does not know it.
+ */
+function fakeSmtpServer(refuse?: (recipient: string) => string): {
+  server: Server;
+  mails: string[];
+} {
   const mails: string[] = [];
   const server = createServer((socket: Socket) => {
     let buffer = '';
@@ -122,7 +129,9 @@ function fakeSmtpServer(): { server: Server; mails: string[] } {
           socket.write('354 go on\r\n');
         } else if (verb === 'QUIT') socket.end('221 bye\r\n');
         else if (verb === 'STAR') socket.write('454 4.7.0 TLS not available\r\n');
-        else socket.write('250 ok\r\n');
+        else if (verb === 'RCPT' && refuse !== undefined) {
+          socket.write(`${refuse(/<([^>]*)>/.exec(line)?.[1] ?? '')}\r\n`);
+        } else socket.write('250 ok\r\n');
       }
     });
     socket.on('error', () => undefined);
@@ -200,6 +209,65 @@ describe('production mode', () => {
       );
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('a refused mail in the log', () => {
+  test('every address in an error, in any spelling, shows as its first character and domain', () => {
+    const cases: [string, string][] = [
+      [
+        "Can't send mail - all recipients were rejected: 550 5.1.1 <Name.Surname@example.com>: Recipient address rejected",
+        "Can't send mail - all recipients were rejected: 550 5.1.1 <N***@example.com>: Recipient address rejected",
+      ],
+      ['to=name+tag@example.com, relay=x', 't***@example.com, relay=x'],
+      ['"john doe"@example.com bounced', '"***@example.com bounced'],
+      ['"name@example.com"', '"n***@example.com"'],
+      ['email=name%40example.com&x', 'e***%40example.com&x'],
+      [
+        'name%2540example.com name%2525%2540example.com',
+        'n***%2540example.com n***%2540example.com',
+      ],
+      ['{"to":"name\\u0040example.com"}', '{"to":"n***\\u0040example.com"}'],
+      ['name&#64;example.com name&#x40;example.com', 'n***&#64;example.com n***&#x40;example.com'],
+      ['ｎａｍｅ＠example.com name﹫example.com', 'ｎ***＠example.com n***﹫example.com'],
+      ['홍길동@example.kr', '홍***@example.kr'],
+      ['a@b@example.com', 'a***@b***@example.com'],
+      // Already cut, or no name before the at sign: as it is.
+      ['mail to b***@example.com failed', 'mail to b***@example.com failed'],
+      ['<@relay.example:name@example.com>', '<@relay.example:n***@example.com>'],
+      ['no address here: 5.7.1 refused', 'no address here: 5.7.1 refused'],
+    ];
+    for (const [text, masked] of cases) assert.equal(maskAddresses(text), masked, text);
+  });
+
+  test("a relay's refusal quoting the recipient is logged without it", async () => {
+    const { server: smtp } = fakeSmtpServer(
+      (recipient) => `550 5.1.1 <${recipient}>: Recipient address rejected: User unknown`,
+    );
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    try {
+      const t = await testServer({
+        env: {
+          SMTP_HOST: '127.0.0.1',
+          SMTP_PORT: String((smtp.address() as AddressInfo).port),
+          SMTP_ALLOW_PLAIN: 'true',
+        },
+      });
+      try {
+        for (const email of ['nobody.here@example.com', 'Quoted.Name@Example.com']) {
+          assert.equal((await t.call('POST', '/verification', { email })).status, 403);
+        }
+        const log = t.logLines.join('\n');
+        assert.match(log, /550 5\.1\.1 <n\*\*\*@example\.com>: Recipient address rejected/);
+        for (const name of ['nobody.here', 'quoted.name', 'Quoted.Name']) {
+          assert.equal(log.toLowerCase().includes(name.toLowerCase()), false, log);
+        }
+      } finally {
+        await t.close();
+      }
+    } finally {
+      await new Promise((resolve) => smtp.close(resolve));
     }
   });
 });
