@@ -30,9 +30,9 @@ describe('the palette', () => {
     assert.equal(today.ColorRoles.inactive, today.AppColors.lightGrey);
   });
 
-  test("today's exception: white labels on the accent red and on the inactive grey", () => {
+  test('the accent red #C86161: white labels on it and on the inactive grey are excepted', (t) => {
     assert.deepEqual(
-      lowContrastPairs(today).map(({ foreground, background, ratio }) => [
+      lowContrastPairs(withAccent(t, '#C86161')).map(({ foreground, background, ratio }) => [
         foreground,
         background,
         Math.round(ratio * 10) / 10,

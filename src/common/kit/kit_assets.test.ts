@@ -38,7 +38,7 @@ describe('withOpacity', () => {
     [AppColors.black, 0.54, '#0000008A'],
     [AppColors.black, 0.15, '#00000026'],
     [AppColors.white, 1, '#FFFFFFFF'],
-    [AppColors.accentRed, 0, '#C8616100'],
+    [AppColors.white, 0, '#FFFFFF00'],
     [AppColors.black, 1.5, '#000000FF'],
     [AppColors.black, -1, '#00000000'],
   ])('%s at %d is %s', (color, opacity, expected) => {
