@@ -56,6 +56,28 @@ const config: ExpoConfig = {
       backgroundColor: '#FFF6F2',
     },
     softwareKeyboardLayoutMode: 'pan',
+    // What the release manifest asks for, and nothing else (npm run check:prebuild
+    // holds the merged list, the libraries' own manifests included, to these two):
+    permissions: [
+      // The API server, Google's and Naver's sign-in and the in-app web page.
+      'android.permission.INTERNET',
+      // Naver's sign-in SDK declares it and checks the connection before it signs in.
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
+    // Asked for by Expo's template or a library, used by nothing the app does.
+    blockedPermissions: [
+      // Expo's template: drawing over other apps (only the debug build's developer
+      // menu wants it, and its own manifest keeps it there), shared storage and vibration.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      // expo-secure-store's biometric library: the token is kept without a fingerprint prompt.
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      // The advertising id, which some Google Play services libraries add: no ads, no tracking.
+      'com.google.android.gms.permission.AD_ID',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.lumora.app',
@@ -63,6 +85,47 @@ const config: ExpoConfig = {
     infoPlist: {
       CFBundleAllowMixedLocalizations: true,
       CFBundleLocalizations: ['en', 'ko'],
+    },
+    // The app's privacy manifest (PrivacyInfo.xcprivacy), read by npm run check:prebuild.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      // Required-reason APIs in libraries that ship no manifest of their own (AsyncStorage,
+      // expo-localization, expo-file-system, expo-constants, expo-application,
+      // expo-system-ui, React Native's core and the Google and Naver SDKs ship theirs).
+      NSPrivacyAccessedAPITypes: [
+        {
+          // React Native's settings module (React-RCTSettings) reads and writes the
+          // app's own NSUserDefaults.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          // Sizes of the app's own files: React Native's file request handler
+          // (React-RCTNetwork) and expo-modules-core's log file.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          // mach_absolute_time for event and frame timestamps, in React Native's timing
+          // header, compiled into pods without a manifest (Fabric, the CPU time module).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+      // What the app sends the server and the server keeps (docs/store.md): the
+      // account's e-mail address and id, and the questions; all tied to the account,
+      // for the app's own working, none for tracking.
+      NSPrivacyCollectedDataTypes: [
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypeUserID',
+        'NSPrivacyCollectedDataTypeOtherUserContent',
+      ].map((type) => ({
+        NSPrivacyCollectedDataType: type,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
     },
   },
   web: {
