@@ -324,6 +324,61 @@ describe('clients behind a trusted proxy', () => {
     }
   });
 
+  test('an address that a proxy writes with its port is the address', async () => {
+    const t = await testServer({ env: { ...LIMITS, LUMORA_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' } });
+    try {
+      // Each group is one client, however the proxy writes it: three failed
+      // log-ins from its forms hold back the fourth; another client goes on.
+      const groups: { name: string; forms: string[]; other: string }[] = [
+        {
+          name: 'IPv4 with ports',
+          forms: ['198.51.100.7:40001', '198.51.100.7:40002', '198.51.100.7', '198.51.100.7:40003'],
+          other: '198.51.100.8:40001',
+        },
+        {
+          name: 'IPv6 with ports, one /64',
+          forms: [
+            '[2001:db8:7::1]:40001',
+            '[2001:db8:7::2]:40002',
+            '2001:db8:7::3',
+            '[2001:db8:7::1]',
+          ],
+          other: '[2001:db8:8::1]:40001',
+        },
+        {
+          name: 'behind a listed proxy that writes its own port',
+          forms: [
+            '203.0.113.70, 10.0.0.6:5555',
+            '203.0.113.70:1, 10.0.0.6:5556',
+            '203.0.113.70',
+            '203.0.113.70, 10.0.0.6:5557',
+          ],
+          other: '203.0.113.71, 10.0.0.6:5555',
+        },
+      ];
+      let n = 0;
+      // Each at an address of its own, so that only the client's count holds it back.
+      const failFrom = async (forwardedFor: string) =>
+        (
+          await t.call(
+            'POST',
+            '/login_password',
+            { email: `ported${(n += 1)}@example.com`, password: 'x' },
+            undefined,
+            { remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': forwardedFor } },
+          )
+        ).status;
+      for (const group of groups) {
+        const statuses = [];
+        for (const forwardedFor of group.forms) statuses.push(await failFrom(forwardedFor));
+        assert.deepEqual(statuses, [404, 404, 404, 403], group.name);
+        assert.equal(await failFrom(group.other), 404, `${group.name}: another client`);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
   test('without it X-Forwarded-For is ignored', async () => {
     const t = await testServer({ env: LIMITS });
     try {

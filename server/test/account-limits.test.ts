@@ -100,9 +100,12 @@ describe('wrong codes', () => {
     const email = 'guessed.slowly@example.com';
     try {
       const first = await testServer({ dbPath: temp.path, clock });
-      await holdBack(first, email, '203.0.113.21');
-      await holdBack(first, email, '203.0.113.22');
-      await first.close();
+      try {
+        await holdBack(first, email, '203.0.113.21');
+        await holdBack(first, email, '203.0.113.22');
+      } finally {
+        await first.close();
+      }
       // Two quiet hours, then a start, which sweeps forgotten counters first.
       clock.advance(2 * HOUR);
       const second = await testServer({ dbPath: temp.path, clock });
@@ -397,4 +400,53 @@ describe('holds at their edges', () => {
       await t.close();
     }
   });
+});
+
+describe('the console', () => {
+  // A flood of refused requests writes one line for the hold that refuses them.
+  const floods: {
+    name: string;
+    env: Record<string, string>;
+    ask: (t: TestServer) => Promise<unknown>;
+    /** How long the hold that the flood meets lasts. */
+    holdMs: number;
+    line: RegExp;
+  }[] = [
+    {
+      name: 'failed log-ins from one client',
+      env: { LUMORA_CLIENT_FAILED_LOGINS: '2' },
+      ask: async (t) =>
+        (await t.call('POST', '/login_password', { email: 'no.one@example.com', password: 'x' }))
+          .status,
+      holdMs: MINUTE,
+      line: /^Limit: failed log-ins from 127\.0\.0\.1: held back until /,
+    },
+    {
+      name: 'code mails to one address',
+      env: {},
+      ask: async (t) =>
+        (await t.call('POST', '/verification', { email: 'impatient@example.com' })).status,
+      holdMs: RESEND_INTERVAL_MS,
+      line: /^Limit: one code mail at a time to i\*\*\*@example\.com: held back until /,
+    },
+  ];
+  for (const f of floods) {
+    test(`${f.name}: one Limit: line per hold, none per refused request`, async () => {
+      const t = await testServer({ env: f.env });
+      try {
+        const limitLines = () => t.logLines.filter((line) => line.startsWith('Limit:'));
+        const statuses = [];
+        for (let i = 0; i < 20; i += 1) statuses.push(await f.ask(t));
+        assert.equal(statuses.filter((status) => status === 403).length >= 17, true);
+        assert.equal(limitLines().length, 1, limitLines().join('\n'));
+        assert.match(limitLines()[0] ?? '', f.line);
+        // Once it has lifted, the next hold writes its own line.
+        t.clock.advance(f.holdMs);
+        for (let i = 0; i < 5; i += 1) await f.ask(t);
+        assert.equal(limitLines().length, 2, limitLines().join('\n'));
+      } finally {
+        await t.close();
+      }
+    });
+  }
 });

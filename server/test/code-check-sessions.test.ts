@@ -13,6 +13,7 @@ import {
   testClock,
   testServer,
   type CallExtra,
+  type Reply,
   type TestServer,
 } from './helpers.js';
 
@@ -227,19 +228,24 @@ describe('a sign-up check for a registered address', () => {
   });
 });
 
-describe('a code check from a client that is held back', () => {
+describe('a client that is held back', () => {
   // Whatever the address (an e-mail account, a Google one, a withdrawn one,
-  // none), a held-back client's code check answers alike, before the address
-  // is looked at: the statuses that tell them apart are counted, and once the
-  // client is held back they tell nothing more. (Held back on address checks,
-  // a reset check still checks the code of an e-mail account: its owner can
-  // reset the password, and each wrong code counts.)
+  // none), a held-back client's code check or code mail answers alike, before
+  // the address is looked at: the statuses that tell them apart are counted,
+  // and once the client is held back they tell nothing more.
+  type Probe = (t: TestServer, email: string, prober: CallExtra) => Promise<Reply>;
+  const codeCheck =
+    (findPassword: 'true' | 'false'): Probe =>
+    (t, email, prober) =>
+      t.call('GET', '/verification', { email, code: '00000', findPassword }, undefined, prober);
+  const codeMail: Probe = (t, email, prober) =>
+    t.call('POST', '/verification', { email }, undefined, prober);
   const holds: {
     name: string;
     env: Record<string, string>;
     hold: HoldStep;
     status: number;
-    flows: readonly ('true' | 'false')[];
+    probes: Record<string, Probe>;
   }[] = [
     {
       name: 'on address checks',
@@ -247,7 +253,7 @@ describe('a code check from a client that is held back', () => {
       hold: (t, prober) =>
         t.call('GET', '/email', { email: 'any.one@example.com' }, undefined, prober),
       status: 403,
-      flows: ['false'],
+      probes: { 'sign-up check': codeCheck('false'), 'reset check': codeCheck('true') },
     },
     {
       name: 'on wrong codes',
@@ -261,11 +267,21 @@ describe('a code check from a client that is held back', () => {
           prober,
         ),
       status: 405,
-      flows: ['true', 'false'],
+      probes: { 'sign-up check': codeCheck('false'), 'reset check': codeCheck('true') },
+    },
+    {
+      // The withdrawn address's 406 is a code mail like any other: it holds the client.
+      name: 'on code mails',
+      env: { LUMORA_CLIENT_CODE_MAILS: '1' },
+      hold: async (t, prober) => {
+        assert.equal((await codeMail(t, 'gone.account@example.com', prober)).status, 406);
+      },
+      status: 403,
+      probes: { 'code mail': codeMail },
     },
   ];
   for (const h of holds) {
-    test(`${h.name}: ${h.status} for every address (findPassword ${h.flows.join(', ')})`, async () => {
+    test(`${h.name}: ${h.status} for every address (${Object.keys(h.probes).join(', ')})`, async () => {
       const t = await testServer({ env: h.env });
       try {
         await signUpByEmail(t, 'mail.account@example.com', 'pw');
@@ -285,18 +301,11 @@ describe('a code check from a client that is held back', () => {
           'gone.account@example.com',
           'no.account@example.com',
         ]) {
-          for (const findPassword of h.flows) {
-            const checked = await t.call(
-              'GET',
-              '/verification',
-              { email, code: '00000', findPassword },
-              undefined,
-              prober,
-            );
+          for (const [name, probe] of Object.entries(h.probes)) {
             assert.deepEqual(
-              checked.body,
+              (await probe(t, email, prober)).body,
               { status: h.status },
-              `${email} findPassword=${findPassword}`,
+              `${email} ${name}`,
             );
           }
         }

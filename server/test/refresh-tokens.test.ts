@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { lastCode, signUpByEmail, socialAccount, testServer, type TestServer } from './helpers.js';
+import {
+  lastCode,
+  signUpByEmail,
+  socialAccount,
+  tempDbPath,
+  testClock,
+  testServer,
+  type TestServer,
+} from './helpers.js';
 
 interface Session {
   uid: number;
@@ -309,6 +317,47 @@ describe('sessions per account', () => {
       assert.equal((await renew(again)).status, 200);
     } finally {
       await t.close();
+    }
+  });
+
+  test('at most 20 live access tokens, also when the refresh families are long gone', async () => {
+    // Refresh tokens that live a minute and access tokens that live a day: once
+    // the sweep has taken the expired refresh tokens, no family bound ends a
+    // session, and the access tokens' own bound is the one that acts.
+    const temp = tempDbPath();
+    const clock = testClock();
+    const env = { LUMORA_REFRESH_TTL_SECONDS: '60', LUMORA_TOKEN_TTL_SECONDS: '86400' };
+    try {
+      const email = 'long.sessions@example.com';
+      const sessions: Session[] = [];
+      const first = await testServer({ dbPath: temp.path, clock, env });
+      try {
+        await signUpByEmail(first, email, 'pw');
+        for (let i = 0; i < 20; i += 1) {
+          clock.advance(1);
+          const reply = await first.call('POST', '/login_password', { email, password: 'pw' });
+          sessions.push(sessionOf(reply.body));
+        }
+      } finally {
+        await first.close();
+      }
+      // A start sweeps the refresh tokens, expired by now.
+      clock.advance(61_000);
+      const t = await testServer({ dbPath: temp.path, clock, env });
+      try {
+        const newest = sessionOf(
+          (await t.call('POST', '/login_password', { email, password: 'pw' })).body,
+        );
+        const user = (s: Session) => t.call('GET', '/user', { uid: String(s.uid) }, s.token);
+        const statuses = [];
+        for (const session of [...sessions, newest]) statuses.push((await user(session)).status);
+        // The oldest ends; the newest device's fresh token is live.
+        assert.deepEqual(statuses, [410, ...Array<number>(20).fill(200)]);
+      } finally {
+        await t.close();
+      }
+    } finally {
+      temp.cleanup();
     }
   });
 

@@ -16,6 +16,8 @@ import { migrations } from '../src/db/migrations.js';
 import { numberedPlaceholders } from '../src/db/postgres.js';
 import { startServer } from '../src/server.js';
 import { AccountStore } from '../src/store/accounts.js';
+import { CHAT_LIMITS, CLIENT_LIMITS } from '../src/config/limits.js';
+import { COUNTER_NAMES, countersOf, longestMemoryMs } from '../src/store/counters.js';
 import { Throttles, type ThrottleRule } from '../src/store/throttles.js';
 import { MAX_WRONG_TRIES, VerificationCodes } from '../src/store/verification-codes.js';
 
@@ -50,6 +52,39 @@ describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
         [true],
       );
       assert.equal(await throttles.isHeld('k'), true);
+    } finally {
+      await db.close();
+    }
+  });
+
+  test('every counter remembers at least as long as it holds, across a sweep', async () => {
+    const db = await testDatabase();
+    try {
+      const clock = testClock();
+      const throttles = new Throttles(db, clock);
+      const limits = { clientLimits: CLIENT_LIMITS.defaults, chatLimits: CHAT_LIMITS.defaults };
+      const counter = countersOf(limits);
+      const forgotten: string[] = [];
+      for (const name of COUNTER_NAMES) {
+        const { key, rule } = counter(name, 'subject');
+        // Hit after each hold has lifted, until a hold is as long as the rule's longest.
+        let length = 0;
+        for (let i = 0; i < 1_000 && length < rule.maxHoldMs; i += 1) {
+          await throttles.hit(key, rule);
+          const until = await throttles.heldUntil(key);
+          if (until !== undefined) {
+            length = until - clock();
+            clock.advance(length);
+          }
+        }
+        assert.equal(length, rule.maxHoldMs, name);
+        // The longest hold has just lifted: the count is kept, and so is the next hold.
+        await throttles.sweep(longestMemoryMs(limits));
+        await throttles.hit(key, rule);
+        const next = ((await throttles.heldUntil(key)) ?? clock()) - clock();
+        if (next !== rule.maxHoldMs) forgotten.push(`${name}: held ${next} ms`);
+      }
+      assert.deepEqual(forgotten, []);
     } finally {
       await db.close();
     }
