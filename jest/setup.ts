@@ -34,3 +34,6 @@ require('./sign_in_mocks');
 
 // The app's own identity (package name), as an installed build reports it.
 jest.mock('expo-application', () => require('./app_info_mock'));
+
+// Whether the app is in the foreground: React Native's AppState, moved by the tests.
+require('./app_state_mock').installAppState();

@@ -1,3 +1,4 @@
+import { HttpFailure, isCancelled } from '@/api_repository/api_class/http_failure';
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { CustomDrawerController } from '@/app/modules/CustomDrawer/controllers/custom_drawer_controller';
@@ -13,6 +14,7 @@ import { setClipboardText } from '@/platform/clipboard';
 import { Controller } from '@/platform/controller';
 import { Get } from '@/platform/controller_registry';
 import { ScaffoldKey } from '@/platform/drawer/scaffold_key';
+import { Foreground } from '@/platform/foreground';
 import { startOperation } from '@/platform/operation';
 
 import { AnswerTexts } from '../views/answer_texts';
@@ -23,7 +25,10 @@ import { answerPieces } from './answer_paragraphs';
  * Sends one question (the route argument) to the server and shows the answer, with
  * Copy and the two translators. While the server composes the answer the screen
  * waits; every reply but an answer leaves it waiting, and the system back action
- * leaves it.
+ * leaves it. A screen that goes (back, swipe, a replaced stack) gives up its
+ * question: the call is cancelled, so the server stops composing that answer. A
+ * question whose call failed while the app was away (a phone suspends a background
+ * app, and its open request with it) is sent once more when the app is back.
  */
 export class AnswerController extends Controller {
   readonly scaffoldKey = new ScaffoldKey();
@@ -39,6 +44,14 @@ export class AnswerController extends Controller {
   uid: string | null = null;
   private readonly store = new GetStorageData();
   private closed = false;
+  /** Cancels the question when the screen goes. */
+  private readonly asking = new AbortController();
+  /** Whether the question's call is out, and whether the app was away meanwhile. */
+  private callOut = false;
+  private awayDuringCall = false;
+  /** The one repeat after a failure while away: not yet, due when back, or sent. */
+  private repeat: 'none' | 'due' | 'sent' = 'none';
+  private stopFollowingForeground: (() => void) | null = null;
   /** The side-menu controller this screen registered last. */
   private drawerController: CustomDrawerController | null = null;
 
@@ -46,11 +59,14 @@ export class AnswerController extends Controller {
     const argument = Constants.navigatorKey.arguments;
     this.question = typeof argument === 'string' ? argument : null;
     this.uid = this.store.containKey('uid') ? this.store.readString('uid') : null;
+    this.stopFollowingForeground = Foreground.subscribe(this.followForeground);
     startOperation('questionAPI', () => this.questionAPI());
   }
 
   override onClose(): void {
     this.closed = true;
+    this.asking.abort();
+    this.stopFollowingForeground?.();
     // A side menu made here but never opened goes with the screen.
     const drawer = this.drawerController;
     if (drawer !== null && Get.isPrepared(CustomDrawerController)) {
@@ -60,11 +76,21 @@ export class AnswerController extends Controller {
 
   /** Asks the server, without the overlay: the waiting panel shows meanwhile. */
   async questionAPI(): Promise<void> {
-    const model = await callApi(
-      'POST chat',
-      { uid: this.uid ?? '', text: this.question ?? '' },
-      { isLoading: false, isWanted: () => !this.closed },
-    );
+    this.callOut = true;
+    this.awayDuringCall = !Foreground.isActive();
+    let model;
+    try {
+      model = await callApi(
+        'POST chat',
+        { uid: this.uid ?? '', text: this.question ?? '' },
+        { isLoading: false, isWanted: () => !this.closed, signal: this.asking.signal },
+      );
+    } catch (failure) {
+      if (failure instanceof HttpFailure && !isCancelled(failure)) this.failedCall();
+      throw failure;
+    } finally {
+      this.callOut = false;
+    }
     // The user left while the server was composing: nobody is waiting for it any more.
     if (this.closed) return;
     switch (model.status) {
@@ -85,6 +111,34 @@ export class AnswerController extends Controller {
         // Any other status: the screen keeps waiting.
         return;
     }
+  }
+
+  /**
+   * A call that failed while the app was away, or that was out while it was (the
+   * failure of a suspended request may come only once the app is back), is sent
+   * once more: now if the app is in the foreground, else when it comes back. Any
+   * other failure leaves the screen waiting, as every reply but an answer does.
+   */
+  private failedCall(): void {
+    if (this.closed || this.repeat !== 'none') return;
+    if (!this.awayDuringCall && Foreground.isActive()) return;
+    this.repeat = 'due';
+    if (Foreground.isActive()) this.askAgain();
+  }
+
+  private readonly followForeground = (active: boolean): void => {
+    if (!active) {
+      if (this.callOut) this.awayDuringCall = true;
+      return;
+    }
+    if (this.repeat === 'due') this.askAgain();
+  };
+
+  private askAgain(): void {
+    if (this.closed || this.isAnswered) return;
+    this.repeat = 'sent';
+    printAction('answer: asking again after the app was away');
+    startOperation('questionAPI', () => this.questionAPI());
   }
 
   /** The back control: closes the screen; the question screen refreshes itself. */
