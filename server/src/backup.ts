@@ -14,6 +14,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { sqlitePathOf } from './config/database.js';
 import { text } from './config/env.js';
+import { checkExistingDatabase } from './db/existing.js';
 import { SqliteDatabase, openSqliteConnection, prepareFile } from './db/sqlite.js';
 import { endEverySession } from './store/sessions.js';
 
@@ -35,7 +36,7 @@ async function main(args: readonly string[]): Promise<void> {
   }
   const source = sqlitePathOf(process.env);
   const copy = resolve(target);
-  if (!existsSync(source)) throw new Error(`there is no database at ${source}`);
+  await checkExistingDatabase({ engine: 'sqlite', path: source }, process.env);
   if (existsSync(copy)) throw new Error(`${copy} already exists; name a new file`);
   // Beside the copy, so that the rename stays within one file system.
   const partial = join(dirname(copy), `.${basename(copy)}.partial-${process.pid}`);

@@ -4,10 +4,14 @@
 // tokens ended after the copy was taken would otherwise live again.
 import { databaseSettings, sqlitePathOf } from './config/database.js';
 import { openDatabase } from './db/database.js';
+import { checkExistingDatabase } from './db/existing.js';
 import { endEverySession } from './store/sessions.js';
 
 async function main(): Promise<void> {
-  const db = await openDatabase(databaseSettings(process.env, sqlitePathOf(process.env)));
+  const settings = databaseSettings(process.env, sqlitePathOf(process.env));
+  // Never a new, empty database where the settings point by mistake.
+  await checkExistingDatabase(settings, process.env);
+  const db = await openDatabase(settings);
   try {
     const ended = await endEverySession(db);
     console.log(`Ended every session in ${db.describe()} (${ended} token(s))`);

@@ -8,11 +8,12 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
 
 import { VERIFICATION_CODE_LENGTH } from '../../protocol/limits.js';
 import { openDatabase } from '../src/db/database.js';
 
-import { databaseEnv, onPostgres } from './engine.js';
+import { databaseEnv, freshPostgresUrl, onPostgres } from './engine.js';
 import { lastCode, signUpByEmail, testClock, testServer } from './helpers.js';
 
 function tempFolder(): { dir: string; cleanup(): void } {
@@ -27,15 +28,23 @@ function tempFolder(): { dir: string; cleanup(): void } {
 
 const modeOf = (path: string) => statSync(path).mode & 0o777;
 
-/** `npm run COMMAND -- ARGS` beside the server; its exit code and output. */
+const serverFolder = join(import.meta.dirname, '..');
+
+/**
+ * `npm run COMMAND -- ARGS` beside the server (or, `fromRoot`, as the README
+ * writes it: `npm --prefix server run` from the repository's root); its exit
+ * code and output.
+ */
 function npmRun(
   command: string,
   args: string[],
   env: Record<string, string | undefined>,
+  fromRoot = false,
 ): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', command, '--', ...args], {
-      cwd: join(import.meta.dirname, '..'),
+    const prefix = fromRoot ? ['--prefix', 'server'] : [];
+    const child = spawn('npm', [...prefix, 'run', '--silent', command, '--', ...args], {
+      cwd: fromRoot ? join(serverFolder, '..') : serverFolder,
       env: { ...process.env, DATABASE_URL: '', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -218,6 +227,92 @@ describe('backup', { skip: onPostgres && 'the SQLite file only' }, () => {
       temp.cleanup();
     }
   });
+});
+
+describe('the maintenance commands', () => {
+  test('refuse a path that holds no database, naming the path they looked at, and make none', async () => {
+    const temp = tempFolder();
+    const stray = `stray-${process.pid}`;
+    const nested = join(serverFolder, 'server');
+    const nestedBefore = existsSync(nested);
+    try {
+      const empty = join(temp.dir, 'empty.sqlite');
+      writeFileSync(empty, '');
+      const text = join(temp.dir, 'notes.sqlite');
+      writeFileSync(text, 'not a database at all, but long enough to have a header of sorts');
+      const other = join(temp.dir, 'other.sqlite');
+      const foreign = new BetterSqlite3(other);
+      foreign.exec('CREATE TABLE notes (body TEXT)');
+      foreign.close();
+      const cases: { path: string; fromRoot?: true; looked: string; why: RegExp }[] = [
+        // As the README once read, from the root: the path is read from server/.
+        {
+          path: `server/${stray}/lumora.sqlite`,
+          fromRoot: true,
+          looked: join(serverFolder, 'server', stray, 'lumora.sqlite'),
+          why: new RegExp(`is read from ${serverFolder}\\): there is no such file`),
+        },
+        {
+          path: `${stray}/lumora.sqlite`,
+          looked: join(serverFolder, stray, 'lumora.sqlite'),
+          why: new RegExp(`is read from ${serverFolder}\\): there is no such file`),
+        },
+        { path: empty, looked: empty, why: /: the file holds no Lumora data/ },
+        { path: text, looked: text, why: /: it cannot be read as a SQLite database/ },
+        { path: other, looked: other, why: /: the file holds no Lumora data/ },
+        { path: temp.dir, looked: temp.dir, why: /: it is not a file/ },
+      ];
+      for (const c of cases) {
+        for (const [command, args] of [
+          ['end-sessions', []],
+          ['backup', [join(temp.dir, 'copy.sqlite')]],
+        ] as const) {
+          const result = await npmRun(command, [...args], { LUMORA_DB_PATH: c.path }, c.fromRoot);
+          assert.notEqual(result.code, 0, `${command} ${c.path}: ${result.output}`);
+          assert.ok(
+            result.output.includes(`no Lumora database at ${c.looked}`),
+            `${command} ${c.path}: ${result.output}`,
+          );
+          assert.match(result.output, c.why, `${command} ${c.path}`);
+          assert.doesNotMatch(result.output, /Ended every session|Backed up/);
+        }
+      }
+      assert.equal(existsSync(join(nested, stray)), false, 'no folder was made');
+      assert.equal(existsSync(join(serverFolder, stray)), false, 'no folder was made');
+      assert.equal(statSync(empty).size, 0, 'the empty file stays empty');
+      assert.equal(existsSync(join(temp.dir, 'copy.sqlite')), false);
+    } finally {
+      temp.cleanup();
+      rmSync(nestedBefore ? join(nested, stray) : nested, { recursive: true, force: true });
+      rmSync(join(serverFolder, stray), { recursive: true, force: true });
+    }
+  });
+
+  test(
+    'end-sessions refuses a PostgreSQL database the server never used, and leaves it empty',
+    {
+      skip: !onPostgres && 'on the PostgreSQL run',
+    },
+    async () => {
+      const url = await freshPostgresUrl();
+      const result = await npmRun('end-sessions', [], { DATABASE_URL: url });
+      assert.notEqual(result.code, 0, result.output);
+      assert.match(
+        result.output,
+        /no Lumora database in PostgreSQL postgres:\/\/.*: it holds no Lumora data/,
+      );
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        const tables = await client.query(
+          "SELECT 1 FROM information_schema.tables WHERE table_schema = 'public'",
+        );
+        assert.equal(tables.rowCount, 0, 'nothing was made in it');
+      } finally {
+        await client.end();
+      }
+    },
+  );
 });
 
 describe('end-sessions', () => {
