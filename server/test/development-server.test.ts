@@ -143,9 +143,9 @@ describe('limits by mode', () => {
         for (let i = 0; i < c.wrongPasswords; i += 1) {
           assert.equal(await loginStatus(t, email, `wrong ${i}`), 406);
         }
-        const before = t.logLines.length;
         assert.equal(await loginStatus(t, email, 'right'), c.thenRight);
-        const held = t.logLines.slice(before).filter((line) => line.startsWith('Limit:'));
+        // One line for the hold, written when it starts, none for the refusal.
+        const held = t.logLines.filter((line) => line.startsWith('Limit:'));
         assert.equal(held.length, c.heldLines, held.join('\n'));
         for (const line of held) {
           assert.match(

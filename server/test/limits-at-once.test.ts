@@ -38,7 +38,8 @@ const cases: LimitCase[] = [
     name: 'address checks per client (email)',
     env: { LUMORA_CLIENT_ADDRESS_CHECKS: String(LIMIT) },
     atOnce: 30,
-    ask: async (call, i) => (await call('GET', '/email', { email: `probe${i}@example.com` })).status,
+    ask: async (call, i) =>
+      (await call('GET', '/email', { email: `probe${i}@example.com` })).status,
     answered: 200,
     refused: 403,
   },

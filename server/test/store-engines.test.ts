@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { databaseSettings } from '../src/config/database.js';
+import { CHAT_LIMITS, CLIENT_LIMITS } from '../src/config/limits.js';
 import { openDatabase, DatabaseUnavailableError } from '../src/db/database.js';
 import { helpEntryMends } from '../src/db/faq-seed.js';
 import { migrate } from '../src/db/migrate.js';
@@ -16,7 +17,6 @@ import { migrations } from '../src/db/migrations.js';
 import { numberedPlaceholders } from '../src/db/postgres.js';
 import { startServer } from '../src/server.js';
 import { AccountStore } from '../src/store/accounts.js';
-import { CHAT_LIMITS, CLIENT_LIMITS } from '../src/config/limits.js';
 import { COUNTER_NAMES, countersOf, longestMemoryMs } from '../src/store/counters.js';
 import { Throttles, type ThrottleRule } from '../src/store/throttles.js';
 import { MAX_WRONG_TRIES, VerificationCodes } from '../src/store/verification-codes.js';
