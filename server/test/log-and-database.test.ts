@@ -173,6 +173,12 @@ describe('request log, however the target is spelt', () => {
           http: 200,
           line: /email=a\*\*\*%40example\.com&\*\*\*=\*\*\*&\*\*\*=\*\*\* -> HTTP 200 /,
         },
+        {
+          method: 'HEAD',
+          target: `/faqs?language=en&${s16}=1`,
+          http: 200,
+          line: /HEAD \/faqs\?language=en&\*\*\*=\*\*\* -> HTTP 200 /,
+        },
         // A password and a question holding an unencoded "&": the rest is a name of its own.
         {
           method: 'POST',

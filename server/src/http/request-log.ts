@@ -93,7 +93,8 @@ function loggedRoute(request: FastifyRequest): string | undefined {
   if (route === undefined) return undefined;
   // The CORS plugin answers every OPTIONS on one catch-all route.
   if (request.method === 'OPTIONS' && route === '*') return checkedRoute(request);
-  return `${request.method} ${route}`;
+  // HEAD is answered by the GET route, from the same fields.
+  return `${request.method === 'HEAD' ? 'GET' : request.method} ${route}`;
 }
 
 export function requestLine(request: FastifyRequest, reply: FastifyReply): string {
