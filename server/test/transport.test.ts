@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { MAX_FIELD_LENGTH } from '../../protocol/limits.js';
+import { RequestFields } from '../../protocol/request_fields.js';
 import { DevAnswerer } from '../src/answers/dev-answerer.js';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
@@ -70,6 +71,33 @@ describe('transport over a real socket', () => {
     // A field just at the limit is still read (and answered with a status).
     const atLimit = await fetch(url(`/faqs?language=${'e'.repeat(MAX_FIELD_LENGTH)}`));
     assert.deepEqual(await atLimit.json(), { status: 403 });
+  });
+
+  test('no address near an endpoint is answered with a redirect', async () => {
+    // A phone drops the Authorization header on a redirect, so the server sends
+    // none: an address off by a slash, a dot segment or its case is not found.
+    const spellings = (path: string) => [
+      `/${path}`,
+      `/${path}/`,
+      `//${path}`,
+      `/./${path}`,
+      `/${path}/.`,
+      `/${path}%2F`,
+      `/${path.toUpperCase()}`,
+      `/${path}/?email=a%40b.co`,
+    ];
+    for (const key of Object.keys(RequestFields)) {
+      const [method = '', path = ''] = key.split(' ');
+      for (const spelling of spellings(path)) {
+        for (const asked of ['GET', 'POST', method]) {
+          const response = await fetch(url(spelling), { method: asked, redirect: 'manual' });
+          await response.body?.cancel();
+          const name = `${asked} ${spelling}`;
+          assert.ok(response.status < 300 || response.status >= 400, `${name}: ${response.status}`);
+          assert.equal(response.headers.get('location'), null, name);
+        }
+      }
+    }
   });
 
   test('CORS: the web build on any loopback port, the listed origins, nobody else', async () => {
