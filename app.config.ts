@@ -150,7 +150,9 @@ const config: ExpoConfig = {
         backgroundColor: '#FFFAF7',
       },
     ],
-    'expo-secure-store',
+    // The token is kept without a Face ID prompt (no requireAuthentication), so the app
+    // asks for no Face ID permission.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     // Poppins semi-bold and bold, embedded in the native builds: one family "Poppins"
     // with a face per weight on Android; iOS takes the family name from the files.

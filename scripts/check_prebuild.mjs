@@ -330,6 +330,11 @@ function checkIos(dir) {
     schemes.includes(SAMPLE.EXPO_PUBLIC_NAVER_URL_SCHEME),
     'ios: Info.plist registers the Naver URL scheme',
   );
+  const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+  expect(
+    usages.length === 0,
+    `ios: Info.plist asks for no permission (no usage description${usages.length > 0 ? `; found ${usages.join(', ')}` : ''})`,
+  );
   const queried = plistStrings(plist, 'LSApplicationQueriesSchemes');
   expect(
     queried.includes('naversearchapp') && queried.includes('naversearchthirdlogin'),
