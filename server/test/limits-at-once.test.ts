@@ -5,6 +5,8 @@
 // the rest are refused with the status the app's callers show.
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
+import { createInterface } from 'node:readline';
 import { after, before, describe, test } from 'node:test';
 
 import { freshPostgresUrl, onPostgres } from './engine.js';
@@ -12,6 +14,36 @@ import { tempDbPath, testServer, type TestServer } from './helpers.js';
 import { startInstance, type Instance } from './instances.js';
 
 const LIMIT = 3;
+
+/**
+ * A mail relay on loopback that takes its time over each mail, as a real one
+ * does: the code mails' limit must hold while the mails are on their way.
+ */
+const relay = createServer((socket) => {
+  let inData = false;
+  const reply = (line: string) => socket.write(`${line}\r\n`);
+  reply('220 relay ESMTP');
+  createInterface({ input: socket, crlfDelay: Infinity }).on('line', (line) => {
+    if (inData) {
+      if (line === '.') {
+        inData = false;
+        setTimeout(() => reply('250 queued'), 20);
+      }
+      return;
+    }
+    const verb = line.slice(0, 4).toUpperCase();
+    if (verb === 'DATA') inData = true;
+    reply(verb === 'DATA' ? '354 go on' : verb === 'QUIT' ? '221 bye' : '250 ok');
+  });
+  socket.on('error', () => undefined);
+});
+await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+after(() => new Promise<void>((resolve) => relay.close(() => resolve())));
+const RELAY = {
+  SMTP_HOST: '127.0.0.1',
+  SMTP_PORT: String((relay.address() as AddressInfo).port),
+  SMTP_ALLOW_PLAIN: 'true',
+};
 
 /** One call as the app makes it; the reply's body. */
 type Call = (
@@ -60,7 +92,7 @@ const cases: LimitCase[] = [
   },
   {
     name: 'code mails per client',
-    env: { LUMORA_CLIENT_CODE_MAILS: String(LIMIT) },
+    env: { LUMORA_CLIENT_CODE_MAILS: String(LIMIT), ...RELAY },
     atOnce: 12,
     ask: async (call, i) =>
       (await call('POST', '/verification', { email: `mailed${i}@example.com` })).status,
