@@ -38,7 +38,14 @@ const relay = createServer((socket) => {
   socket.on('error', () => undefined);
 });
 await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-after(() => new Promise<void>((resolve) => relay.close(() => resolve())));
+after(
+  () =>
+    new Promise<void>((resolve) => {
+      relay.close(() => {
+        resolve();
+      });
+    }),
+);
 const RELAY = {
   SMTP_HOST: '127.0.0.1',
   SMTP_PORT: String((relay.address() as AddressInfo).port),
@@ -58,12 +65,17 @@ interface LimitCase {
   /** The setting that puts this limit at LIMIT (the others stay out of reach). */
   env: Record<string, string>;
   atOnce: number;
+  /** How many are answered; LIMIT unless said. */
+  allowed?: number;
   /** Whatever the requests need first (an account); returns what `ask` takes. */
   prepare?: (call: Call) => Promise<{ uid: string; token: string }>;
   ask: (call: Call, i: number, account: { uid: string; token: string }) => Promise<unknown>;
   answered: number;
   refused: number;
 }
+
+/** An address with a live code (any code but the one mailed is wrong: it has five digits). */
+const TARGET = 'guessed.at.once@example.com';
 
 const cases: LimitCase[] = [
   {
@@ -111,6 +123,23 @@ const cases: LimitCase[] = [
           findPassword: 'false',
         })
       ).status,
+    answered: 406,
+    refused: 405,
+  },
+  {
+    // Five wrong tries at one code from one client: the fifth holds it back
+    // there (and says so), whatever the code itself has left.
+    name: 'wrong codes per client and address',
+    env: {},
+    atOnce: 30,
+    allowed: 4,
+    prepare: async (call) => {
+      assert.equal((await call('POST', '/verification', { email: TARGET })).status, 200);
+      return { uid: '', token: '' };
+    },
+    ask: async (call) =>
+      (await call('GET', '/verification', { email: TARGET, code: 'wrong', findPassword: 'false' }))
+        .status,
     answered: 406,
     refused: 405,
   },
@@ -197,12 +226,13 @@ async function burst(c: LimitCase, calls: readonly Call[]): Promise<Record<strin
 }
 
 function expected(c: LimitCase): Record<string, number> {
-  return { [String(c.answered)]: LIMIT, [String(c.refused)]: c.atOnce - LIMIT };
+  const allowed = c.allowed ?? LIMIT;
+  return { [String(c.answered)]: allowed, [String(c.refused)]: c.atOnce - allowed };
 }
 
 describe(`limits under requests at once, one server on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
   for (const c of cases) {
-    test(`${c.name}: ${LIMIT} of ${c.atOnce} answered`, async () => {
+    test(`${c.name}: ${c.allowed ?? LIMIT} of ${c.atOnce} answered`, async () => {
       const t: TestServer = await testServer({ env: c.env });
       try {
         const call: Call = async (method, path, fields, token) =>
@@ -246,7 +276,7 @@ describe(`limits under requests at once, two instances on one ${onPostgres ? 'Po
   });
 
   for (const [n, c] of cases.entries()) {
-    test(`${c.name}: ${LIMIT} of ${c.atOnce} answered`, async () => {
+    test(`${c.name}: ${c.allowed ?? LIMIT} of ${c.atOnce} answered`, async () => {
       const pair = pairs.get(JSON.stringify(c.env)) ?? [];
       assert.equal(pair.length, 2);
       // Cases that share a pair are told apart by the client they come from.
