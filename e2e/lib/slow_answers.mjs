@@ -4,8 +4,8 @@
 // server for one page. Its requests go through the browser's own network stack
 // (the route continues to another address), so a request the app gives up closes
 // its connection at that server as at the real one.
-import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
