@@ -6,9 +6,14 @@
 // and the time figures are the median of the pairs' own ratios: paint happens on
 // frame boundaries (16.7 ms is about a tenth of the blank app's time), so a ratio of
 // two medians taken apart scatters from run to run. Prints both apps' figures and
-// their ratios against the goals.
+// their ratios against the goals. Then Lighthouse (its mobile preset: a mid-range
+// phone on a slow 4G line, simulated) loads each app in turn, alternating, from a
+// server that behaves as the README's hosting note asks of a host (text compressed,
+// hashed files cached), and the table gains the page's total bytes, largest
+// contentful paint and total blocking time: medians of each app, and their ratios.
 //
-//   npm run bench:start                 31 pairs
+//   npm run bench:start                 31 pairs, 3 Lighthouse runs of each app
+//   npm run bench:start -- --lighthouse 5   more Lighthouse runs (0: none)
 //   npm run bench:start -- --runs 61    more pairs (fewer than 31 are not held to the goals)
 //   npm run bench:start -- --no-android web only
 //   npm run bench:start -- --app-web DIR --app-android DIR
@@ -24,12 +29,24 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, launchChromium } from '../tools/browser.mjs';
 import { startProcess } from '../tools/processes.mjs';
 import { serveStatic } from '../tools/static_server.mjs';
+import { finishWebPage } from '../tools/web_page.mjs';
+import { apiBaseUrl } from '../tools/web_policy.mjs';
+
+import { lighthouseOnce } from './lighthouse.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = join(repoRoot, 'bench', 'blank');
 
 /** The goals, as ratios of the app's figure to the blank app's. */
-const GOALS = { webJs: 1.1, firstText: 1.12, hermes: 1.35, webJsAll: 1.9 };
+const GOALS = {
+  webJs: 1.1,
+  firstText: 1.12,
+  hermes: 1.35,
+  webJsAll: 1.9,
+  bytes: 2.5,
+  largestPaint: 1.15,
+  blocking: 1.3,
+};
 
 /** The fewest pairs whose median ratio the first-text goal is judged on. */
 const MIN_PAIRS = 31;
@@ -46,12 +63,16 @@ const { values: options } = parseArgs({
     timeout: { type: 'string', default: '15000' },
     'app-web': { type: 'string' },
     'app-android': { type: 'string' },
+    lighthouse: { type: 'string', default: '3' },
   },
 });
 const runs = Number(options.runs);
 if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`--runs must be a whole number, not ${options.runs}`);
 const timeoutMs = Number(options.timeout);
+const lighthouseRuns = Number(options.lighthouse);
+if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 0)
+  throw new Error(`--lighthouse must be a whole number, not ${options.lighthouse}`);
 
 function readJson(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
@@ -94,6 +115,8 @@ async function exportBundle(app, platform, outDir, cacheDir) {
   } catch (error) {
     throw new Error(`${error.message}\n${build.recentLines().join('\n')}`);
   }
+  // The app's page as every export of it is finished (the blank app's is left as Expo writes it).
+  if (platform === 'web' && app.key === 'app') finishWebPage(outDir, apiBaseUrl(process.env));
   return (performance.now() - started) / 1000;
 }
 
@@ -272,6 +295,26 @@ async function main() {
         figures[app.key].startScripts = scripts;
       }
     }
+    await browser.close();
+    browser = undefined;
+
+    for (const app of APPS) {
+      const server = await serveStatic(figures[app.key].webDir, { asHost: true });
+      servers.push(server);
+      figures[app.key].hostUrl = server.url;
+      figures[app.key].lighthouse = [];
+    }
+    const chromium = findChromium();
+    for (let run = 0; run < lighthouseRuns; run += 1) {
+      const order = run % 2 === 0 ? APPS : [...APPS].reverse();
+      for (const app of order) {
+        const result = await lighthouseOnce(chromium, figures[app.key].hostUrl);
+        figures[app.key].lighthouse.push(result);
+        console.log(
+          `lighthouse ${run + 1}/${lighthouseRuns} ${app.key}: ${kb(result.bytes)}, largest paint ${result.largestPaint.toFixed(0)} ms, blocking ${result.blocking.toFixed(0)} ms; long tasks: ${result.longTasks.join(', ') || 'none'}`,
+        );
+      }
+    }
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
@@ -331,6 +374,39 @@ async function main() {
       ratio: app.hermes / blank.hermes,
       goal: GOALS.hermes,
     });
+  }
+  if (lighthouseRuns > 0) {
+    const lighthouse = (entry, key) => median(entry.lighthouse.map((result) => result[key]));
+    // A blank app that blocks for no time at all leaves nothing to divide by.
+    const ratio = (key) => {
+      const [of, to] = [lighthouse(app, key), lighthouse(blank, key)];
+      if (to === 0) return of === 0 ? 1 : Infinity;
+      return of / to;
+    };
+    const ms = (entry, key) => `${lighthouse(entry, key).toFixed(0)} ms`;
+    lines.push(
+      {
+        label: `page total bytes (Lighthouse, ${lighthouseRuns} runs)`,
+        blank: kb(lighthouse(blank, 'bytes')),
+        app: kb(lighthouse(app, 'bytes')),
+        ratio: ratio('bytes'),
+        goal: GOALS.bytes,
+      },
+      {
+        label: 'largest contentful paint (Lighthouse)',
+        blank: ms(blank, 'largestPaint'),
+        app: ms(app, 'largestPaint'),
+        ratio: ratio('largestPaint'),
+        goal: GOALS.largestPaint,
+      },
+      {
+        label: 'total blocking time (Lighthouse)',
+        blank: ms(blank, 'blocking'),
+        app: ms(app, 'blocking'),
+        ratio: ratio('blocking'),
+        goal: GOALS.blocking,
+      },
+    );
   }
   lines.push(
     {

@@ -1,10 +1,12 @@
-// Writes the web site's Content-Security-Policy into an exported page, for the API
-// address the build was made with (EXPO_PUBLIC_API_URL, read as the app reads it):
+// Finishes an exported page (tools/web_page.mjs) for the API address the build was
+// made with (EXPO_PUBLIC_API_URL, read as the app reads it): the launch pictures
+// named in the page and the site's Content-Security-Policy:
 //
 //   node scripts/web_policy.mjs dist/web     (after `expo export --platform web`)
 import { join } from 'node:path';
 
-import { addContentSecurityPolicy, apiBaseUrl } from '../tools/web_policy.mjs';
+import { finishWebPage } from '../tools/web_page.mjs';
+import { apiBaseUrl } from '../tools/web_policy.mjs';
 
 const [outDir] = process.argv.slice(2);
 if (outDir === undefined) {
@@ -14,9 +16,9 @@ if (outDir === undefined) {
 const apiUrl = apiBaseUrl(process.env);
 const page = join(outDir, 'index.html');
 try {
-  addContentSecurityPolicy(page, apiUrl);
+  finishWebPage(outDir, apiUrl);
 } catch (error) {
-  console.error(`${page}: no Content-Security-Policy written: ${error.message}`);
+  console.error(`${page}: not finished (no Content-Security-Policy written): ${error.message}`);
   process.exit(1);
 }
-console.log(`${page}: Content-Security-Policy for ${apiUrl}`);
+console.log(`${page}: launch pictures named, Content-Security-Policy for ${apiUrl}`);

@@ -5,15 +5,37 @@ import { printError } from './core/console_log';
 import { afterFirstPaint } from './platform/first_paint';
 
 /**
- * Start-up in the browser: the first script is small and draws the launch screen at
- * once, in a light frame of its own. Once that is on screen (the browser has reported
- * its first paint), the rest of the app is fetched as one chunk (`app_start`, the only
+ * Whether the page is drawn inside another page's frame. A page that frames the app
+ * could lay its own controls over the log-in or the withdrawal and have the user act
+ * on them unawares; reading `top` is allowed across origins.
+ */
+function isFramed(page: Window): boolean {
+  try {
+    return page.top !== page.self;
+  } catch {
+    return true;
+  }
+}
+
+/** What the page draws inside a frame: nothing; the app's chunk is never fetched. */
+function Refused() {
+  return null;
+}
+
+/**
+ * Start-up in the browser: inside a frame the page stays blank and the app never
+ * starts, so it reads no store and calls no server (the hosting note in the README
+ * asks hosts to forbid framing as well, which a page cannot do itself). Otherwise the
+ * first script is small and draws the launch screen at once, in a light frame of its
+ * own. Once that is on screen (the browser has reported its first paint), the rest of the app is fetched as one chunk (`app_start`, the only
  * asynchronous entry at start), which reads the local store and starts the fonts; then
  * the app takes over, on the same launch screen. Fetched and run any earlier, the
  * chunk would compete with the first frame. Whatever this file imports lands in the
  * first script.
  */
-export function main(): ComponentType {
+export function main(page: Window = window): ComponentType {
+  // Decided before anything is drawn or fetched.
+  if (isFramed(page)) return Refused;
   let appReady: Promise<ComponentType> | null = null;
   const loadApp = (): Promise<ComponentType> => {
     appReady ??= afterFirstPaint()

@@ -6,6 +6,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -49,8 +50,29 @@ export function fileFor(root, urlPath) {
   return path === root || path.startsWith(root + sep) ? path : undefined;
 }
 
-/** Starts serving `dir` on 127.0.0.1 at a free port; resolves with its address and a close(). */
-export async function serveStatic(dir) {
+/** The types a host compresses, as the README's hosting note lists them (fonts and pictures are already). */
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.txt',
+]);
+
+/** An exported file whose name carries its content's hash ("name.<32 hex>.ext", "index-<32 hex>.js"). */
+const HASHED = /[.-][0-9a-f]{32}(@[23]x)?\.[a-z0-9]+$/;
+
+/**
+ * Starts serving `dir` on 127.0.0.1 at a free port; resolves with its address and a
+ * close(). Nothing is cached, unless `asHost`: then the site is served as the README's
+ * hosting note asks of a host, text files gzipped to a client that accepts it, files
+ * named by their content's hash cached for a year and everything else revalidated.
+ */
+export async function serveStatic(dir, { asHost = false } = {}) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
 
@@ -73,17 +95,23 @@ export async function serveStatic(dir) {
         }
         path = index;
       }
+      const type = extname(path).toLowerCase();
+      const gzip =
+        asHost && COMPRESSED.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      let cache = 'no-store';
+      if (asHost) cache = HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
       response.writeHead(200, {
-        'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
+        'Content-Type': TYPES[type] ?? 'application/octet-stream',
+        'Cache-Control': cache,
+        ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
       });
       if (request.method === 'HEAD') {
         response.end();
         return;
       }
-      createReadStream(path)
-        .on('error', () => response.destroy())
-        .pipe(response);
+      const file = createReadStream(path).on('error', () => response.destroy());
+      if (gzip) file.pipe(createGzip()).pipe(response);
+      else file.pipe(response);
     })();
   });
 

@@ -1,9 +1,9 @@
 // The exported web site, built against one server address.
 import { createWriteStream, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { startProcess } from './processes.mjs';
-import { addContentSecurityPolicy, apiBaseUrl } from './web_policy.mjs';
+import { finishWebPage } from './web_page.mjs';
+import { apiBaseUrl } from './web_policy.mjs';
 
 /**
  * Runs `expo export --platform web` with EXPO_PUBLIC_API_URL set to `apiUrl`.
@@ -13,8 +13,9 @@ import { addContentSecurityPolicy, apiBaseUrl } from './web_policy.mjs';
  * of the cache key, see metro.config.js, so a shared folder would not be stale.)
  * `onStart` receives the running process, so that a Ctrl-C can stop it. `testHooks`
  * builds in the app's test hooks (EXPO_PUBLIC_TEST_HOOKS=1), which builds for users
- * never have. The page gets the site's Content-Security-Policy (web_policy.mjs), which
- * lets it connect to `apiUrl` only.
+ * never have. The page is finished as every export's is (web_page.mjs): the launch
+ * pictures named in it, and the site's Content-Security-Policy, which lets it connect
+ * to `apiUrl` only.
  */
 export async function exportWebBuild({
   repoRoot,
@@ -50,7 +51,5 @@ export async function exportWebBuild({
   } finally {
     await new Promise((resolve) => log.end(resolve));
   }
-  const indexHtml = join(outDir, 'index.html');
-  addContentSecurityPolicy(indexHtml, apiBaseUrl({ EXPO_PUBLIC_API_URL: apiUrl }));
-  return indexHtml;
+  return finishWebPage(outDir, apiBaseUrl({ EXPO_PUBLIC_API_URL: apiUrl }));
 }

@@ -1,5 +1,5 @@
 // The exported web site's Content-Security-Policy, written into its page as a
-// <meta http-equiv> element so that any static host serves it. The browser build
+// <meta http-equiv> element (by web_page.mjs) so that any static host serves it. The browser build
 // keeps the session's tokens in the site's storage; the policy lets scripts come
 // only from the site's own files, so a script slipped into the page cannot run to
 // read them, and lets the page connect only to the API server it was built for
@@ -8,8 +8,6 @@
 // The development server (`npm start`, Metro) serves Expo's page without it: its
 // bundles are fetched and evaluated as strings and it talks to Metro over a web
 // socket, which this policy forbids.
-import { readFileSync, writeFileSync } from 'node:fs';
-
 /** The app's own default for EXPO_PUBLIC_API_URL (src/common/settings.ts). */
 export const DEFAULT_API_URL = 'http://localhost:8787/';
 
@@ -93,10 +91,4 @@ export function withContentSecurityPolicy(html, policy) {
   const at = head.index + head[0].length;
   const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`;
   return `${page.slice(0, at)}${meta}${page.slice(at)}`;
-}
-
-/** Writes the policy for `apiUrl` into the exported page at `indexHtml`. */
-export function addContentSecurityPolicy(indexHtml, apiUrl) {
-  const html = readFileSync(indexHtml, 'utf8');
-  writeFileSync(indexHtml, withContentSecurityPolicy(html, contentSecurityPolicy(apiUrl)));
 }
