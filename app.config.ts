@@ -57,7 +57,9 @@ const config: ExpoConfig = {
     },
     softwareKeyboardLayoutMode: 'pan',
     // What the release manifest asks for, and nothing else (npm run check:prebuild
-    // holds the merged list, the libraries' own manifests included, to these two):
+    // holds the merged list, the libraries' own manifests included, to these two and
+    // androidx's app-internal DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION, a signature
+    // permission nobody is asked for):
     permissions: [
       // The API server, Google's and Naver's sign-in and the in-app web page.
       'android.permission.INTERNET',

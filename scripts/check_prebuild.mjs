@@ -41,6 +41,9 @@ const KEPT_PERMISSIONS = {
   'android.permission.INTERNET': 'the network',
   // Naver's sign-in SDK checks the connection before it signs in (its own manifest asks for it).
   'android.permission.ACCESS_NETWORK_STATE': "Naver's sign-in",
+  // androidx.core's own, signature-level: only the app itself may send to the receivers it
+  // registers as not exported. No person is asked for it.
+  [`${ANDROID_PACKAGE}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`]: "androidx's receivers",
 };
 
 /**
@@ -53,6 +56,8 @@ const MAVEN_LIBRARY_PERMISSIONS = {
     'android.permission.INTERNET',
     'android.permission.ACCESS_NETWORK_STATE',
   ],
+  // androidx.core, through React Native and every library ("${applicationId}." in its manifest).
+  'androidx.core:core': [`${ANDROID_PACKAGE}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`],
   // androidx.biometric, through expo-secure-store (for its requireAuthentication).
   'androidx.biometric:biometric': [
     'android.permission.USE_BIOMETRIC',
