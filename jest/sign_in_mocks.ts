@@ -29,7 +29,8 @@ export type NaverProfileAnswer =
  * account with an address.
  */
 export const naverEdge = {
-  loginResult: null as NaverNativeResult | Error | null,
+  /** A promise holds the log-in open (Naver's own screen still showing) until it settles. */
+  loginResult: null as NaverNativeResult | Error | Promise<NaverNativeResult> | null,
   profile: null as NaverProfileAnswer | null,
   /** Every native call and profile request, in order: "initialize", "login", "profile", "logout". */
   calls: [] as string[],

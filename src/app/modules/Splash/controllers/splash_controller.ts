@@ -32,6 +32,13 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
 }
 
+/** Starts an operation as a tap does; the promise tells when it has ended, however it ended. */
+function operationEnded(name: string, operation: () => Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    startOperation(name, () => operation().finally(resolve));
+  });
+}
+
 /**
  * The social sign-in screen: log in, or sign up, with a Google or a Naver account.
  * A known account is logged in; an unknown one goes to the side menu's sign-up
@@ -53,6 +60,12 @@ export class SplashController extends Controller {
   private readonly naverSignIn = new NaverSignInService();
   private readonly store = new GetStorageData();
   private proof: SocialProof = {};
+  /**
+   * True from a tap on Google or Naver until that flow has ended (logged in, sent to
+   * the sign-up panel, cancelled or failed). Meanwhile both buttons ignore taps: a
+   * second native sign-in would overwrite the first one's pending result.
+   */
+  private signingIn = false;
 
   /** The provider's proof for the account chosen last, for `login` and `signup`. */
   get socialProof(): SocialProof {
@@ -78,9 +91,11 @@ export class SplashController extends Controller {
       printAction('Google sign-in needs the Android or iOS app');
       return;
     }
-    currentLoginType.set(LoginTypes.google);
-    void this.store.saveString('loginType', LoginTypes.google);
-    void this.loginWithGoogle(context);
+    this.startSignIn('Google', () => {
+      currentLoginType.set(LoginTypes.google);
+      void this.store.saveString('loginType', LoginTypes.google);
+      return this.loginWithGoogle(context);
+    });
   }
 
   /** The Naver button. */
@@ -89,9 +104,27 @@ export class SplashController extends Controller {
       printAction('Naver log-in needs the Android or iOS app');
       return;
     }
-    currentLoginType.set(LoginTypes.naver);
-    void this.store.saveString('loginType', LoginTypes.naver);
-    void this.buttonLoginPressed();
+    this.startSignIn('Naver', () => {
+      currentLoginType.set(LoginTypes.naver);
+      void this.store.saveString('loginType', LoginTypes.naver);
+      return this.buttonLoginPressed();
+    });
+  }
+
+  /** Runs one provider's flow, unless a flow is already running: then the tap is ignored. */
+  private startSignIn(provider: string, flow: () => Promise<void>): void {
+    if (this.signingIn) {
+      printAction(`${provider} tap ignored: a sign-in is in progress`);
+      return;
+    }
+    this.signingIn = true;
+    startOperation(`${provider} sign-in`, async () => {
+      try {
+        await flow();
+      } finally {
+        this.signingIn = false;
+      }
+    });
   }
 
   /** The Google flow. Every failure ends it with a console line; nothing is shown. */
@@ -126,19 +159,22 @@ export class SplashController extends Controller {
    * console line; nothing is shown.
    */
   async buttonLoginPressed(): Promise<void> {
+    let logInEnded = Promise.resolve();
     try {
       const account = await this.naverSignIn.logIn();
       this.socialEmail = account.email;
       this.proof = { accessToken: account.accessToken };
       await this.store.saveString('tempEmail', account.email);
       currentLoginType.set(LoginTypes.naver);
-      startOperation('socialLoginAPI', () =>
+      // The server's answer and Naver's log-out overlap; the flow ends when both have.
+      logInEnded = operationEnded('socialLoginAPI', () =>
         this.socialLoginAPI(Constants.navigatorKey.currentContext),
       );
       await this.naverSignIn.logOut();
     } catch (error) {
       printError(`Naver log-in ended: ${describe(error)}`);
     }
+    await logInEnded;
   }
 
   /** Logs the chosen account in; also called by the sign-up panel once the account exists. */

@@ -7,10 +7,16 @@ import { Settings } from '@/common/settings';
 import { Get } from '@/platform/controller_registry';
 
 import { closeOverlays, dialog, expectSignedInStack, shownDialog } from '@test/account_test_bed';
-import { currentRouteName, replies, startOn, useLanguage } from '@test/app';
+import { currentRouteName, heldReply, replies, startOn, useLanguage } from '@test/app';
 import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { googleCancellation, googleNative, googleUser, naverEdge } from '@test/sign_in_mocks';
+import {
+  googleCancellation,
+  googleNative,
+  googleUser,
+  naverEdge,
+  type NaverNativeResult,
+} from '@test/sign_in_mocks';
 
 import { SplashBinding } from '../bindings/splash_binding';
 import { SplashController } from '../controllers/splash_controller';
@@ -19,6 +25,33 @@ import { SplashView } from './splash_view';
 
 const store = new GetStorageData();
 const controller = () => Get.find(SplashController);
+
+/** A native answer that the test gives later: `end` resolves with a value or rejects with an error. */
+function held<T>() {
+  let end: (outcome: T | Error) => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    end = (outcome) => {
+      if (outcome instanceof Error) reject(outcome);
+      else resolve(outcome);
+    };
+  });
+  // The executor has run: `end` settles this promise.
+  return { promise, end };
+}
+
+const naverSuccess: NaverNativeResult = {
+  isSuccess: true,
+  successResponse: {
+    accessToken: 'naver-access-token',
+    refreshToken: 'naver-refresh-token',
+    expiresAtUnixSecondString: '4102444800',
+    tokenType: 'bearer',
+  },
+};
+const naverCancel: NaverNativeResult = {
+  isSuccess: false,
+  failureResponse: { message: 'user_cancel', isCancel: true },
+};
 
 async function tapGoogle(): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
@@ -318,6 +351,107 @@ describe('the social sign-in screen', () => {
           expect.arrayContaining([naverConsumerKey, naverConsumerSecret, naverAppName]),
         );
       }
+    });
+  });
+
+  describe('one sign-in at a time', () => {
+    const GOOGLE = 'Sign in with Google';
+    const NAVER = 'Log in with NAVER';
+    const press = (name: string, times: number) => {
+      for (let tap = 0; tap < times; tap += 1) {
+        fireEvent.press(screen.getByRole('button', { name }));
+      }
+    };
+    const googleSignIns = () => googleNative().signIn?.mock.calls.length ?? 0;
+    const naverLogIns = () => naverEdge.calls.filter((call) => call === 'login').length;
+
+    test.each<[string, unknown]>([
+      ['been cancelled', googleCancellation()],
+      ['failed', new Error('Developer console is not set up correctly.')],
+      ['chosen an account the server does not know', googleUser('new@example.com')],
+    ])(
+      'Google: while its chooser is up, taps on either button start nothing; once it has %s, a tap starts one again',
+      async (_case, outcome) => {
+        bed.server().handle(replies({ 'POST /login': { status: 404 } }));
+        const first = held<unknown>();
+        googleNative().signIn?.mockImplementationOnce(() => first.promise);
+        press(GOOGLE, 5);
+        press(NAVER, 3);
+        await settle(120);
+        expect(googleSignIns()).toBe(1);
+        expect(naverLogIns()).toBe(0);
+        expect(currentLoginType.value).toBe('1');
+        expect(store.readString('loginType')).toBe('1');
+        expect(console()).toContain('tap ignored: a sign-in is in progress');
+
+        first.end(outcome);
+        await settle(120);
+        // The sign-up panel that an unknown account opened is closed, as the user would.
+        closeOverlays();
+        googleNative().signIn?.mockRejectedValueOnce(googleCancellation());
+        press(GOOGLE, 3);
+        await settle(120);
+        expect(googleSignIns()).toBe(2);
+      },
+    );
+
+    test.each<[string, NaverNativeResult | Error]>([
+      ['been cancelled', naverCancel],
+      ['failed', new Error('naver app crashed')],
+      ['logged in an account the server does not know', naverSuccess],
+    ])(
+      'Naver: while its screen is up, taps on either button start nothing; once it has %s, a tap starts one again',
+      async (_case, outcome) => {
+        bed.server().handle(replies({ 'POST /login': { status: 404 } }));
+        const first = held<NaverNativeResult>();
+        naverEdge.loginResult = first.promise;
+        press(NAVER, 5);
+        press(GOOGLE, 3);
+        await settle(120);
+        expect(naverLogIns()).toBe(1);
+        expect(googleSignIns()).toBe(0);
+        expect(currentLoginType.value).toBe('2');
+        expect(store.readString('loginType')).toBe('2');
+
+        first.end(outcome);
+        await settle(120);
+        // The sign-up panel that an unknown account opened is closed, as the user would.
+        closeOverlays();
+        naverEdge.loginResult = naverCancel;
+        press(NAVER, 3);
+        await settle(120);
+        expect(naverLogIns()).toBe(2);
+      },
+    );
+
+    test("Naver's flow lasts until the server has answered its log-in", async () => {
+      const answer = heldReply();
+      bed.server().handle(replies({ 'POST /login': answer.answer }));
+      try {
+        await tapNaver();
+        // Naver is logged out while the server has not answered yet.
+        expect(naverEdge.calls.filter((call) => call !== 'initialize')).toEqual([
+          'login',
+          'profile',
+          'logout',
+        ]);
+        // The loading overlay covers the screen meanwhile; a tap that gets past it (the
+        // overlay is one for the app, and another call's end hides it) still starts nothing.
+        // (By label: a role query's name match leaves hidden elements out.)
+        fireEvent.press(screen.getByLabelText(NAVER, { includeHiddenElements: true }));
+        await settle(120);
+        expect(naverLogIns()).toBe(1);
+      } finally {
+        answer.release({ status: 404 });
+      }
+      await waitFor(() => {
+        expect(controller().scaffoldKey.isDrawerOpen).toBe(true);
+      });
+      closeOverlays();
+      naverEdge.loginResult = naverCancel;
+      press(NAVER, 1);
+      await settle(120);
+      expect(naverLogIns()).toBe(2);
     });
   });
 });
