@@ -2,7 +2,7 @@
 // Metro's transform step that applies it, and real exports that stop on it.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -164,7 +164,8 @@ describe('expo export', () => {
       });
       assert.notEqual(result.status, 0, platform);
       assert.match(`${result.stdout}${result.stderr}`, /is plain http to another machine/);
-      assert.equal(existsSync(join(outDir, 'index.html')), false);
+      const written = existsSync(outDir) ? readdirSync(outDir, { recursive: true }) : [];
+      assert.deepEqual(written, [], platform);
     }
   });
 
