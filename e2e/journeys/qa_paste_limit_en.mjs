@@ -1,6 +1,10 @@
-// A paste of 1,200 characters keeps the first 1,000 and shows the too-long message once;
-// a paste over the whole full box replaces it; the hint's line separators are line breaks.
+// A paste of 1.2 times the question limit keeps the first LIMIT characters and shows
+// the too-long message once; a paste of emoji over the whole full box replaces it, and
+// that full box of emoji (the widest letters in the address) is answered; the hint's
+// line separators are line breaks.
+import { QUESTION_MAX_LENGTH as LIMIT } from '../lib/protocol_limits.mjs';
 import {
+  button,
   closeDialog,
   expectDialog,
   openSignedIn,
@@ -10,7 +14,7 @@ import {
 } from '../lib/qa.mjs';
 
 export default {
-  name: 'a pasted 1,200-character question is cut to 1,000, a paste over a full box replaces it',
+  name: 'a pasted question over the limit is cut to it, a paste over a full box replaces it and is answered',
   locale: 'en-US',
   async run(helpers) {
     const { page, app } = helpers;
@@ -26,8 +30,8 @@ export default {
       throw new Error(`the hint reads ${JSON.stringify(hint)}`);
     }
     await shot(page, 'qa_paste_limit_en', 'hint');
-    // The 1,000th character is an emoji (two UTF-16 units): it must stay whole.
-    const pasted = 'a'.repeat(999) + '😀'.repeat(201);
+    // The last character that fits is an emoji (two UTF-16 units): it must stay whole.
+    const pasted = 'a'.repeat(LIMIT - 1) + '😀'.repeat(LIMIT / 5 + 1);
     await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
     await questionField(page).click();
     await page.keyboard.press('Control+V');
@@ -35,7 +39,7 @@ export default {
     const dialogs = await page.getByTestId('message-dialog').count();
     if (dialogs !== 1) throw new Error(`${dialogs} too-long dialogs`);
     const kept = await questionField(page).inputValue();
-    if (kept !== 'a'.repeat(999) + '😀') {
+    if (kept !== 'a'.repeat(LIMIT - 1) + '😀') {
       throw new Error(
         `the box holds ${[...kept].length} characters ending ${JSON.stringify(kept.slice(-4))}`,
       );
@@ -47,22 +51,34 @@ export default {
     await page.keyboard.press('Control+End');
     await page.keyboard.type('b');
     if ((await questionField(page).inputValue()) !== kept)
-      throw new Error('typing went past 1,000');
+      throw new Error(`typing went past ${LIMIT}`);
     if ((await page.getByTestId('message-dialog').count()) !== 0) {
       throw new Error('a refused key showed the dialog again');
     }
-    // A longer text pasted over the whole of the full box takes its place, cut to 1,000.
-    const replacement = 'b'.repeat(1500);
+    // A longer text pasted over the whole of the full box takes its place, cut to the limit.
+    const replacement = '😀'.repeat(LIMIT * 1.5);
     await page.evaluate((text) => navigator.clipboard.writeText(text), replacement);
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Control+V');
     await expectDialog(page, texts.errorTitle, texts.tooLong);
     const replaced = await questionField(page).inputValue();
-    if (replaced !== 'b'.repeat(1000)) {
+    if (replaced !== '😀'.repeat(LIMIT)) {
       throw new Error(
         `after the paste over the full box it holds ${JSON.stringify(replaced.slice(0, 8))}… (${replaced.length})`,
       );
     }
     await shot(page, 'qa_paste_limit_en', 'replaced');
+    await closeDialog(page, texts.closeDialog);
+    // The full box goes to the server in the address (12 characters an emoji) and is answered.
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/chat');
+    await button(page, texts.search).click();
+    const response = await reply;
+    const body = await response.json().catch(() => undefined);
+    if (response.status() !== 200 || body?.status !== 200) {
+      throw new Error(
+        `the full box was answered HTTP ${response.status()}, status ${body?.status}`,
+      );
+    }
+    await button(page, texts.copy).waitFor({ state: 'visible' });
   },
 };

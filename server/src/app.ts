@@ -12,6 +12,7 @@ import { checkFields } from './http/fields.js';
 import { isAllowedHost } from './http/host-check.js';
 import { answer } from './http/replies.js';
 import { requestLine } from './http/request-log.js';
+import { MAX_HEADER_BYTES } from './http/request-size.js';
 import { Status } from './http/status.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerChatRoutes } from './routes/chat.js';
@@ -64,6 +65,8 @@ export async function buildApp(
         {
           headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
           requestTimeout: limits.requestTimeoutMs,
+          // Room for the longest question in the address, whatever its letters.
+          maxHeaderSize: MAX_HEADER_BYTES,
           // How often those time-outs are looked at.
           connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
           keepAliveTimeout: 5_000,

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { MAX_FIELD_LENGTH } from '../../protocol/limits.js';
+import { MAX_FIELD_LENGTH, QUESTION_MAX_LENGTH } from '../../protocol/limits.js';
 import { RequestFields } from '../../protocol/request_fields.js';
 import { DevAnswerer } from '../src/answers/dev-answerer.js';
 import { buildApp } from '../src/app.js';
@@ -71,6 +71,40 @@ describe('transport over a real socket', () => {
     // A field just at the limit is still read (and answered with a status).
     const atLimit = await fetch(url(`/faqs?language=${'e'.repeat(MAX_FIELD_LENGTH)}`));
     assert.deepEqual(await atLimit.json(), { status: 403 });
+  });
+
+  test('a question at the limit travels in the address whatever its letters; one more is refused by the question rule (406)', async () => {
+    // The widest letters: a Korean syllable is 9 characters in the address
+    // (three UTF-8 bytes), an emoji 12 (four bytes, two UTF-16 units).
+    const me = await socialAccount(t, 'long-questions@example.com', '1');
+    const ask = async (text: string) => {
+      const response = await fetch(url(`/chat?uid=${me.uid}&text=${encodeURIComponent(text)}`), {
+        method: 'POST',
+        // What a browser sends besides the app's own headers.
+        headers: {
+          authorization: `Bearer ${me.token}`,
+          'content-type': 'application/json; charset=utf-8',
+          origin: 'https://app.lumora.example',
+          referer: 'https://app.lumora.example/',
+          accept: 'application/json, text/plain, */*',
+          'accept-language': 'ko-KR,ko;q=0.9,en-US;q=0.8,en;q=0.7',
+          'user-agent':
+            'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+          'sec-ch-ua': '"Chromium";v="131", "Not_A Brand";v="24"',
+          'sec-ch-ua-mobile': '?0',
+          'sec-ch-ua-platform': '"Linux"',
+        },
+      });
+      assert.equal(response.status, 200, `HTTP ${response.status}`);
+      return ((await response.json()) as { status: number }).status;
+    };
+    const cases: { name: string; letter: string; length: number; status: number }[] = [
+      { name: 'Korean at the limit', letter: '한', length: QUESTION_MAX_LENGTH, status: 200 },
+      { name: 'emoji at the limit', letter: '😀', length: QUESTION_MAX_LENGTH, status: 200 },
+      { name: 'Korean one over', letter: '한', length: QUESTION_MAX_LENGTH + 1, status: 406 },
+      { name: 'emoji one over', letter: '😀', length: QUESTION_MAX_LENGTH + 1, status: 406 },
+    ];
+    for (const c of cases) assert.equal(await ask(c.letter.repeat(c.length)), c.status, c.name);
   });
 
   test('no address near an endpoint is answered with a redirect', async () => {

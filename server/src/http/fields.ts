@@ -5,6 +5,8 @@ import type { FastifyRequest } from 'fastify';
 import { MAX_FIELD_LENGTH } from '../../../protocol/limits.js';
 import type { FieldName } from '../../../protocol/request_fields.js';
 
+import { longestValue } from './request-size.js';
+
 export type FieldProblem = { httpStatus: 400 | 414; error: string } | undefined;
 
 function queryOf(request: FastifyRequest): Record<string, unknown> {
@@ -13,7 +15,8 @@ function queryOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 /**
- * A field given twice, or one too long, is a malformed request rather than an
+ * A field given twice, or one too long (the question's bound follows the question
+ * limit: see request-size.ts), is a malformed request rather than an
  * API outcome; so is a target holding "#", which no client sends (a fragment
  * stays in the browser, and the app encodes a "#" in a value as %23): the
  * router would take what follows it for fields.
@@ -26,10 +29,11 @@ export function checkFields(request: FastifyRequest): FieldProblem {
     if (name.length > MAX_FIELD_LENGTH) return { httpStatus: 414, error: 'field name too long' };
     if (Array.isArray(value))
       return { httpStatus: 400, error: `field "${name.slice(0, 40)}" given more than once` };
-    if (typeof value === 'string' && value.length > MAX_FIELD_LENGTH) {
+    const longest = longestValue(name);
+    if (typeof value === 'string' && value.length > longest) {
       return {
         httpStatus: 414,
-        error: `field "${name.slice(0, 40)}" longer than ${MAX_FIELD_LENGTH} characters`,
+        error: `field "${name.slice(0, 40)}" longer than ${longest} characters`,
       };
     }
   }
