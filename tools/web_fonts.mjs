@@ -4,7 +4,14 @@
 // files in place of the TTF files (metro.config.js); the phones keep the TTF files.
 //
 //   node tools/web_fonts.mjs     prints {"<ttf path>": "<woff2 path>", ...}
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,7 +66,10 @@ export function subsetCharacters(root = repoRoot) {
   return [...kept].sort().join('');
 }
 
-/** Writes each WOFF2 file whose contents changed; returns the TTF-to-WOFF2 paths. */
+/**
+ * Writes each WOFF2 file whose contents changed; returns the TTF-to-WOFF2 paths, the
+ * TTF files' as Metro resolves them (with any link in the path followed).
+ */
 export async function writeWebFonts(root = repoRoot, dir = outDir) {
   const characters = subsetCharacters(root);
   mkdirSync(dir, { recursive: true });
@@ -75,7 +85,7 @@ export async function writeWebFonts(root = repoRoot, dir = outDir) {
     );
     const font = await subsetFont(readFileSync(ttf), characters, { targetFormat: 'woff2' });
     if (!existsSync(woff2) || !readFileSync(woff2).equals(font)) writeFileSync(woff2, font);
-    written[ttf] = woff2;
+    written[realpathSync(ttf)] = woff2;
   }
   return written;
 }
