@@ -47,7 +47,7 @@ const config: ExpoConfig = {
   scheme: 'lumora',
   version: '1.0.0',
   orientation: 'default',
-  userInterfaceStyle: 'automatic',
+  userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   android: {
     package: androidPackage,

@@ -127,13 +127,14 @@ export function asShown(message: string): string {
   return message.replace(/[\u2028\u2029]/g, '\n');
 }
 
-/** Every open dialog, oldest first. */
+/** Every open dialog, oldest first (screen readers reach only the newest: it lies over the rest). */
 export function shownDialogs(): ShownDialog[] {
-  return screen.queryAllByTestId('message-dialog').map((card) => {
+  const all = { includeHiddenElements: true };
+  return screen.queryAllByTestId('message-dialog', all).map((card) => {
     const inCard = within(card);
     return {
-      title: String(inCard.getByTestId('message-dialog-title').props.accessibilityLabel),
-      message: String(inCard.getByTestId('message-dialog-message').props.accessibilityLabel),
+      title: String(inCard.getByTestId('message-dialog-title', all).props.accessibilityLabel),
+      message: String(inCard.getByTestId('message-dialog-message', all).props.accessibilityLabel),
     };
   });
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
+import { alertActionDialog } from '@/common/kit/common_dialog';
 import { Get } from '@/platform/controller_registry';
 import { ScreenStackItem } from '@/platform/stack/native_screens';
 
@@ -21,7 +23,7 @@ const store = new GetStorageData();
 /**
  * The platform's own back, as a user gives it: Android's back button (through the
  * system's event), iOS's swipe on the top screen (the native stack takes the screen
- * away and reports it).
+ * away and reports it; on a screen whose swipe is off it recognises none).
  */
 function systemBack(): void {
   act(() => {
@@ -30,8 +32,8 @@ function systemBack(): void {
       return;
     }
     const top = screen.UNSAFE_getAllByType(ScreenStackItem).at(-1);
-    expect(top?.props.gestureEnabled).toBe(true);
-    const report = top?.props.onDismissed as (event: {
+    if (top?.props.gestureEnabled !== true) return;
+    const report = top.props.onDismissed as (event: {
       nativeEvent: { dismissCount: number };
     }) => void;
     report({ nativeEvent: { dismissCount: 1 } });
@@ -108,5 +110,35 @@ describe(`the system back (${Platform.OS})`, () => {
     });
     expect(stackRouteNames()).toEqual(['/question', '/answer']);
     expect(Get.isRegistered(UrlWebController)).toBe(false);
+  });
+
+  // Android's back closes what is open first; iOS's swipe, which would take the screen
+  // under it, takes nothing meanwhile. Neither leaves the answer screen.
+  test.each([
+    [
+      'the side menu',
+      () => {
+        Get.find(AnswerController).scaffoldKey.openDrawer();
+      },
+      () => Get.find(AnswerController).scaffoldKey.isDrawerOpen,
+    ],
+    [
+      'a dialog',
+      () => {
+        alertActionDialog(Constants.navigatorKey.currentContext, 'Hello');
+      },
+      () => screen.queryByTestId('message-dialog') !== null,
+    ],
+  ])('with %s open, back keeps the answer screen', async (_, open, isOpen) => {
+    await act(async () => {
+      chat.release({ status: 200, result: 'Hello' });
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    act(open);
+
+    systemBack();
+
+    expect(stackRouteNames()).toEqual(['/question', '/answer']);
+    expect(isOpen()).toBe(Platform.OS !== 'android');
   });
 });

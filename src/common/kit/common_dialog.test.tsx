@@ -61,8 +61,9 @@ function tapOutside(): void {
   fireEvent.press(top);
 }
 
+/** The dialogs on screen, those under the newest one (hidden from screen readers) included. */
 function openDialogs(): number {
-  return screen.queryAllByTestId('message-dialog').length;
+  return screen.queryAllByTestId('message-dialog', { includeHiddenElements: true }).length;
 }
 
 /** A phone window of `width` × `height`, as the platform reports it. */

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pick } from '@/language/text_pair';
 import { AppColors, withOpacity } from '@/theme/palette';
@@ -9,9 +10,12 @@ import type { AppContext } from '../app_context';
 import { overlayHistory } from '../history';
 import { OverlayTexts } from '../overlay_texts';
 
+import { useScreenReaderCover } from './screen_reader_cover';
+
 /**
  * Every open dialog, oldest at the bottom, each over its own dimmed barrier. A tap
- * on the barrier closes that dialog without running any of its actions.
+ * on the barrier closes that dialog without running any of its actions. Screen
+ * readers reach the newest one only, and none under the busy overlay.
  */
 export function DialogLayer({ context }: { context: AppContext }) {
   const entries = useSyncExternalStore(
@@ -19,6 +23,8 @@ export function DialogLayer({ context }: { context: AppContext }) {
     overlayHistory.getSnapshot,
     overlayHistory.getSnapshot,
   );
+  const { dialogHidden } = useScreenReaderCover();
+  const insets = useSafeAreaInsets();
   return (
     <>
       {entries.map((entry) => {
@@ -32,6 +38,7 @@ export function DialogLayer({ context }: { context: AppContext }) {
             style={styles.layer}
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             pointerEvents="box-none"
+            aria-hidden={dialogHidden(entry.id)}
           >
             <Pressable
               testID="dialog-barrier"
@@ -41,7 +48,14 @@ export function DialogLayer({ context }: { context: AppContext }) {
               accessibilityLabel={pick(context, OverlayTexts.dismissDialog)}
             />
             <View
-              style={styles.center}
+              style={[
+                styles.center,
+                // Clear of a landscape display cutout, as the pages are.
+                {
+                  paddingLeft: insets.left + OverlaySize.dialogInset,
+                  paddingRight: insets.right + OverlaySize.dialogInset,
+                },
+              ]}
               pointerEvents="box-none"
               accessibilityViewIsModal
               onAccessibilityEscape={close}
@@ -62,6 +76,5 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: OverlaySize.dialogInset,
   },
 });

@@ -1,17 +1,26 @@
 import { act, screen } from '@testing-library/react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 
 import { Loading } from '@/api_repository/loading';
+import { Constants } from '@/common/constants';
+import { alertActionDialog } from '@/common/kit/common_dialog';
 import { Utils } from '@/common/utils';
 
 import { renderApp } from '@test/app';
+import { flatStyle } from '@test/kit_fixtures';
 
+import { overlayHistory } from '../history';
 import { snackBarQueue } from '../snack_bar_queue';
+import { toast } from '../toast';
 
 afterEach(() => {
   act(() => {
     Loading.dismiss();
     snackBarQueue.clear();
+    overlayHistory.closeAll();
+    toast.clear();
   });
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -86,4 +95,87 @@ describe('overlay host', () => {
     });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+
+  it('lets screen readers reach only the top layer: the newest dialog, nothing under the busy overlay', async () => {
+    await renderApp();
+    /** The messages of the dialogs that screen readers reach, and of all on screen. */
+    const readable = () => screen.queryAllByTestId('message-dialog-message').map(messageOf);
+    const drawn = () =>
+      screen
+        .queryAllByTestId('message-dialog-message', { includeHiddenElements: true })
+        .map(messageOf);
+    act(() => {
+      alertActionDialog(Constants.navigatorKey.currentContext, 'first');
+      alertActionDialog(Constants.navigatorKey.currentContext, 'second');
+    });
+    expect(drawn()).toEqual(['first', 'second']);
+    expect(readable()).toEqual(['second']);
+
+    act(() => {
+      Loading.show();
+    });
+    expect(readable()).toEqual([]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    act(() => {
+      Loading.dismiss();
+    });
+    expect(readable()).toEqual(['second']);
+    act(() => {
+      overlayHistory.closeTop();
+    });
+    expect(readable()).toEqual(['first']);
+  });
+
+  // A phone on its side: the cutout on the left, the home indicator's corner on the right.
+  const LANDSCAPE = { top: 0, left: 59, right: 47, bottom: 21 };
+  test.each([
+    [
+      'snack bar',
+      () => {
+        new Utils().showSnackBar('No internet');
+      },
+      () => frameOf('snack-bar'),
+      { left: 59 + 8, right: 47 + 8 },
+    ],
+    [
+      'message dialog',
+      () => {
+        alertActionDialog(Constants.navigatorKey.currentContext, 'Hello');
+      },
+      () => frameOf('message-dialog'),
+      { paddingLeft: 59 + 16, paddingRight: 47 + 16 },
+    ],
+    [
+      'toast',
+      () => {
+        toast.show('Copied!');
+      },
+      () => frameOf('toast'),
+      { left: 59 + 24, right: 47 + 24 },
+    ],
+  ])('keeps the %s clear of the side insets, as the pages are', async (_, show, style, gaps) => {
+    jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue(LANDSCAPE);
+    await renderApp();
+    jest.useFakeTimers();
+
+    act(() => {
+      show();
+      jest.advanceTimersByTime(0);
+    });
+
+    expect(style()).toMatchObject(gaps);
+  });
 });
+
+function messageOf(node: { props: { children?: unknown } }): string {
+  return String(node.props.children);
+}
+
+/** The style of the view that places the element of `testID`: its nearest drawn parent. */
+function frameOf(testID: string) {
+  let frame = screen.getByTestId(testID).parent;
+  while (frame !== null && typeof frame.type !== 'string') frame = frame.parent;
+  if (frame === null) throw new Error(`nothing holds ${testID}`);
+  return flatStyle(frame);
+}

@@ -38,7 +38,15 @@ export function SnackBarView({ messageText: Message }: { readonly messageText: M
   return (
     <View
       pointerEvents="none"
-      style={[styles.frame, { top: insets.top + OverlaySize.snackBarInset }]}
+      // Inside the safe area on every side, as the pages are (landscape cutouts included).
+      style={[
+        styles.frame,
+        {
+          top: insets.top + OverlaySize.snackBarInset,
+          left: insets.left + OverlaySize.snackBarInset,
+          right: insets.right + OverlaySize.snackBarInset,
+        },
+      ]}
     >
       <View
         // A new view for each entry, so screen readers announce a repeated text again.
@@ -56,11 +64,7 @@ export function SnackBarView({ messageText: Message }: { readonly messageText: M
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    position: 'absolute',
-    left: OverlaySize.snackBarInset,
-    right: OverlaySize.snackBarInset,
-  },
+  frame: { position: 'absolute' },
   bar: {
     backgroundColor: MaterialColors.red600,
     borderRadius: Radius.small,

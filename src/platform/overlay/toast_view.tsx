@@ -31,7 +31,14 @@ export function ToastView({ messageText: Message }: { readonly messageText: Mess
   return (
     <View
       pointerEvents="none"
-      style={[styles.frame, { bottom: insets.bottom + OverlaySize.toastRaise }]}
+      style={[
+        styles.frame,
+        {
+          bottom: insets.bottom + OverlaySize.toastRaise,
+          left: insets.left + OverlaySize.toastInset,
+          right: insets.right + OverlaySize.toastInset,
+        },
+      ]}
     >
       <View
         testID="toast"
@@ -50,8 +57,6 @@ export function ToastView({ messageText: Message }: { readonly messageText: Mess
 const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
-    left: OverlaySize.toastInset,
-    right: OverlaySize.toastInset,
     alignItems: 'center',
   },
   toast: {

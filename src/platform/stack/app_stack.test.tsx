@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { GroundColors } from '@/common/kit/app_colors';
+import { busyState } from '@/core/busy_state';
+
+import { overlayHistory } from '../history';
 
 import { AppStack } from './app_stack';
 import { AppStackView as BrowserStackView } from './app_stack_view.web';
@@ -9,6 +12,13 @@ import { ScreenStackItem } from './native_screens';
 import { RouteStack, type StackRoute } from './route_stack';
 
 type Dismissal = (event: { nativeEvent: { dismissCount: number } }) => void;
+
+afterEach(() => {
+  act(() => {
+    overlayHistory.closeAll();
+    busyState.set(false);
+  });
+});
 
 const route = (key: string): StackRoute => ({ key, name: `/${key}` });
 
@@ -29,13 +39,43 @@ function items() {
   return screen.UNSAFE_getAllByType(ScreenStackItem);
 }
 
-/** The platform reports that the screen of `key` was taken away with `count` routes. */
+/**
+ * The platform reports that the screen of `key` was taken away with `count` routes, or
+ * that it kept the screen (`onNativeDismissCancelled`); a report the app does not
+ * listen to reaches nobody.
+ */
 function dismiss(key: string, count: number, how: 'onDismissed' | 'onNativeDismissCancelled') {
   const item = items().find((candidate) => candidate.props.screenId === key);
-  const report = item?.props[how] as Dismissal;
+  const report = item?.props[how] as Dismissal | undefined;
   act(() => {
-    report({ nativeEvent: { dismissCount: count } });
+    report?.({ nativeEvent: { dismissCount: count } });
   });
+}
+
+// What lies over the routes; each returns how it goes again.
+function openMenu(): () => void {
+  const id = overlayHistory.openDrawer(() => undefined);
+  return () => overlayHistory.remove(id);
+}
+function openDialog(): () => void {
+  const id = overlayHistory.openDialog(() => null);
+  return () => overlayHistory.remove(id);
+}
+function showBusy(): () => void {
+  busyState.set(true);
+  return () => {
+    busyState.set(false);
+  };
+}
+
+/** Whether the view that holds the native stack is hidden from screen readers. */
+function routesHidden(): unknown {
+  return screen.getByTestId('route-stack', { includeHiddenElements: true }).props['aria-hidden'];
+}
+
+/** The top screen's swipe back, as the native stack is told. */
+function topSwipes(): unknown {
+  return items().at(-1)?.props.gestureEnabled;
 }
 
 describe('the app stack on the phones', () => {
@@ -50,11 +90,51 @@ describe('the app stack on the phones', () => {
     }
   });
 
+  test('a replaced stack comes in as a step forward (the library would animate a pop)', () => {
+    const { stack } = renderStack('first', 'second');
+    act(() => {
+      stack.reset([route('other')]);
+    });
+
+    expect(items().map((item) => item.props.replaceAnimation as unknown)).toEqual(['push']);
+  });
+
+  test('every screen asks for a dark status bar on Android; iOS draws it dark by itself', () => {
+    renderStack('first', 'second');
+
+    // On iOS a screen's own style is an error of the library: the generated Info.plist
+    // turns view-controller-based status bar appearance off.
+    const expected = Platform.OS === 'android' ? 'dark' : undefined;
+    expect(items().map((item) => item.props.statusBarStyle as unknown)).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+
   test("iOS's swipe back is on; Android's back is the app's own", () => {
     renderStack('first', 'second');
 
-    expect(items()[1]?.props.gestureEnabled).toBe(Platform.OS !== 'android');
+    expect(topSwipes()).toBe(Platform.OS !== 'android');
     expect(items()[1]?.props.nativeBackButtonDismissalEnabled).toBe(false);
+  });
+
+  // Back closes these first; the swipe would take the screen under them.
+  test.each([
+    ['the side menu', openMenu],
+    ['a dialog', openDialog],
+  ])('while %s is open, the swipe takes nothing; once it is closed, it swipes again', (_, open) => {
+    renderStack('first', 'second');
+    let close = (): void => undefined;
+
+    act(() => {
+      close = open();
+    });
+    expect(topSwipes()).toBe(false);
+
+    act(() => {
+      close();
+    });
+    expect(topSwipes()).toBe(Platform.OS !== 'android');
   });
 
   test('a push adds a native screen and a pop takes it away; the screens that stay are not drawn again', () => {
@@ -85,12 +165,35 @@ describe('the app stack on the phones', () => {
     expect(keys()).toEqual(left);
   });
 
-  test('a back the platform refused to take by itself is taken by the stack', () => {
+  test('a dismissal the platform cancelled leaves the stack as it is: the screen stayed', () => {
     const { keys } = renderStack('first', 'second');
 
     dismiss('second', 1, 'onNativeDismissCancelled');
 
-    expect(keys()).toEqual(['first']);
+    expect(keys()).toEqual(['first', 'second']);
+    expect(items()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a dialog', openDialog],
+    ['the busy overlay', showBusy],
+  ])('screen readers skip every route while %s shows, and reach them again after', (_, show) => {
+    renderStack('first', 'second');
+    let hide = (): void => undefined;
+
+    act(() => {
+      hide = show();
+    });
+    expect(screen.queryByText('second screen')).toBeNull();
+    // React Native's View hands it on as iOS's accessibilityElementsHidden and
+    // Android's importantForAccessibility "no-hide-descendants".
+    expect(routesHidden()).toBe(true);
+
+    act(() => {
+      hide();
+    });
+    expect(screen.getByText('second screen')).toBeTruthy();
+    expect(routesHidden()).toBe(false);
   });
 
   test('a late report about a route that was popped meanwhile pops nothing more', () => {
@@ -132,6 +235,8 @@ describe('the app stack in the browser', () => {
         routes={routes}
         renderRoute={(shown) => <Text>{`${shown.key} screen`}</Text>}
         background={GroundColors.light}
+        swipeBack
+        hiddenFromScreenReaders={false}
         onDismissed={() => undefined}
       />,
     );

@@ -3,6 +3,9 @@ import { useColorScheme } from 'react-native';
 
 import { GroundColors } from '@/theme/palette';
 
+import { overlayHistory } from '../history';
+import { useScreenReaderCover } from '../overlay/screen_reader_cover';
+
 import { AppStackView } from './app_stack_view';
 import type { RouteStack, StackRoute } from './route_stack';
 
@@ -16,15 +19,27 @@ interface AppStackProps {
  * The app's stack of routes: the platform's own screen stack on the phones (push
  * and pop transitions, iOS's swipe back), one screen at a time in the browser. No
  * headers: every screen draws its own.
+ *
+ * While the top route has its side menu or a dialog open, back closes that first
+ * (Navigation.back, Android's back button), so the swipe, which would take the route
+ * itself, is off until they are closed.
  */
 export function AppStack({ stack, renderRoute }: AppStackProps) {
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const overlays = useSyncExternalStore(
+    overlayHistory.subscribe,
+    overlayHistory.getSnapshot,
+    overlayHistory.getSnapshot,
+  );
+  const { routesHidden } = useScreenReaderCover();
   const background = useColorScheme() === 'dark' ? GroundColors.dark : GroundColors.light;
   return (
     <AppStackView
       routes={routes}
       renderRoute={renderRoute}
       background={background}
+      swipeBack={overlays.length === 0}
+      hiddenFromScreenReaders={routesHidden}
       onDismissed={stack.dismissed}
     />
   );

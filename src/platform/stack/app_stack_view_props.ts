@@ -10,6 +10,13 @@ export interface AppStackViewProps {
   readonly renderRoute: (route: StackRoute) => ReactNode;
   /** The ground under every screen. */
   readonly background: ColorValue;
+  /**
+   * Whether the platform's own gesture may take the top route away (iOS's swipe back):
+   * false while the side menu or a dialog is open on it.
+   */
+  readonly swipeBack: boolean;
+  /** Whether screen readers skip every route: a dialog or the busy overlay lies over them. */
+  readonly hiddenFromScreenReaders: boolean;
   /** The platform took `count` routes off the screen by itself, the one with `key` the highest. */
   readonly onDismissed: (key: string, count: number) => void;
 }

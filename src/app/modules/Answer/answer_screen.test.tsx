@@ -152,7 +152,8 @@ describe('answer screen', () => {
     await ask();
     await answerWith(reply);
     expect(await screen.findByTestId('message-dialog-message')).toHaveTextContent(message);
-    expect(screen.getByTestId('waiting-panel')).toBeTruthy();
+    // Under the dialog, where screen readers do not reach.
+    expect(screen.getByTestId('waiting-panel', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('any other status keeps waiting without a word', async () => {

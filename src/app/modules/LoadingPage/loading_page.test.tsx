@@ -76,7 +76,7 @@ describe('loading screen', () => {
     await openLoadingPage();
     expect(await screen.findByTestId('message-dialog-message')).toHaveTextContent(message);
     expect(currentRouteName()).toBe('/loading-page');
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText('Loading...', { includeHiddenElements: true })).toBeTruthy();
     expect(store.readString('referralCode')).toBe('OLD');
   });
 

@@ -33,8 +33,10 @@ function edit(text: string, isComposing?: boolean): void {
   });
 }
 
-const boxText = (): unknown => screen.getByTestId('question-field').props.value;
-const dialogs = () => screen.queryAllByTestId('message-dialog');
+// The box and the dialogs as drawn, under a dialog (out of screen readers' reach) too.
+const boxText = (): unknown =>
+  screen.getByTestId('question-field', { includeHiddenElements: true }).props.value;
+const dialogs = () => screen.queryAllByTestId('message-dialog', { includeHiddenElements: true });
 
 function buttonColour(): unknown {
   const button = screen.getByTestId('search-button');

@@ -168,7 +168,10 @@ describe('the e-mail log-in screen', () => {
         message === null ? null : { title: 'Error', message },
       );
       expect(currentRouteName()).toBe('/login-ios');
-      expect(screen.getByLabelText('ID').props.value).toBe('me@example.com');
+      // Under the dialog, where screen readers do not reach.
+      expect(screen.getByLabelText('ID', { includeHiddenElements: true }).props.value).toBe(
+        'me@example.com',
+      );
       expect(store.readString('uid')).toBe('');
     });
   });
