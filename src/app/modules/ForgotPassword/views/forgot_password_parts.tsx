@@ -5,11 +5,13 @@ import { CommonAppTextField } from '@/common/kit/controls/common_app_text_field'
 import { CommonButton } from '@/common/kit/controls/common_button';
 import { LinkText } from '@/common/kit/controls/link_text';
 import { PageTitle } from '@/common/kit/controls/page_title';
+import { hideKeyboard } from '@/common/kit/keyboard';
 import { Percent, TypeScale } from '@/common/kit/style_tokens';
 import { pick, type TextPair } from '@/language/text_pair';
 import type { AppContext } from '@/platform/app_context';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
 import { SizeUnits } from '@/responsive/size_units';
+import { VERIFICATION_CODE_LENGTH } from '@protocol/limits';
 
 import type { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
@@ -87,7 +89,11 @@ export function MainButton({
   );
 }
 
-/** The five-character code from the mail. */
+/**
+ * The five-character code from the mail. The keyboard goes once the whole code is in
+ * the field: iOS's number pad has no key to close it, and on small phones it covers
+ * the controls under the field.
+ */
 export function CodeField({ controller }: { readonly controller: ForgotPasswordController }) {
   return (
     <CommonAppTextField
@@ -98,6 +104,7 @@ export function CodeField({ controller }: { readonly controller: ForgotPasswordC
       returnKeyType="done"
       onChanged={(text) => {
         controller.codeChanged(text);
+        if (text.length === VERIFICATION_CODE_LENGTH) hideKeyboard();
       }}
       testID="verification-code"
     />

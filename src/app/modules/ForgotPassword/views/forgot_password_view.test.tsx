@@ -20,7 +20,7 @@ import { currentRouteName, replies, stackRouteNames, startOn, useLanguage } from
 import { MALFORMED_ADDRESSES } from '@test/email_address_cases';
 import { settle, useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
-import { flatStyle } from '@test/kit_fixtures';
+import { fakeFocus, flatStyle } from '@test/kit_fixtures';
 
 import { ForgotPasswordBinding } from '../bindings/forgot_password_binding';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
@@ -34,6 +34,20 @@ function colourOf(name: string): unknown {
 }
 
 const controller = () => Get.find(ForgotPasswordController);
+
+/**
+ * Types `codes` into the focused code field one after another; for each, whether the
+ * field still had the focus (the keyboard open) afterwards.
+ */
+function typeCodes(codes: readonly string[]): boolean[] {
+  const focus = fakeFocus();
+  const field = screen.getByLabelText('5 CODE');
+  return codes.map((code) => {
+    focus.focus(field);
+    typeInto('5 CODE', code);
+    return focus.focused === field;
+  });
+}
 
 describe('the verification screen', () => {
   const bed = useHttpTestBed(phoneTransport);
@@ -51,6 +65,8 @@ describe('the verification screen', () => {
 
   afterEach(() => {
     closeOverlays();
+    // The focus tracking of typeCodes.
+    jest.restoreAllMocks();
   });
 
   describe('the password reset', () => {
@@ -187,6 +203,22 @@ describe('the verification screen', () => {
       }
       await pressAndSettle('Ok');
       expect(requests()).toHaveLength(1);
+    });
+
+    // iOS's number pad has no key that closes it; the whole code closes it.
+    test('the keyboard goes when the fifth character of the code arrives, typed or pasted', async () => {
+      await toVerification();
+
+      expect(typeCodes(['1', '12', '1234', '12345', '1234', '12345', '54321'])).toEqual([
+        true,
+        true,
+        true,
+        false,
+        true,
+        false,
+        false,
+      ]);
+      expect(typeCodes(['', '12345'])).toEqual([true, false]);
     });
 
     test.each<[number, string | null]>([
@@ -344,6 +376,10 @@ describe('the verification screen', () => {
           isNextEnabled: next,
         });
       }
+    });
+
+    test('the whole code closes the keyboard here too', () => {
+      expect(typeCodes(['1234', '12345'])).toEqual([true, false]);
     });
 
     test('the boxes on screen, and the code field gating NEXT', () => {
