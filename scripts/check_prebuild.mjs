@@ -345,6 +345,12 @@ function checkIos(dir) {
     queried.includes('naversearchapp') && queried.includes('naversearchthirdlogin'),
     'ios: Info.plist may open the Naver app (LSApplicationQueriesSchemes)',
   );
+  // The app has a light look only: iOS then draws the status bar's text dark, as the
+  // app's near-white pages need (a dark-mode phone would draw it white).
+  expect(
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist),
+    'ios: Info.plist keeps the light interface style (dark status bar text)',
+  );
   const delegate = readdirSync(join(dir, 'ios', appDir)).find((name) =>
     /^AppDelegate\.(swift|mm?)$/.test(name),
   );
@@ -384,6 +390,11 @@ function checkAndroid(dir) {
   expect(
     missing.length === 0,
     `android: the merged manifest keeps ${kept.map((name) => `${name} (${KEPT_PERMISSIONS[name]})`).join(', ')}${missing.length > 0 ? ` (missing: ${missing.join(', ')})` : ''}`,
+  );
+  const strings = readFileSync(join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  expect(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    'android: the app keeps the light interface style (expo-system-ui)',
   );
   const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
   expect(
