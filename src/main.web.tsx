@@ -27,11 +27,11 @@ function Refused() {
  * starts, so it reads no store and calls no server (the hosting note in the README
  * asks hosts to forbid framing as well, which a page cannot do itself). Otherwise the
  * first script is small and draws the launch screen at once, in a light frame of its
- * own. Once that is on screen (the browser has reported its first paint), the rest of the app is fetched as one chunk (`app_start`, the only
- * asynchronous entry at start), which reads the local store and starts the fonts; then
- * the app takes over, on the same launch screen. Fetched and run any earlier, the
- * chunk would compete with the first frame. Whatever this file imports lands in the
- * first script.
+ * own. Once that is on screen (the browser has reported its first paint), the rest of
+ * the app is fetched as one chunk (`app_start`, the only asynchronous entry at start),
+ * which reads the local store and starts the fonts; then the app takes over, on the
+ * same launch screen. Fetched and run any earlier, the chunk would compete with the
+ * first frame. Whatever this file imports lands in the first script.
  */
 export function main(page: Window = window): ComponentType {
   // Decided before anything is drawn or fetched.
