@@ -21,7 +21,7 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(repoRoot, 'dist-fonts');
 
 /** The two weights the app draws with (src/common/kit/fonts_load.web.ts). */
-export const POPPINS_FILES = [
+const POPPINS_FILES = [
   'node_modules/@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
   'node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
 ];
@@ -53,7 +53,7 @@ function textFiles(dir) {
  * app's texts. (Characters Poppins has no glyph for, such as Hangul, are drawn by
  * the system font either way and cost nothing here.)
  */
-export function subsetCharacters(root = repoRoot) {
+function subsetCharacters(root = repoRoot) {
   const kept = new Set();
   for (const [first, last] of ALWAYS) {
     for (let code = first; code <= last; code += 1) kept.add(String.fromCodePoint(code));
@@ -70,7 +70,7 @@ export function subsetCharacters(root = repoRoot) {
  * Writes each WOFF2 file whose contents changed; returns the TTF-to-WOFF2 paths, the
  * TTF files' as Metro resolves them (with any link in the path followed).
  */
-export async function writeWebFonts(root = repoRoot, dir = outDir) {
+async function writeWebFonts(root = repoRoot, dir = outDir) {
   const characters = subsetCharacters(root);
   mkdirSync(dir, { recursive: true });
   const written = {};

@@ -72,7 +72,7 @@ function launchPreloads(files) {
 const PRELOAD = /\s*<link rel="preload" as="image"[^>]*>/g;
 
 /** `html` with `links` at the end of its <head>; preloads written earlier are replaced. */
-export function withPreloads(html, links) {
+function withPreloads(html, links) {
   const page = html.replace(PRELOAD, '');
   const at = page.search(/<\/head>/i);
   if (at < 0) throw new Error('the page has no </head> to name its pictures in');
