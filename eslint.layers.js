@@ -27,13 +27,10 @@ const layers = [
   },
 ];
 
-// Reply records live in the module that introduces them, but belong to the server
-// access: api_repository reads them, and they read nothing but the decoder.
+// Reply records live in the module that introduces them and read nothing but the
+// decoder (and each other); api_repository never reads them: the callers hand their
+// record to callApi, which knows each endpoint's reply only by its protocol type.
 const records = `${src}/app/modules/*/controllers/*_model.ts`;
-
-const exceptions = {
-  api_repository: [records],
-};
 
 const zones = layers.flatMap((layer, index) => {
   const above = layers.slice(index + 1).flatMap((upper) => upper.files);
@@ -42,7 +39,6 @@ const zones = layers.flatMap((layer, index) => {
     {
       target: layer.code,
       from: above,
-      except: exceptions[layer.name] ?? [],
       message: `${layer.name} imports only from its own layer and the layers below it (docs/architecture.md).`,
     },
   ];

@@ -8,6 +8,7 @@ import { MyApp } from '@/app/my_app';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import type { Bindings } from '@/platform/bindings';
+import type { ReplyFields } from '@protocol/replies';
 
 import type { Handler, SeenRequest } from './http/loopback_server';
 
@@ -44,13 +45,32 @@ export async function startOn(
 type OnTheWire<K extends EndpointKey> = K extends `${infer Method} ${infer Path}`
   ? `${Method} /${Path}`
   : never;
-type CallKey = OnTheWire<EndpointKey>;
+
+/** `T` with every key optional, nested objects and list entries too. */
+type Partly<T> = T extends readonly (infer E)[]
+  ? readonly Partly<E>[]
+  : T extends object
+    ? { readonly [P in keyof T]?: Partly<T[P]> | null }
+    : T;
+
+/**
+ * A reply of `K` as a test's server sends it: any status (one the endpoint never gives
+ * included) and any of the reply's fields (@protocol/replies), each of its own type or
+ * null, a nested object possibly incomplete. A key the reply does not have does not
+ * compile.
+ */
+export type StubReply<K extends EndpointKey> = { readonly status?: number } & Partly<
+  ReplyFields[K]
+>;
 
 /**
  * The replies of a test's server, one for each call it answers: a reply body, or a
  * function of the request that gives one (or a promise of one).
  */
-type Replies = Readonly<Partial<Record<CallKey, unknown>>>;
+type Replies = {
+  readonly [K in EndpointKey as OnTheWire<K>]?:
+    StubReply<K> | ((request: SeenRequest) => StubReply<K> | Promise<StubReply<K>>);
+};
 
 function sendJson(response: ServerResponse, body: unknown): void {
   response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -82,13 +102,16 @@ export function replies(table: Replies): Handler {
   };
 }
 
-/** A reply that the test gives later: `answer` as the table's entry, `release(body)` sends it. */
-export function heldReply(): {
-  answer: (request: SeenRequest) => Promise<unknown>;
-  release: (body: unknown) => void;
+/**
+ * A reply that the test gives later: `answer` as the table's entry, `release(body)`
+ * sends it. `K` types the body; without it any call's reply goes.
+ */
+export function heldReply<K extends EndpointKey = EndpointKey>(): {
+  answer: (request: SeenRequest) => Promise<StubReply<K>>;
+  release: (body: StubReply<K>) => void;
 } {
-  let release: (body: unknown) => void = () => undefined;
-  const pending = new Promise<unknown>((resolve) => {
+  let release: (body: StubReply<K>) => void = () => undefined;
+  const pending = new Promise<StubReply<K>>((resolve) => {
     release = resolve;
   });
   return {

@@ -1,3 +1,5 @@
+import { QuestionModel } from '@/app/modules/Answer/controllers/question_model';
+import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
 import { GetStorageData } from '@/common/get_storage_data';
 
 import { renderApp } from '@test/app';
@@ -20,11 +22,15 @@ const storage = new GetStorageData();
 /** A question, an account refresh and a refused call, as the app makes them. */
 async function useTheApp(bed: HttpTestBed): Promise<string> {
   bed.server().handle(json({ status: 200, result: ANSWER, msg: `for ${EMAIL}` }));
-  await resolution(() => callApi('POST chat', { uid: UID, text: QUESTION }, { isLoading: false }));
+  await resolution(() =>
+    callApi('POST chat', QuestionModel, { uid: UID, text: QUESTION }, { isLoading: false }),
+  );
   bed.server().handle(json({ status: 200, user: { email: EMAIL, referralCode: REFERRAL } }));
-  await resolution(() => callApi('GET user', { uid: UID }, { isLoading: false }));
+  await resolution(() => callApi('GET user', UserModel, { uid: UID }, { isLoading: false }));
   bed.server().handle(raw(418, 'text/plain', `no questions for ${EMAIL} today`));
-  await rejection(() => callApi('POST chat', { uid: UID, text: QUESTION }, { isLoading: false }));
+  await rejection(() =>
+    callApi('POST chat', QuestionModel, { uid: UID, text: QUESTION }, { isLoading: false }),
+  );
   return bed.consoleLines().join('\n');
 }
 

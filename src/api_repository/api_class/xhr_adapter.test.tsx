@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { SignUpPasswordModel } from '@/app/modules/ForgotPassword/controllers/sign_up_password_model';
 import { snackBarQueue } from '@/platform/snack_bar_queue';
 
 import { expectNoSnackBar, outcome, settle, useHttpTestBed } from '@test/http/harness';
@@ -98,6 +99,7 @@ describe.each(allTransports)('a call over the $name transport', (transport) => {
     const call = outcome(() =>
       callApi(
         'POST signup_password',
+        SignUpPasswordModel,
         { email: 'a@b.co', password: 'pw-1' },
         // The types refuse a signal here; a caller that forces one still changes nothing.
         { signal: cancel.signal as never },

@@ -1,17 +1,19 @@
 import { personalDataLogged, printAction, printError } from '@/core/console_log';
+import { RequestFields } from '@protocol/request_fields';
 
 import type { ApiParams } from '../api_class/request_params';
+import type { ReplyRecord } from '../decode';
 import { Status } from '../status';
 
 import { APIFunction } from './api_function';
 import type { ApiCallOptions } from './api_request';
 import {
-  EndpointTable,
   endpointOf,
   reLogsInOnExpiry,
   type EndpointFields,
   type EndpointKey,
-  type EndpointReply,
+  type EndpointReplyFields,
+  type RecordOf,
 } from './endpoint_table';
 import { GetAPIFunction } from './get_api_function';
 import { handOverExpiredSession } from './session_expiry';
@@ -37,13 +39,13 @@ export interface CallApiOptions<K extends EndpointKey = EndpointKey> extends Api
 }
 
 /**
- * The query fields of a call, in the table's order. A field left out (or given as
- * undefined) is not sent; a field the table does not name is never sent.
+ * The query fields of a call, in the protocol's order. A field left out (or given as
+ * undefined) is not sent; a field the protocol does not name for the call is never sent.
  */
 function requestParams(key: EndpointKey, fields: object): ApiParams {
   const given = fields as Readonly<Record<string, string | boolean | undefined>>;
   const params: Record<string, string | boolean> = {};
-  for (const name of Object.keys(EndpointTable[key].fields)) {
+  for (const name of Object.keys(RequestFields[key])) {
     const value = given[name];
     if (value !== undefined) params[name] = value;
   }
@@ -52,20 +54,20 @@ function requestParams(key: EndpointKey, fields: object): ApiParams {
 
 /**
  * What every server operation starts with: call the endpoint `key` ("GET user") with
- * its `fields` through the wrapper of its method, decode the reply into the
- * endpoint's record, log the record (secrets masked) and hand it back to branch
- * on `status`. A failed call (already shown to the user) or a reply of the wrong
- * shape (shown to nobody) rejects, which stops the operation. So does an expired
- * token (status 410) from an endpoint marked `reLogInOnExpiry`: the call hands over
- * to the re-log-in (`Utils.socialLoginAPI`), which replaces the whole stack. A
+ * its `fields` through the wrapper of its method, decode the reply into `record` (the
+ * caller's record of that endpoint's reply), log the record (secrets masked) and hand
+ * it back to branch on `status`. A failed call (already shown to the user) or a reply
+ * of the wrong shape (shown to nobody) rejects, which stops the operation. So does an
+ * expired token (status 410) from an endpoint of the signed-in user: the call hands
+ * over to the re-log-in (`Utils.socialLoginAPI`), which replaces the whole stack. A
  * cancelled call (`signal`) rejects as cancelled, before any of that.
  */
-export async function callApi<K extends EndpointKey>(
+export async function callApi<K extends EndpointKey, R extends ReplyRecord<EndpointReplyFields<K>>>(
   key: K,
+  record: RecordOf<K, R>,
   fields: EndpointFields<K>,
   { isLoading, isWanted, signal }: CallApiOptions<K> = {},
-): Promise<EndpointReply<K>> {
-  const entry = EndpointTable[key];
+): Promise<R> {
   const { method, path } = endpointOf(key);
   const wrapper = method === 'POST' ? APIFunction : GetAPIFunction;
   const reply = await wrapper.apiCall(path, requestParams(key, fields), {
@@ -73,9 +75,9 @@ export async function callApi<K extends EndpointKey>(
     // Whatever a caller's types allowed: a call that changes the account runs to its end.
     signal: CANCELLABLE_CALLS.has(key) ? signal : undefined,
   });
-  let decoded: EndpointReply<K>;
+  let decoded: R;
   try {
-    decoded = entry.record.fromJson(reply) as EndpointReply<K>;
+    decoded = record.fromJson(reply);
   } catch (error) {
     printError(`${path}: unusable reply (${error instanceof Error ? error.message : 'unknown'})`);
     throw error;

@@ -1,11 +1,4 @@
-import { QuestionModel } from '@/app/modules/Answer/controllers/question_model';
-import { FaqModel } from '@/app/modules/CustomDrawer/controllers/faq_model';
-import { SignUpModel } from '@/app/modules/CustomDrawer/controllers/sign_up_model';
-import { SignUpPasswordModel } from '@/app/modules/ForgotPassword/controllers/sign_up_password_model';
-import { VerificationResponseModel } from '@/app/modules/ForgotPassword/controllers/verification_response_model';
-import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
-import { EmailVerificationModel } from '@/app/modules/LoginIos/controllers/email_verification_model';
-import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
+import { ReplyStatuses, type ReplyFields } from '@protocol/replies';
 import {
   RequestFields,
   type EndpointKey as ProtocolEndpointKey,
@@ -14,6 +7,7 @@ import {
 
 import type { HttpMethod } from '../api_class/http_types';
 import type { ReplyRecord, ReplyRecordType } from '../decode';
+import type { Status } from '../status';
 
 type FieldShape = Readonly<Record<string, FieldKind>>;
 
@@ -31,56 +25,23 @@ type FieldsOf<S extends FieldShape> = {
   readonly [K in OptionalKeys<S>]?: FieldValue<S[K]>;
 };
 
-interface EndpointEntry {
-  readonly fields: FieldShape;
-  readonly record: ReplyRecordType<ReplyRecord>;
-  /**
-   * A reply with status 410 (the access token has expired) hands over to the silent
-   * re-log-in, which replaces the whole stack; the caller's operation ends there.
-   */
-  readonly reLogInOnExpiry?: true;
-}
+/**
+ * Each call's reply statuses, by their names in `Status` (a name that is not one, or a
+ * call without its statuses, does not compile).
+ */
+const STATUSES: Readonly<Record<ProtocolEndpointKey, readonly (keyof typeof Status)[]>> =
+  ReplyStatuses;
 
 /**
- * Every call the app makes to the server, keyed by its method and its path as they go
- * on the wire ("POST login": POST to `login`): its request fields (the ones the server
- * reads, from `RequestFields`; they travel as the query string, in that order) and the
- * record its reply is decoded into. `callApi` takes a key of this table.
+ * A call the app makes, keyed by its method and its path as they go on the wire
+ * ("POST login": POST to `login`). Its request fields (`RequestFields`, sent as the
+ * query string in that order) and its reply (`ReplyStatuses`, `ReplyFields`) are the
+ * protocol that the server answers by; the record that decodes a reply is the
+ * caller's (a module's `controllers/`), handed to `callApi` with the key.
  */
-export const EndpointTable = {
-  'POST login': { fields: RequestFields['POST login'], record: LoginModel },
-  'POST login_password': { fields: RequestFields['POST login_password'], record: LoginModel },
-  'GET email': { fields: RequestFields['GET email'], record: EmailVerificationModel },
-  'POST verification': { fields: RequestFields['POST verification'], record: SignUpPasswordModel },
-  'GET verification': {
-    fields: RequestFields['GET verification'],
-    record: VerificationResponseModel,
-  },
-  'POST signup_password': {
-    fields: RequestFields['POST signup_password'],
-    record: SignUpPasswordModel,
-  },
-  'POST reset_password': {
-    fields: RequestFields['POST reset_password'],
-    record: SignUpPasswordModel,
-  },
-  'POST signup': { fields: RequestFields['POST signup'], record: SignUpModel },
-  'GET user': { fields: RequestFields['GET user'], record: UserModel, reLogInOnExpiry: true },
-  'POST chat': { fields: RequestFields['POST chat'], record: QuestionModel, reLogInOnExpiry: true },
-  'GET faqs': { fields: RequestFields['GET faqs'], record: FaqModel },
-  'POST membership_withdrawal': {
-    fields: RequestFields['POST membership_withdrawal'],
-    record: UserModel,
-    reLogInOnExpiry: true,
-  },
-} as const satisfies Readonly<Record<ProtocolEndpointKey, EndpointEntry>>;
+export type EndpointKey = ProtocolEndpointKey;
 
-type Table = typeof EndpointTable;
-
-/** A call the app makes: a key of `EndpointTable`. */
-export type EndpointKey = keyof Table;
-
-/** A path of the server, as the keys of `EndpointTable` name it. */
+/** A path of the server, as the keys of `RequestFields` name it. */
 export type Endpoint = EndpointKey extends `${HttpMethod} ${infer Path}` ? Path : never;
 
 /** The method and the path that the key `key` spells. */
@@ -93,13 +54,27 @@ export function endpointOf(key: EndpointKey): {
 }
 
 /** The request fields of `K`. */
-export type EndpointFields<K extends EndpointKey> = FieldsOf<Table[K]['fields']>;
+export type EndpointFields<K extends EndpointKey> = FieldsOf<(typeof RequestFields)[K]>;
 
-/** The reply record of `K`. */
-export type EndpointReply<K extends EndpointKey> = ReturnType<Table[K]['record']['fromJson']>;
+/** The reply fields of `K` beside its status (the protocol's type). */
+export type EndpointReplyFields<K extends EndpointKey> = ReplyFields[K];
 
-/** Whether an expired token in a reply of `key` hands over to the re-log-in. */
+/**
+ * A record's class that decodes the reply of `K`: its console form has exactly the
+ * reply's keys, so a record of another endpoint's reply does not compile.
+ */
+export type RecordOf<
+  K extends EndpointKey,
+  R extends ReplyRecord<ReplyFields[K]>,
+> = ReplyRecordType<R> &
+  (Exclude<keyof ReturnType<R['toJson']>, 'status' | keyof ReplyFields[K]> extends never
+    ? unknown
+    : { readonly notTheRecordOf: K });
+
+/**
+ * Whether an expired token in a reply of `key` hands over to the re-log-in: the calls
+ * of the signed-in user, which the server may answer with status 410 (TokenExpired).
+ */
 export function reLogsInOnExpiry(key: EndpointKey): boolean {
-  const entry: EndpointEntry = EndpointTable[key];
-  return entry.reLogInOnExpiry === true;
+  return STATUSES[key].includes('TokenExpired');
 }

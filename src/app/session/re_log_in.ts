@@ -1,5 +1,6 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
+import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { showMessage } from '@/common/kit/show_message';
@@ -21,7 +22,7 @@ let renewal: Promise<boolean> | null = null;
 async function renewSession(): Promise<boolean> {
   const store = new GetStorageData();
   const refreshToken = store.readString('refreshToken');
-  const model = await callApi('POST login', {
+  const model = await callApi('POST login', LoginModel, {
     email: store.readString('email'),
     loginType: store.readString('loginType'),
     // The proof that renews any account, the e-mail one too; without it the server

@@ -6,7 +6,14 @@ import { GetStorageData } from '@/common/get_storage_data';
 import { Settings } from '@/common/settings';
 import { Get } from '@/platform/controller_registry';
 
-import { currentRouteName, heldReply, startOn, replies, useLanguage } from '@test/app';
+import {
+  currentRouteName,
+  heldReply,
+  startOn,
+  replies,
+  useLanguage,
+  type StubReply,
+} from '@test/app';
 import { clipboard } from '@test/clipboard_mock';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
@@ -71,7 +78,7 @@ describe('answer screen', () => {
     }
   });
 
-  async function answerWith(body: unknown): Promise<void> {
+  async function answerWith(body: StubReply<'POST chat'>): Promise<void> {
     await waitFor(() => {
       expect(requests('/chat')).toHaveLength(1);
     });

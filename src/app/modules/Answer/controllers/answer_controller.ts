@@ -20,6 +20,7 @@ import { startOperation } from '@/platform/operation';
 import { AnswerTexts } from '../views/answer_texts';
 
 import { answerPieces } from './answer_paragraphs';
+import { QuestionModel } from './question_model';
 
 /**
  * Sends one question (the route argument) to the server and shows the answer, with
@@ -82,6 +83,7 @@ export class AnswerController extends Controller {
     try {
       model = await callApi(
         'POST chat',
+        QuestionModel,
         { uid: this.uid ?? '', text: this.question ?? '' },
         { isLoading: false, isWanted: () => !this.closed, signal: this.asking.signal },
       );

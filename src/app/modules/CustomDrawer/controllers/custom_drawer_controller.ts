@@ -1,5 +1,7 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
+import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
+import { EmailVerificationModel } from '@/app/modules/LoginIos/controllers/email_verification_model';
 import {
   SplashController,
   type SocialProof,
@@ -30,8 +32,10 @@ import { CustomDrawerTexts } from '../views/custom_drawer_texts';
 
 import { referralDialog, withdrawalDialog, type WithReferral } from './drawer_dialogs';
 import type { Faqs } from './faq_model';
+import { FaqModel } from './faq_model';
 import { invitationText } from './invitation_text';
 import { androidMenuList, iosMenuList, type MenuAction, type MenuEntry } from './menu_entry';
+import { SignUpModel } from './sign_up_model';
 
 /** The page of the menu panel: the entry list, or the help entries. */
 export type MenuPage = 'menu' | 'help';
@@ -90,7 +94,12 @@ export class CustomDrawerController extends Controller {
 
   /** Refreshes the stored e-mail address and referral code from the server. */
   async userInfoAPI(): Promise<void> {
-    const model = await callApi('GET user', { uid: this.uid ?? '' }, { isLoading: false });
+    const model = await callApi(
+      'GET user',
+      UserModel,
+      { uid: this.uid ?? '' },
+      { isLoading: false },
+    );
     switch (model.status) {
       case Status.Ok:
         // The code on screen stays the one read at the start; the next opening shows the new one.
@@ -128,7 +137,7 @@ export class CustomDrawerController extends Controller {
 
   /** The help entries in the interface language. */
   async getFaqAPI(): Promise<void> {
-    const model = await callApi('GET faqs', { language: languageCode(this.context) });
+    const model = await callApi('GET faqs', FaqModel, { language: languageCode(this.context) });
     switch (model.status) {
       case Status.Ok:
         this.faqList = model.faqs ?? [];
@@ -183,7 +192,7 @@ export class CustomDrawerController extends Controller {
   /** Checks that the signed-in social account's address is free, then asks for a referral code. */
   async emailVerifyAPI(): Promise<void> {
     this.signUpEmail = this.store.readString('tempEmail');
-    const model = await callApi('GET email', { email: this.signUpEmail });
+    const model = await callApi('GET email', EmailVerificationModel, { email: this.signUpEmail });
     switch (model.status) {
       case Status.Ok:
         // A reply that does not say whether the address is taken cannot go on.
@@ -219,7 +228,7 @@ export class CustomDrawerController extends Controller {
    * dialog gives way to the congratulations, whose Close logs the new account in.
    */
   async signUpAPI(context: AppContext, withReferral: WithReferral): Promise<void> {
-    const model = await callApi('POST signup', {
+    const model = await callApi('POST signup', SignUpModel, {
       email: this.signUpEmail ?? '',
       // Without a social sign-in in this run, the type of the last one stored.
       loginType: currentLoginType.value ?? this.store.readString('loginType'),
@@ -292,7 +301,7 @@ export class CustomDrawerController extends Controller {
 
   /** Withdraws the account; the app then starts over from the launch screen, signed out. */
   async withdrawalAPI(): Promise<void> {
-    const model = await callApi('POST membership_withdrawal', { uid: this.uid ?? '' });
+    const model = await callApi('POST membership_withdrawal', UserModel, { uid: this.uid ?? '' });
     switch (model.status) {
       case Status.Ok:
         await this.store.removeData();

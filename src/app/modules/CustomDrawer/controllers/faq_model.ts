@@ -1,19 +1,26 @@
-import { JsonReader, orNull, type JsonObject, type ReplyRecord } from '@/api_repository/decode';
+import {
+  JsonReader,
+  orNull,
+  type RecordJson,
+  type ReplyRecord,
+  type ReplyShape,
+} from '@/api_repository/decode';
+import type { FaqEntryFields, FaqFields } from '@protocol/replies';
 
 /** One help entry. Its keys are capitalised on the wire. */
 export class Faqs {
   constructor(
-    readonly Id?: number,
-    readonly Language?: string,
-    readonly Category?: string,
+    readonly Id?: FaqEntryFields['Id'],
+    readonly Language?: FaqEntryFields['Language'],
+    readonly Category?: FaqEntryFields['Category'],
     /** The entry's heading. */
-    readonly Title?: string,
+    readonly Title?: FaqEntryFields['Title'],
     /** The entry's body, shown when the entry is opened. */
-    readonly Contents?: string,
+    readonly Contents?: FaqEntryFields['Contents'],
   ) {}
 
   static fromJson(json: unknown, path = 'Faqs'): Faqs {
-    const reader = new JsonReader(json, path);
+    const reader = new JsonReader<FaqEntryFields>(json, path);
     return new Faqs(
       reader.integer('Id'),
       reader.text('Language'),
@@ -23,7 +30,7 @@ export class Faqs {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): RecordJson<FaqEntryFields> {
     return {
       Id: orNull(this.Id),
       Language: orNull(this.Language),
@@ -35,7 +42,7 @@ export class Faqs {
 }
 
 /** Reply of `faqs`: the help entries in one language. */
-export class FaqModel implements ReplyRecord {
+export class FaqModel implements ReplyRecord<FaqFields> {
   constructor(
     readonly status?: number,
     /** The entries in the order they are shown; absent on failure. */
@@ -43,14 +50,14 @@ export class FaqModel implements ReplyRecord {
   ) {}
 
   static fromJson(json: unknown): FaqModel {
-    const reader = new JsonReader(json, 'FaqModel');
+    const reader = new JsonReader<ReplyShape<FaqFields>>(json, 'FaqModel');
     return new FaqModel(
       reader.integer('status'),
       reader.list('faqs', (entry, path) => Faqs.fromJson(entry, path)),
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): RecordJson<ReplyShape<FaqFields>> {
     return {
       status: orNull(this.status),
       faqs: this.faqs === undefined ? null : this.faqs.map((entry) => entry.toJson()),

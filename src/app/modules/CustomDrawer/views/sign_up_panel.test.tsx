@@ -8,7 +8,7 @@ import { GetStorageData } from '@/common/get_storage_data';
 import { AppColors } from '@/common/kit/app_colors';
 import { Get } from '@/platform/controller_registry';
 
-import { replies } from '@test/app';
+import { replies, type StubReply } from '@test/app';
 import {
   asShown,
   clearOverlay,
@@ -232,7 +232,7 @@ describe('the sign-up panel', () => {
   });
 
   describe('the address check', () => {
-    test.each<[string, unknown, readonly string[]]>([
+    test.each<[string, StubReply<'GET email'>, readonly string[]]>([
       ['a free address opens the referral dialog', { status: 200, use: false }, [REFERRAL_TITLE]],
       ['a taken address', { status: 200, use: true }, [ALREADY_REGISTERED]],
       ['a reply that does not say', { status: 200 }, [CONNECTION_FAILED]],

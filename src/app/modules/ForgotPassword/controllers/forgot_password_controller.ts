@@ -19,6 +19,9 @@ import { VERIFICATION_CODE_LENGTH } from '@protocol/limits';
 
 import { ForgotPasswordTexts } from '../views/forgot_password_texts';
 
+import { SignUpPasswordModel } from './sign_up_password_model';
+import { VerificationResponseModel } from './verification_response_model';
+
 /** The steps of the password reset, on one screen. */
 export type ResetStep = 'forgot' | 'verification' | 'reset';
 
@@ -143,7 +146,7 @@ export class ForgotPasswordController extends Controller {
   async postVerificationAPI(first: boolean): Promise<void> {
     if (first) await this.store.saveString('tempEmail', this.emailController.text);
     const email = first ? this.emailController.text : this.store.readString('tempEmail');
-    const model = await callApi('POST verification', { email });
+    const model = await callApi('POST verification', SignUpPasswordModel, { email });
     switch (model.status) {
       case Status.Ok:
         this.codeSent(first);
@@ -166,7 +169,7 @@ export class ForgotPasswordController extends Controller {
 
   async getVerificationAPI(findPassword: boolean): Promise<void> {
     const email = this.store.readString('tempEmail');
-    const model = await callApi('GET verification', {
+    const model = await callApi('GET verification', VerificationResponseModel, {
       email,
       code: this.codeController.text,
       findPassword,
@@ -210,7 +213,7 @@ export class ForgotPasswordController extends Controller {
 
   async signUpPasswordAPI(): Promise<void> {
     const email = this.store.readString('tempEmail');
-    const model = await callApi('POST signup_password', {
+    const model = await callApi('POST signup_password', SignUpPasswordModel, {
       email,
       password: this.store.readString('tempPwd'),
     });
@@ -238,7 +241,7 @@ export class ForgotPasswordController extends Controller {
   }
 
   async resetPasswordAPI(): Promise<void> {
-    const model = await callApi('POST reset_password', {
+    const model = await callApi('POST reset_password', SignUpPasswordModel, {
       uid: this.store.readString('uid'),
       password: this.passwordController.text,
     });

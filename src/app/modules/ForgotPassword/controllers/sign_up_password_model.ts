@@ -1,14 +1,22 @@
-import { JsonReader, orNull, type JsonObject, type ReplyRecord } from '@/api_repository/decode';
+import {
+  JsonReader,
+  orNull,
+  type RecordJson,
+  type ReplyRecord,
+  type ReplyShape,
+} from '@/api_repository/decode';
+import type { StatusOnlyFields } from '@protocol/replies';
 
 /** Replies of which only the outcome is read: `verification` POST, `signup_password`, `reset_password`. */
 export class SignUpPasswordModel implements ReplyRecord {
   constructor(readonly status?: number) {}
 
   static fromJson(json: unknown): SignUpPasswordModel {
-    return new SignUpPasswordModel(new JsonReader(json, 'SignUpPasswordModel').integer('status'));
+    const reader = new JsonReader<ReplyShape<StatusOnlyFields>>(json, 'SignUpPasswordModel');
+    return new SignUpPasswordModel(reader.integer('status'));
   }
 
-  toJson(): JsonObject {
+  toJson(): RecordJson<ReplyShape<StatusOnlyFields>> {
     return { status: orNull(this.status) };
   }
 }

@@ -1,39 +1,30 @@
-import {
-  JsonReader,
-  masked,
-  orNull,
-  type JsonObject,
-  type ReplyRecord,
-} from '@/api_repository/decode';
+import { type RecordJson, type ReplyRecord, type ReplyShape } from '@/api_repository/decode';
+import { readSession, sessionJson } from '@/app/modules/Splash/controllers/login_model';
+import type { CodeCheckFields } from '@protocol/replies';
 
 /** Reply of the code check (`verification` GET). */
-export class VerificationResponseModel implements ReplyRecord {
+export class VerificationResponseModel implements ReplyRecord<CodeCheckFields> {
   constructor(
     readonly status?: number,
     /** The access token; stored under `token`. */
-    readonly token?: string,
+    readonly token?: CodeCheckFields['token'],
     /** The user id; stored under `uid` as decimal text. */
-    readonly uid?: number,
+    readonly uid?: CodeCheckFields['uid'],
     /** The proof for the next silent re-log-in, when the server gives one; stored under `refreshToken`. */
-    readonly refreshToken?: string,
+    readonly refreshToken?: CodeCheckFields['refreshToken'],
   ) {}
 
   static fromJson(json: unknown): VerificationResponseModel {
-    const reader = new JsonReader(json, 'VerificationResponseModel');
+    const session = readSession(json, 'VerificationResponseModel');
     return new VerificationResponseModel(
-      reader.integer('status'),
-      reader.text('token'),
-      reader.integer('uid'),
-      reader.text('refreshToken'),
+      session.status,
+      session.token,
+      session.uid,
+      session.refreshToken,
     );
   }
 
-  toJson(): JsonObject {
-    return {
-      status: orNull(this.status),
-      token: masked(this.token),
-      uid: orNull(this.uid),
-      refreshToken: masked(this.refreshToken),
-    };
+  toJson(): RecordJson<ReplyShape<CodeCheckFields>> {
+    return sessionJson(this);
   }
 }

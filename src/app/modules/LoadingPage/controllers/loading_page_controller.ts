@@ -11,6 +11,8 @@ import { startOperation } from '@/platform/operation';
 
 import { LoadingPageTexts } from '../views/loading_page_texts';
 
+import { UserModel } from './user_model';
+
 /**
  * After a log-in: fetches the account with the loading overlay, keeps its referral
  * code and opens the question screen in place of the whole stack. A refusal leaves
@@ -27,7 +29,7 @@ export class LoadingPageController extends Controller {
   }
 
   async userInfoAPI(): Promise<void> {
-    const model = await callApi('GET user', { uid: this.userId });
+    const model = await callApi('GET user', UserModel, { uid: this.userId });
     switch (model.status) {
       case Status.Ok:
         await saveUser(model.user, { email: false });

@@ -1,9 +1,11 @@
 import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { ForgotPasswordBinding } from '@/app/modules/ForgotPassword/bindings/forgot_password_binding';
+import { SignUpPasswordModel } from '@/app/modules/ForgotPassword/controllers/sign_up_password_model';
 import { ForgotPasswordView } from '@/app/modules/ForgotPassword/views/forgot_password_view';
 import { LoadingPageBinding } from '@/app/modules/LoadingPage/bindings/loading_page_binding';
 import { LoadingPageView } from '@/app/modules/LoadingPage/views/loading_page_view';
+import { LoginModel } from '@/app/modules/Splash/controllers/login_model';
 import { saveSession } from '@/app/session/save_session';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
@@ -16,6 +18,7 @@ import { startOperation } from '@/platform/operation';
 
 import { LoginIosTexts } from '../views/login_ios_texts';
 
+import { EmailVerificationModel } from './email_verification_model';
 import { logInStep, signUpStep } from './login_ios_validation';
 
 /**
@@ -81,7 +84,7 @@ export class LoginIosController extends Controller {
 
   async logInPasswordAPI(): Promise<void> {
     const email = this.emailController.text;
-    const model = await callApi('POST login_password', {
+    const model = await callApi('POST login_password', LoginModel, {
       email,
       password: this.passwordController.text,
     });
@@ -109,7 +112,9 @@ export class LoginIosController extends Controller {
   }
 
   async emailVerifyAPI(): Promise<void> {
-    const model = await callApi('GET email', { email: this.emailController.text });
+    const model = await callApi('GET email', EmailVerificationModel, {
+      email: this.emailController.text,
+    });
     switch (model.status) {
       case Status.Ok:
         // A reply without `use` ends the operation silently.
@@ -129,7 +134,7 @@ export class LoginIosController extends Controller {
 
   async postVerificationAPI(): Promise<void> {
     const email = this.emailController.text;
-    const model = await callApi('POST verification', { email });
+    const model = await callApi('POST verification', SignUpPasswordModel, { email });
     switch (model.status) {
       case Status.Ok:
         await this.codeSent(email);

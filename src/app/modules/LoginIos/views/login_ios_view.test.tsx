@@ -13,7 +13,14 @@ import {
   shownDialog,
   typeInto,
 } from '@test/account_test_bed';
-import { currentRouteName, replies, stackRouteNames, startOn, useLanguage } from '@test/app';
+import {
+  currentRouteName,
+  replies,
+  stackRouteNames,
+  startOn,
+  useLanguage,
+  type StubReply,
+} from '@test/app';
 import { useHttpTestBed } from '@test/http/harness';
 import { phoneTransport } from '@test/http/transports';
 
@@ -183,7 +190,7 @@ describe('the e-mail log-in screen', () => {
       await tapMain('NEXT');
     }
 
-    test.each<[string, unknown, string | null, string[]]>([
+    test.each<[string, StubReply<'GET email'>, string | null, string[]]>([
       [
         'a registered address',
         { status: 200, use: true },

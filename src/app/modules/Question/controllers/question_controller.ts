@@ -2,6 +2,7 @@ import { callApi } from '@/api_repository/api_function/call_api';
 import { Status } from '@/api_repository/status';
 import { AnswerBinding } from '@/app/modules/Answer/bindings/answer_binding';
 import { AnswerView } from '@/app/modules/Answer/views/answer_view';
+import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
 import { saveUser } from '@/app/session/save_user';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
@@ -85,6 +86,7 @@ export class QuestionController extends Controller {
   async userInfoAPI(): Promise<void> {
     const model = await callApi(
       'GET user',
+      UserModel,
       { uid: this.uid ?? '' },
       { isLoading: false, isWanted: () => !this.closed },
     );

@@ -20,6 +20,8 @@ import { startOperation } from '@/platform/operation';
 
 import { SplashTexts } from '../views/splash_texts';
 
+import { LoginModel } from './login_model';
+
 /** What proves the chosen account to the server, from the provider it came from. */
 export interface SocialProof {
   /** Google's OpenID token. */
@@ -180,7 +182,7 @@ export class SplashController extends Controller {
   /** Logs the chosen account in; also called by the sign-up panel once the account exists. */
   async socialLoginAPI(context: AppContext): Promise<void> {
     const email = this.socialEmail ?? '';
-    const model = await callApi('POST login', {
+    const model = await callApi('POST login', LoginModel, {
       email,
       loginType: currentLoginType.value ?? this.store.readString('loginType'),
       ...this.proof,
