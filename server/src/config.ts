@@ -10,12 +10,16 @@ import { sqlitePathOf } from './config/database.js';
 import { demoAccountFrom, type DemoAccountConfig } from './config/demo-account.js';
 import { ConfigError, integer, text, type Env } from './config/env.js';
 import {
+  ADDRESS_LIMITS,
   CHAT_LIMITS,
   CLIENT_LIMITS,
+  CODE_LIMITS,
   HTTP_LIMITS,
   passwordHashFrom,
+  type AddressLimitsConfig,
   type ChatLimitsConfig,
   type ClientLimitsConfig,
+  type CodeLimitsConfig,
   type HttpLimitsConfig,
   type PasswordHashConfig,
 } from './config/limits.js';
@@ -26,7 +30,7 @@ import {
   corsOriginsFrom,
   trustProxyFrom,
 } from './config/network.js';
-import { sessionLifetimesFrom, type SessionLifetimes } from './config/sessions.js';
+import { SESSION_LIFETIMES, type SessionLifetimes } from './config/sessions.js';
 import {
   socialProofFrom,
   socialProofProblems,
@@ -44,12 +48,13 @@ export { uncheckedServices } from './config/sign-in-proofs.js';
 type Mode = 'production' | 'development' | 'test';
 const MODES: readonly Mode[] = ['production', 'development', 'test'];
 
-export interface Config extends SessionLifetimes {
+export interface Config {
   mode: Mode;
   production: boolean;
   port: number;
   host: string;
   dbPath: string;
+  sessions: SessionLifetimes;
   corsOrigins: readonly string[];
   /** Host names (besides loopback ones) that a development server answers to. */
   allowedHosts: readonly string[];
@@ -63,6 +68,8 @@ export interface Config extends SessionLifetimes {
   socialProof: SocialProofConfig;
   passwordHash: PasswordHashConfig;
   clientLimits: ClientLimitsConfig;
+  addressLimits: AddressLimitsConfig;
+  codeLimits: CodeLimitsConfig;
   /** Development only (NODE_ENV unset or "development"). */
   demoAccount: DemoAccountConfig | undefined;
   http: HttpLimitsConfig;
@@ -106,7 +113,7 @@ export function loadConfig(env: Env): Config {
     port: integer(env, 'PORT', 8787, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
     dbPath,
-    ...sessionLifetimesFrom(env),
+    sessions: SESSION_LIFETIMES.read(env),
     corsOrigins: corsOriginsFrom(env),
     allowedHosts: allowedHostsFrom(env),
     trustProxy: trustProxyFrom(env),
@@ -117,6 +124,8 @@ export function loadConfig(env: Env): Config {
     socialProof: socialProofFrom(env),
     passwordHash: passwordHashFrom(env, production),
     clientLimits: CLIENT_LIMITS.read(env),
+    addressLimits: ADDRESS_LIMITS.read(env),
+    codeLimits: CODE_LIMITS.read(env),
     demoAccount: demoAccountFrom(env, mode),
     http: HTTP_LIMITS.read(env),
     sweepIntervalMs: integer(env, 'LUMORA_SWEEP_INTERVAL_MS', 600_000, 1_000, 86_400_000),

@@ -154,25 +154,28 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     db,
     now,
     log,
-    tokenTtlSeconds: config.tokenTtlSeconds,
-    refreshTtlSeconds: config.refreshTtlSeconds,
-    refreshFamilyTtlSeconds: config.refreshFamilyTtlSeconds,
     mailer,
     outbox,
     answerer,
     corsOrigins: config.corsOrigins,
     identity,
-    passwordHash: config.passwordHash,
-    clientLimits: config.clientLimits,
-    answerTimeoutMs: config.answerTimeoutMs,
-    chatLimits: config.chatLimits,
+    settings: {
+      sessions: config.sessions,
+      passwordHash: config.passwordHash,
+      clientLimits: config.clientLimits,
+      addressLimits: config.addressLimits,
+      codeLimits: development
+        ? { ...config.codeLimits, resendIntervalMs: DEVELOPMENT_LIMITS.codeResendIntervalMs }
+        : config.codeLimits,
+      chatLimits: config.chatLimits,
+      answerTimeoutMs: config.answerTimeoutMs,
+    },
     throttleOptions: {
       ...(development ? { leastFree: DEVELOPMENT_LIMITS.leastFree } : {}),
       onHeld: (key, until) => {
         log.info(limitLine(counterName(key), until, now()));
       },
     },
-    ...(development ? { codeResendIntervalMs: DEVELOPMENT_LIMITS.codeResendIntervalMs } : {}),
   });
 
   const sweep = async () => {

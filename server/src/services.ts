@@ -3,17 +3,18 @@ import type { Answerer } from './answers/answerer.js';
 import type { Clock } from './clock.js';
 import { ANSWER_TIMEOUT } from './config/answers.js';
 import {
+  ADDRESS_LIMITS,
   CHAT_LIMITS,
   CHEAP_PASSWORD_HASH,
   CLIENT_LIMITS,
+  CODE_LIMITS,
+  type AddressLimitsConfig,
   type ChatLimitsConfig,
   type ClientLimitsConfig,
+  type CodeLimitsConfig,
   type PasswordHashConfig,
 } from './config/limits.js';
-import {
-  DEFAULT_REFRESH_FAMILY_TTL_SECONDS,
-  DEFAULT_REFRESH_TTL_SECONDS,
-} from './config/sessions.js';
+import { SESSION_LIFETIMES, type SessionLifetimes } from './config/sessions.js';
 import type { Database } from './db/sql.js';
 import { UncheckedIdentity, type IdentityVerifier } from './identity/proof.js';
 import type { DevOutbox } from './mail/dev-outbox.js';
@@ -53,6 +54,7 @@ export interface Services {
   passwords: PasswordHasher;
   identity: IdentityVerifiers;
   clientLimits: ClientLimitsConfig;
+  addressLimits: AddressLimitsConfig;
   mailer: Mailer;
   /** Present only when mail stays on this machine (no SMTP, not production). */
   outbox: DevOutbox | undefined;
@@ -64,34 +66,47 @@ export interface Services {
   corsOrigins: readonly string[];
 }
 
+/** The groups of settings the services work by, each passed whole (config/). */
+export interface ServiceSettings {
+  sessions: SessionLifetimes;
+  passwordHash: PasswordHashConfig;
+  clientLimits: ClientLimitsConfig;
+  addressLimits: AddressLimitsConfig;
+  codeLimits: CodeLimitsConfig;
+  chatLimits: ChatLimitsConfig;
+  answerTimeoutMs: number;
+}
+
+/** What a server made without settings works by: every default, and cheap hashes. */
+const DEFAULT_SETTINGS: ServiceSettings = {
+  sessions: SESSION_LIFETIMES.defaults,
+  passwordHash: CHEAP_PASSWORD_HASH,
+  clientLimits: CLIENT_LIMITS.defaults,
+  addressLimits: ADDRESS_LIMITS.defaults,
+  codeLimits: CODE_LIMITS.defaults,
+  chatLimits: CHAT_LIMITS.defaults,
+  answerTimeoutMs: ANSWER_TIMEOUT.fallback,
+};
+
 export interface ServiceParts {
   db: Database;
   now: Clock;
   log: Logger;
-  tokenTtlSeconds: number;
-  /** Default 30 days. */
-  refreshTtlSeconds?: number;
-  /** A log-in's whole lifetime, renewals included; default 90 days. */
-  refreshFamilyTtlSeconds?: number;
   mailer: Mailer;
   outbox: DevOutbox | undefined;
   answerer: Answerer;
   corsOrigins: readonly string[];
   /** Defaults below are development ones: no proof checked, cheap hashes. */
   identity?: IdentityVerifiers;
-  passwordHash?: PasswordHashConfig;
-  clientLimits?: ClientLimitsConfig;
-  answerTimeoutMs?: number;
+  /** A group left out takes its defaults. */
+  settings?: Partial<ServiceSettings>;
   /** A development server's looser back-off rules, and the console line of each hold. */
   throttleOptions?: ThrottleOptions;
-  /** Default 30 s. */
-  codeResendIntervalMs?: number;
-  chatLimits?: ChatLimitsConfig;
 }
 
 export function createServices(parts: ServiceParts): Services {
-  const clientLimits = parts.clientLimits ?? CLIENT_LIMITS.defaults;
-  const chatLimits = parts.chatLimits ?? CHAT_LIMITS.defaults;
+  const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...parts.settings };
+  const { sessions, clientLimits, addressLimits, chatLimits } = settings;
   return {
     db: parts.db,
     now: parts.now,
@@ -101,27 +116,25 @@ export function createServices(parts: ServiceParts): Services {
     answerer: parts.answerer,
     corsOrigins: parts.corsOrigins,
     accounts: new AccountStore(parts.db),
-    tokens: new TokenStore(parts.db, parts.tokenTtlSeconds, parts.now),
+    tokens: new TokenStore(parts.db, sessions.tokenTtlSeconds, parts.now),
     refreshTokens: new RefreshTokens(
       parts.db,
-      {
-        tokenSeconds: parts.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
-        familySeconds: parts.refreshFamilyTtlSeconds ?? DEFAULT_REFRESH_FAMILY_TTL_SECONDS,
-      },
+      { tokenSeconds: sessions.refreshTtlSeconds, familySeconds: sessions.refreshFamilyTtlSeconds },
       parts.now,
     ),
     usedProofs: new UsedProofs(parts.db, parts.now),
-    codes: new VerificationCodes(parts.db, parts.now, parts.codeResendIntervalMs),
+    codes: new VerificationCodes(parts.db, parts.now, settings.codeLimits),
     faqs: new FaqStore(parts.db),
     throttles: new Throttles(parts.db, parts.now, parts.throttleOptions),
-    passwords: new PasswordHasher(parts.passwordHash ?? CHEAP_PASSWORD_HASH),
+    passwords: new PasswordHasher(settings.passwordHash),
     identity: parts.identity ?? {
       '1': new UncheckedIdentity('Google'),
       '2': new UncheckedIdentity('Naver'),
     },
     clientLimits,
-    answerTimeoutMs: parts.answerTimeoutMs ?? ANSWER_TIMEOUT.fallback,
+    addressLimits,
+    answerTimeoutMs: settings.answerTimeoutMs,
     chatLimits,
-    counter: countersOf({ clientLimits, chatLimits }),
+    counter: countersOf({ clientLimits, addressLimits, chatLimits }),
   };
 }

@@ -5,9 +5,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { LOCK_MS, RESEND_INTERVAL_MS } from '../src/store/verification-codes.js';
+import { ADDRESS_LIMITS, CODE_LIMITS } from '../src/config/limits.js';
 
 import {
+  defaultRule,
   lastCode,
   signUpByEmail,
   socialAccount,
@@ -15,12 +16,24 @@ import {
   testClock,
   testServer,
   wrongCode,
+  wrongCodes,
   type TestServer,
 } from './helpers.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+const { resendIntervalMs: RESEND_INTERVAL_MS } = CODE_LIMITS.defaults;
+const { wrongPasswords: WRONG_PASSWORDS, wrongCodesPerClient: GUESSES } = ADDRESS_LIMITS.defaults;
+/** How many clients held back at one address start its daily ceiling. */
+const HELD_CLIENTS = ADDRESS_LIMITS.defaults.heldClients;
+/** A client's first hold at an address. */
+const GUESS_HOLD_MS = defaultRule('codeGuess').firstHoldMs;
+
+/** `count` client addresses, numbered from `first` in 203.0.113.0/24. */
+function attackers(count: number, first: number): string[] {
+  return Array.from({ length: count }, (_, i) => `203.0.113.${first + i}`);
+}
 
 function codeCalls(t: TestServer) {
   return {
@@ -31,14 +44,12 @@ function codeCalls(t: TestServer) {
   };
 }
 
-/** Five wrong codes from `attacker` against a fresh code at `email`: the last holds it back there. */
+/** Wrong codes from `attacker` against a fresh code at `email` until the last free one holds it back there. */
 async function holdBack(t: TestServer, email: string, attacker: string): Promise<void> {
-  const { send, check } = codeCalls(t);
+  const { send } = codeCalls(t);
   assert.equal((await send(email, attacker)).status, 200);
-  const code = await lastCode(t, email);
-  const last = [];
-  for (let i = 0; i < 5; i += 1) last.push((await check(email, wrongCode(code), attacker)).status);
-  assert.deepEqual(last, [406, 406, 406, 406, 405]);
+  const last = await wrongCodes(t, email, attacker, GUESSES);
+  assert.deepEqual(last, [...Array<number>(GUESSES - 1).fill(406), 405]);
   t.clock.advance(RESEND_INTERVAL_MS);
 }
 
@@ -52,7 +63,7 @@ describe('wrong codes', () => {
       const owner = '198.51.100.7';
       assert.equal((await send(email, owner)).status, 200);
       const code = await lastCode(t, email);
-      for (let i = 0; i < 5; i += 1) await check(email, wrongCode(code), attacker);
+      await wrongCodes(t, email, attacker, GUESSES);
       assert.equal((await check(email, wrongCode(code), attacker)).status, 405);
       // The owner asks again from their own device and signs up.
       t.clock.advance(RESEND_INTERVAL_MS);
@@ -63,18 +74,16 @@ describe('wrong codes', () => {
     }
   });
 
-  test('three holds at an address in a day: every further client gets one wrong try a day', async () => {
+  test('the last free hold at an address in a day: every further client gets one wrong try a day', async () => {
     const t = await testServer();
     const { send, check } = codeCalls(t);
     try {
       const email = 'guessed.at@example.com';
       const owner = '198.51.100.9';
-      // Three clients, each with five wrong tries against a fresh code.
-      for (const attacker of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
-        await holdBack(t, email, attacker);
-      }
-      // A fourth client: its first wrong try holds it back for a day.
-      const fourth = '203.0.113.4';
+      // Clients, each held back after its wrong tries against a fresh code.
+      for (const attacker of attackers(HELD_CLIENTS, 1)) await holdBack(t, email, attacker);
+      // One more client: its first wrong try holds it back for a day.
+      const fourth = '203.0.113.99';
       assert.equal((await send(email, fourth)).status, 200);
       const code = await lastCode(t, email);
       assert.equal((await check(email, wrongCode(code), fourth)).status, 405);
@@ -84,11 +93,11 @@ describe('wrong codes', () => {
       t.clock.advance(-(DAY - 1) + RESEND_INTERVAL_MS);
       assert.equal((await send(email, owner)).status, 200);
       assert.equal((await check(email, await lastCode(t, email), owner)).status, 200);
-      // A day after the third hold the ceiling is over: five tries again.
+      // A day after the last hold the ceiling is over: the usual tries again.
       t.clock.advance(DAY);
-      assert.equal((await send(email, '203.0.113.5')).status, 200);
+      assert.equal((await send(email, '203.0.113.98')).status, 200);
       const later = await lastCode(t, email);
-      assert.equal((await check(email, wrongCode(later), '203.0.113.5')).status, 406);
+      assert.equal((await check(email, wrongCode(later), '203.0.113.98')).status, 406);
     } finally {
       await t.close();
     }
@@ -101,8 +110,9 @@ describe('wrong codes', () => {
     try {
       const first = await testServer({ dbPath: temp.path, clock });
       try {
-        await holdBack(first, email, '203.0.113.21');
-        await holdBack(first, email, '203.0.113.22');
+        for (const attacker of attackers(HELD_CLIENTS - 1, 21)) {
+          await holdBack(first, email, attacker);
+        }
       } finally {
         await first.close();
       }
@@ -110,8 +120,8 @@ describe('wrong codes', () => {
       clock.advance(2 * HOUR);
       const second = await testServer({ dbPath: temp.path, clock });
       try {
-        await holdBack(second, email, '203.0.113.23');
-        // The third hold of the day starts the ceiling: a fourth client's first wrong code holds it.
+        await holdBack(second, email, '203.0.113.90');
+        // The last free hold of the day starts the ceiling: another client's first wrong code holds it.
         const { send, check } = codeCalls(second);
         assert.equal((await send(email, '203.0.113.24')).status, 200);
         const code = await lastCode(second, email);
@@ -129,10 +139,9 @@ describe('wrong codes', () => {
     const { send, check } = codeCalls(t);
     try {
       const email = 'guessed.all.day@example.com';
-      for (const attacker of ['203.0.113.11', '203.0.113.12', '203.0.113.13']) {
+      for (const attacker of attackers(HELD_CLIENTS, 11)) {
         assert.equal((await send(email, attacker)).status, 200);
-        const code = await lastCode(t, email);
-        for (let i = 0; i < 5; i += 1) await check(email, wrongCode(code), attacker);
+        await wrongCodes(t, email, attacker, GUESSES);
         t.clock.advance(RESEND_INTERVAL_MS);
       }
       // Twenty hours on, a client never seen before: its first wrong code holds it back.
@@ -140,7 +149,7 @@ describe('wrong codes', () => {
       const owner = '198.51.100.19';
       assert.equal((await send(email, owner)).status, 200);
       const code = await lastCode(t, email);
-      const newcomer = '203.0.113.14';
+      const newcomer = '203.0.113.199';
       assert.equal((await check(email, wrongCode(code), newcomer)).status, 405);
       assert.equal((await check(email, code, newcomer)).status, 405, 'held back for the day');
       // The owner's right code still works.
@@ -157,16 +166,15 @@ describe('wrong codes', () => {
       const email = 'backoff@example.com';
       const client = '203.0.113.20';
       await send(email, client);
-      const code = await lastCode(t, email);
-      for (let i = 0; i < 5; i += 1) await check(email, wrongCode(code), client);
+      await wrongCodes(t, email, client, GUESSES);
       t.clock.advance(RESEND_INTERVAL_MS);
       await send(email, client);
       const fresh = await lastCode(t, email);
-      t.clock.advance(LOCK_MS - RESEND_INTERVAL_MS - 1);
+      t.clock.advance(GUESS_HOLD_MS - RESEND_INTERVAL_MS - 1);
       assert.equal((await check(email, wrongCode(fresh), client)).status, 405);
       t.clock.advance(1);
       assert.equal((await check(email, wrongCode(fresh), client)).status, 405, 'held again');
-      t.clock.advance(2 * LOCK_MS - 1);
+      t.clock.advance(2 * GUESS_HOLD_MS - 1);
       await send(email, client);
       const third = await lastCode(t, email);
       assert.equal((await check(email, third, client)).status, 405, 'now 20 minutes');
@@ -185,7 +193,7 @@ describe('a password reset', () => {
     try {
       const email = 'forgetful@example.com';
       await signUpByEmail(t, email, 'old');
-      for (let i = 0; i < 5; i += 1) {
+      for (let i = 0; i < WRONG_PASSWORDS; i += 1) {
         await t.call('POST', '/login_password', { email, password: `wrong${i}` });
       }
       assert.equal(
@@ -279,13 +287,9 @@ describe('holds at their edges', () => {
     try {
       const email = 'capped@example.com';
       await signUpByEmail(t, email, 'pw');
-      // 5 free, then 1, 2, 4, 8, 16 → 15 minutes: each try once the previous hold is over.
+      // The free ones, then 1, 2, 4, 8, 16 → 15 minutes: each try once the previous hold is over.
       for (const holdMs of [
-        0,
-        0,
-        0,
-        0,
-        0,
+        ...Array<number>(WRONG_PASSWORDS).fill(0),
         MINUTE,
         2 * MINUTE,
         4 * MINUTE,
@@ -315,9 +319,9 @@ describe('holds at their edges', () => {
     try {
       const email = 'forgotten@example.com';
       await signUpByEmail(t, email, 'pw');
-      for (let i = 0; i < 4; i += 1) await failedLogIn(t, email);
+      for (let i = 0; i < WRONG_PASSWORDS - 1; i += 1) await failedLogIn(t, email);
       t.clock.advance(HOUR - 1);
-      await failedLogIn(t, email); // the fifth: held back
+      await failedLogIn(t, email); // the last free one: held back
       assert.equal(
         (await t.call('POST', '/login_password', { email, password: 'pw' })).status,
         403,
@@ -325,7 +329,7 @@ describe('holds at their edges', () => {
 
       const other = 'forgiven@example.com';
       await signUpByEmail(t, other, 'pw');
-      for (let i = 0; i < 4; i += 1) await failedLogIn(t, other);
+      for (let i = 0; i < WRONG_PASSWORDS - 1; i += 1) await failedLogIn(t, other);
       t.clock.advance(HOUR);
       await failedLogIn(t, other); // counted as the first again
       assert.equal(

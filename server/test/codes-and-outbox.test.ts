@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { CODE_LIMITS } from '../src/config/limits.js';
+
 import { lastCode, socialAccount, testServer, wrongCode, type TestServer } from './helpers.js';
 
 describe('code checks and mails', () => {
@@ -26,7 +28,8 @@ describe('code checks and mails', () => {
 
   test('guesses at an address with no live code lock nothing', async () => {
     const email = 'owner.of.address@example.com';
-    for (let i = 0; i < 5; i += 1) {
+    // As many tries as would spend a live code, each from another client.
+    for (let i = 0; i < CODE_LIMITS.defaults.triesPerCode; i += 1) {
       assert.equal((await check(email, '12345', `10.5.0.${i}`)).status, 406);
     }
     assert.equal((await send(email)).status, 200);

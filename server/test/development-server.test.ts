@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { ADDRESS_LIMITS, CODE_LIMITS } from '../src/config/limits.js';
 import {
   ConfigError,
   DEFAULT_DEMO_EMAIL,
@@ -23,6 +24,7 @@ import {
 import { PRODUCTION_ENV } from './production-env.js';
 
 const DEVELOPMENT: Env = { NODE_ENV: 'development' };
+const RESEND_SECONDS = CODE_LIMITS.defaults.resendIntervalMs / 1000;
 const DEMO_LINE = `Demo account: ${DEFAULT_DEMO_EMAIL}, password ${DEFAULT_DEMO_PASSWORD}`;
 
 async function withServer(
@@ -131,9 +133,14 @@ describe('the demo account', () => {
 
 describe('limits by mode', () => {
   const cases = [
-    // 30 wrong passwords in a row: production's rule holds the address back after 5.
+    // 30 wrong passwords in a row: production's rule holds the address back sooner.
     { mode: 'development', wrongPasswords: 30, thenRight: 200, heldLines: 0 },
-    { mode: 'test', wrongPasswords: 5, thenRight: 403, heldLines: 1 },
+    {
+      mode: 'test',
+      wrongPasswords: ADDRESS_LIMITS.defaults.wrongPasswords,
+      thenRight: 403,
+      heldLines: 1,
+    },
   ];
   for (const c of cases) {
     test(`${c.mode}: ${c.wrongPasswords} wrong passwords, then the right one answers ${c.thenRight}`, () =>
@@ -156,7 +163,7 @@ describe('limits by mode', () => {
       }));
   }
 
-  test('development mails a code again at once; the test mode holds the second back 30 s, saying so', async () => {
+  test('development mails a code again at once; the test mode holds the second back, saying so', async () => {
     const email = 'again@example.com';
     await withServer({ env: DEVELOPMENT }, async (t) => {
       for (let i = 0; i < 3; i += 1) {
@@ -169,9 +176,9 @@ describe('limits by mode', () => {
       assert.equal((await t.call('POST', '/verification', { email })).status, 403);
       assert.ok(
         t.logLines.some((line) =>
-          /^Limit: one code mail at a time to a\*\*\*@example\.com: held back until .* UTC \(in 30 s\)$/.test(
-            line,
-          ),
+          new RegExp(
+            `^Limit: one code mail at a time to a\\*\\*\\*@example\\.com: held back until .* UTC \\(in ${RESEND_SECONDS} s\\)$`,
+          ).test(line),
         ),
         t.logLines.join('\n'),
       );

@@ -3,21 +3,24 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { VERIFICATION_CODE_LENGTH } from '../../protocol/limits.js';
-import {
-  CODE_LIFETIME_MS,
-  LOCK_MS,
-  MAX_WRONG_TRIES,
-  RESEND_INTERVAL_MS,
-} from '../src/store/verification-codes.js';
+import { ADDRESS_LIMITS, CODE_LIMITS } from '../src/config/limits.js';
+import { CODE_LIFETIME_MS } from '../src/store/verification-codes.js';
 
 import {
+  defaultRule,
   lastCode,
   logIn,
   signUpByEmail,
   testServer,
   wrongCode,
+  wrongCodes,
   type TestServer,
 } from './helpers.js';
+
+const { resendIntervalMs: RESEND_INTERVAL_MS } = CODE_LIMITS.defaults;
+const GUESSES = ADDRESS_LIMITS.defaults.wrongCodesPerClient;
+/** The address the test calls come from. */
+const ME = '127.0.0.1';
 
 describe('e-mail sign-up', () => {
   let t: TestServer;
@@ -210,34 +213,31 @@ describe('verification codes', () => {
     assert.equal((await check(email, second)).status, 200);
   });
 
-  test('five wrong codes hold that client back at that address with 405, and spend the code', async () => {
+  test('the last free wrong code holds that client back at that address with 405', async () => {
     const email = 'guesser@example.com';
     await t.call('POST', '/verification', { email });
     const code = await lastCode(t, email);
-    const statuses: unknown[] = [];
-    for (let i = 0; i < MAX_WRONG_TRIES; i += 1)
-      statuses.push((await check(email, wrongCode(code))).status);
-    assert.deepEqual(statuses, [...Array<number>(MAX_WRONG_TRIES - 1).fill(406), 405]);
+    const statuses = await wrongCodes(t, email, ME, GUESSES);
+    assert.deepEqual(statuses, [...Array<number>(GUESSES - 1).fill(406), 405]);
     assert.equal((await check(email, code)).status, 405, 'held back, even with the right code');
     // A fresh code may be asked for at once (after the re-send interval).
     t.clock.advance(RESEND_INTERVAL_MS);
     assert.equal((await t.call('POST', '/verification', { email })).status, 200);
     const fresh = await lastCode(t, email);
-    t.clock.advance(LOCK_MS - RESEND_INTERVAL_MS - 1);
+    t.clock.advance(defaultRule('codeGuess').firstHoldMs - RESEND_INTERVAL_MS - 1);
     assert.equal((await check(email, fresh)).status, 405, 'the hold lasts ten minutes');
     t.clock.advance(1);
     // The fresh code works (had the client tried a wrong one first, its hold
     // would have come back, twice as long).
     assert.equal((await check(email, fresh)).status, 200);
-    assert.equal((await check(email, code)).status, 406, 'the spent code stays spent');
+    assert.equal((await check(email, code)).status, 406, 'the fresh code revoked the old one');
   });
 
   test('wrong tries count across re-sends', async () => {
     const email = 'patient.guesser@example.com';
     await t.call('POST', '/verification', { email });
-    for (let i = 0; i < MAX_WRONG_TRIES - 1; i += 1) {
-      assert.equal((await check(email, wrongCode(await lastCode(t, email)))).status, 406);
-    }
+    const before = await wrongCodes(t, email, ME, GUESSES - 1);
+    assert.deepEqual(before, Array<number>(GUESSES - 1).fill(406));
     t.clock.advance(RESEND_INTERVAL_MS);
     await t.call('POST', '/verification', { email });
     assert.equal((await check(email, wrongCode(await lastCode(t, email)))).status, 405);

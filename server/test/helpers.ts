@@ -7,9 +7,12 @@ import { join } from 'node:path';
 
 import { VERIFICATION_CODE_LENGTH } from '../../protocol/limits.js';
 import type { Answerer } from '../src/answers/answerer.js';
+import { ADDRESS_LIMITS, CHAT_LIMITS, CLIENT_LIMITS, CODE_LIMITS } from '../src/config/limits.js';
 import type { Env } from '../src/config.js';
 import type { SqlValue } from '../src/db/sql.js';
 import { startServer, type RunningServer } from '../src/server.js';
+import { countersOf, type CounterName } from '../src/store/counters.js';
+import type { ThrottleRule } from '../src/store/throttles.js';
 
 import { databaseEnv, readRows } from './engine.js';
 
@@ -79,6 +82,16 @@ export const TEST_ENV: Env = {
   LUMORA_CLIENT_CODE_MAILS: '10000',
   LUMORA_CLIENT_ADDRESS_CHECKS: '10000',
 };
+
+/** A back-off counter's rule on a server of default settings (its holds do not depend on them). */
+export function defaultRule(name: CounterName): ThrottleRule {
+  const limits = {
+    clientLimits: CLIENT_LIMITS.defaults,
+    addressLimits: ADDRESS_LIMITS.defaults,
+    chatLimits: CHAT_LIMITS.defaults,
+  };
+  return countersOf(limits)(name, 'subject').rule;
+}
 
 export function tempDbPath(): { path: string; cleanup(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
@@ -156,6 +169,35 @@ export function wrongCode(code: string): string {
   return ((Number(code) + 1) % 10 ** VERIFICATION_CODE_LENGTH)
     .toString()
     .padStart(VERIFICATION_CODE_LENGTH, '0');
+}
+
+/**
+ * `count` wrong codes from `remoteAddress` at `email`, against the live code (which
+ * the caller has had mailed): when a code has taken its tries, a fresh one is
+ * mailed (the re-send interval on). The statuses of the tries.
+ */
+export async function wrongCodes(
+  t: TestServer,
+  email: string,
+  remoteAddress: string,
+  count: number,
+): Promise<unknown[]> {
+  const { triesPerCode, resendIntervalMs } = CODE_LIMITS.defaults;
+  const statuses: unknown[] = [];
+  let code = await lastCode(t, email);
+  for (let i = 0; i < count; i += 1) {
+    if (i > 0 && i % triesPerCode === 0) {
+      t.clock.advance(resendIntervalMs);
+      const sent = await t.call('POST', '/verification', { email }, undefined, { remoteAddress });
+      assert.equal(sent.status, 200, 'a fresh code once the last is spent');
+      code = await lastCode(t, email);
+    }
+    const fields = { email, code: wrongCode(code), findPassword: 'false' };
+    statuses.push(
+      (await t.call('GET', '/verification', fields, undefined, { remoteAddress })).status,
+    );
+  }
+  return statuses;
 }
 
 /** An e-mail account made through the app's whole sign-up. */

@@ -222,9 +222,9 @@ describe('a log-in’s absolute lifetime', () => {
 
   test('is 90 days unless set, and at least a minute', async () => {
     const { loadConfig, ConfigError } = await import('../src/config.js');
-    assert.equal(loadConfig({}).refreshFamilyTtlSeconds, 90 * 86_400);
+    assert.equal(loadConfig({}).sessions.refreshFamilyTtlSeconds, 90 * 86_400);
     assert.equal(
-      loadConfig({ LUMORA_REFRESH_FAMILY_TTL_SECONDS: '600' }).refreshFamilyTtlSeconds,
+      loadConfig({ LUMORA_REFRESH_FAMILY_TTL_SECONDS: '600' }).sessions.refreshFamilyTtlSeconds,
       600,
     );
     for (const value of ['59', '90d', '-1']) {

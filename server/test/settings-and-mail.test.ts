@@ -19,7 +19,7 @@ describe('settings', () => {
     assert.equal(config.host, '127.0.0.1');
     assert.equal(config.dbPath, defaultDbPath);
     assert.match(defaultDbPath, /server[/\\]data[/\\]lumora\.sqlite$/);
-    assert.equal(config.tokenTtlSeconds, 86_400);
+    assert.equal(config.sessions.tokenTtlSeconds, 86_400);
     assert.equal(config.smtp, undefined);
     assert.equal(config.answerService, undefined);
     assert.equal(config.production, false);

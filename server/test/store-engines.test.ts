@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { databaseSettings } from '../src/config/database.js';
-import { CHAT_LIMITS, CLIENT_LIMITS } from '../src/config/limits.js';
+import { ADDRESS_LIMITS, CHAT_LIMITS, CLIENT_LIMITS, CODE_LIMITS } from '../src/config/limits.js';
 import { openDatabase, DatabaseUnavailableError } from '../src/db/database.js';
 import { helpEntryMends } from '../src/db/faq-seed.js';
 import { migrate } from '../src/db/migrate.js';
@@ -19,13 +19,15 @@ import { startServer } from '../src/server.js';
 import { AccountStore } from '../src/store/accounts.js';
 import { COUNTER_NAMES, countersOf, longestMemoryMs } from '../src/store/counters.js';
 import { Throttles, type ThrottleRule } from '../src/store/throttles.js';
-import { MAX_WRONG_TRIES, VerificationCodes } from '../src/store/verification-codes.js';
+import { VerificationCodes } from '../src/store/verification-codes.js';
 
 import { freshPostgresUrl, onPostgres, testDatabase } from './engine.js';
 import { TEST_ENV, testClock, wrongCode } from './helpers.js';
 import { runToExit } from './instances.js';
 
 const AT_ONCE = 40;
+/** The wrong tries one code takes. */
+const TRIES = CODE_LIMITS.defaults.triesPerCode;
 
 describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
   test('hits that arrive at once are each counted, and the hold they earn is kept', async () => {
@@ -62,7 +64,11 @@ describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
     try {
       const clock = testClock();
       const throttles = new Throttles(db, clock);
-      const limits = { clientLimits: CLIENT_LIMITS.defaults, chatLimits: CHAT_LIMITS.defaults };
+      const limits = {
+        clientLimits: CLIENT_LIMITS.defaults,
+        addressLimits: ADDRESS_LIMITS.defaults,
+        chatLimits: CHAT_LIMITS.defaults,
+      };
       const counter = countersOf(limits);
       const forgotten: string[] = [];
       for (const name of COUNTER_NAMES) {
@@ -93,16 +99,16 @@ describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
   test('wrong codes sent at once end the code after exactly the allowed tries', async () => {
     const db = await testDatabase();
     try {
-      const codes = new VerificationCodes(db, testClock());
+      const codes = new VerificationCodes(db, testClock(), CODE_LIMITS.defaults);
       const issued = await codes.issue('guess@example.com');
       assert.equal(issued.kind, 'issued');
       const results = await Promise.all(
-        Array.from({ length: 3 * MAX_WRONG_TRIES }, () =>
+        Array.from({ length: 3 * TRIES }, () =>
           codes.check('guess@example.com', wrongCode(issued.code)),
         ),
       );
       // Each try was counted: only the allowed number were plain wrong ones.
-      assert.equal(results.filter((r) => r === 'wrong').length, MAX_WRONG_TRIES - 1);
+      assert.equal(results.filter((r) => r === 'wrong').length, TRIES - 1);
       // The right code is no good any more: the last allowed try ended it.
       assert.notEqual(await codes.check('guess@example.com', issued.code), 'accepted');
     } finally {
@@ -113,7 +119,7 @@ describe(`the store on ${onPostgres ? 'PostgreSQL' : 'SQLite'}`, () => {
   test('codes asked for at once: one is issued, the others are too soon', async () => {
     const db = await testDatabase();
     try {
-      const codes = new VerificationCodes(db, testClock());
+      const codes = new VerificationCodes(db, testClock(), CODE_LIMITS.defaults);
       const results = await Promise.all(
         Array.from({ length: 10 }, () => codes.issue('twice@example.com')),
       );

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { ADDRESS_LIMITS, CHEAP_PASSWORD_HASH, CODE_LIMITS } from '../src/config/limits.js';
 import { loadConfig, ConfigError } from '../src/config.js';
 
 import {
@@ -16,6 +17,10 @@ import {
   type TestServer,
 } from './helpers.js';
 
+const WRONG_PASSWORDS = ADDRESS_LIMITS.defaults.wrongPasswords;
+/** How long resetCheck waits after its code, so that the next code may be mailed. */
+const PAST_RESEND_MS = CODE_LIMITS.defaults.resendIntervalMs + 1_000;
+
 async function resetCheck(t: TestServer, email: string): Promise<{ uid: number; token: string }> {
   assert.equal((await t.call('POST', '/verification', { email })).status, 200);
   const checked = await t.call('GET', '/verification', {
@@ -24,7 +29,7 @@ async function resetCheck(t: TestServer, email: string): Promise<{ uid: number; 
     findPassword: 'true',
   });
   assert.equal(checked.status, 200);
-  t.clock.advance(31_000);
+  t.clock.advance(PAST_RESEND_MS);
   return { uid: checked.body.uid as number, token: checked.body.token as string };
 }
 
@@ -86,7 +91,7 @@ describe('code-check tokens', () => {
     const session = await logIn(t, email, 'old');
 
     const late = await resetCheck(t, email);
-    t.clock.advance(10 * 60 * 1000 - 31_000 + 1);
+    t.clock.advance(10 * 60 * 1000 - PAST_RESEND_MS + 1);
     assert.equal(
       (
         await t.call(
@@ -130,13 +135,13 @@ describe('wrong-password limits', () => {
   const tryLogin = (email: string, password: string, remoteAddress = '10.1.0.1') =>
     t.call('POST', '/login_password', { email, password }, undefined, { remoteAddress });
 
-  test('five wrong passwords hold the account back a minute, then twice as long each time', async () => {
+  test('wrong passwords hold the account back a minute, then twice as long each time', async () => {
     const email = 'guessed@example.com';
     await signUpByEmail(t, email, 'right');
     const statuses: unknown[] = [];
-    for (let i = 0; i < 5; i += 1)
+    for (let i = 0; i < WRONG_PASSWORDS; i += 1)
       statuses.push((await tryLogin(email, `wrong${i}`, `10.2.0.${i}`)).status);
-    assert.deepEqual(statuses, [406, 406, 406, 406, 406]);
+    assert.deepEqual(statuses, Array<number>(WRONG_PASSWORDS).fill(406));
     // Held back: even the right password, from any client, gets the failure status.
     const held = await tryLogin(email, 'right', '10.3.0.1');
     assert.equal(held.status, 403);
@@ -150,13 +155,13 @@ describe('wrong-password limits', () => {
     t.clock.advance(60_000);
     assert.equal((await tryLogin(email, 'right', '10.3.0.1')).status, 200);
     // A success starts the count afresh.
-    for (let i = 0; i < 4; i += 1) await tryLogin(email, `wrong${i}`, '10.2.1.1');
+    for (let i = 0; i < WRONG_PASSWORDS - 1; i += 1) await tryLogin(email, `wrong${i}`, '10.2.1.1');
     assert.equal((await tryLogin(email, 'right', '10.3.0.1')).status, 200);
   });
 
   test('unknown addresses are held back the same way', async () => {
     const email = 'nobody.here@example.com';
-    for (let i = 0; i < 5; i += 1)
+    for (let i = 0; i < WRONG_PASSWORDS; i += 1)
       assert.equal((await tryLogin(email, 'x', `10.4.0.${i}`)).status, 404);
     assert.equal((await tryLogin(email, 'x', '10.4.0.9')).status, 403);
   });
@@ -240,7 +245,7 @@ describe('password hashing', () => {
     }
   });
 
-  test('unknown addresses and social accounts cost a hash too; a full queue, or a third log-in at once from one client or for one address, answers 403 at once', async () => {
+  test('unknown addresses and social accounts cost a hash too; a full queue, or one log-in at once too many from one client or for one address, answers 403 at once', async () => {
     const t = await testServer({
       env: { LUMORA_SCRYPT_LOG2_N: '15', LUMORA_HASH_CONCURRENCY: '1', LUMORA_HASH_QUEUE: '2' },
     });
@@ -270,9 +275,11 @@ describe('password hashing', () => {
         'refused',
       ]);
 
-      // One client, or one address, gets only two log-ins hashed at once.
+      // One client, or one address, gets only so many log-ins hashed at once.
+      const perClient = CHEAP_PASSWORD_HASH.perClient;
+      const perAddress = ADDRESS_LIMITS.defaults.hashesAtOnce;
       const fromOne = await Promise.all(
-        ['a', 'b', 'c'].map((name) =>
+        Array.from({ length: perClient + 1 }, (_, i) => `client${i}`).map((name) =>
           t.call(
             'POST',
             '/login_password',
@@ -285,7 +292,7 @@ describe('password hashing', () => {
         ),
       );
       const forOne = await Promise.all(
-        ['10.9.2.1', '10.9.2.2', '10.9.2.3'].map((remoteAddress) =>
+        Array.from({ length: perAddress + 1 }, (_, i) => `10.9.2.${i + 1}`).map((remoteAddress) =>
           t.call(
             'POST',
             '/login_password',
@@ -301,8 +308,9 @@ describe('password hashing', () => {
         ['one client', fromOne],
         ['one address', forOne],
       ] as const) {
-        // Which of the three is refused depends on which reaches the check last.
-        assert.deepEqual(group.map((r) => Number(r.status)).sort(), [403, 404, 404], name);
+        // Which one is refused depends on which reaches the check last.
+        const hashed = Array<number>(group.length - 1).fill(404);
+        assert.deepEqual(group.map((r) => Number(r.status)).sort(), [403, ...hashed], name);
       }
     } finally {
       await t.close();

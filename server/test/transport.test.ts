@@ -291,7 +291,6 @@ describe('a failure inside the server', () => {
       db,
       now,
       log: { info: (line) => lines.push(line), error: (line) => lines.push(line) },
-      tokenTtlSeconds: 60,
       mailer: new DevOutbox(() => undefined, now),
       outbox: undefined,
       answerer: new DevAnswerer(),

@@ -70,6 +70,48 @@ export const CLIENT_LIMITS = settingGroup({
 
 export type ClientLimitsConfig = SettingValues<typeof CLIENT_LIMITS>;
 
+/**
+ * The back-off counts of one address (the back-off rules themselves are in
+ * store/counters.ts), and how many log-ins of one address are hashed at once.
+ */
+export const ADDRESS_LIMITS = settingGroup({
+  /** Wrong passwords for one address, whoever sends them, before it is held back (a log-in or a reset lifts it). */
+  wrongPasswords: {
+    name: 'LUMORA_ADDRESS_WRONG_PASSWORDS',
+    fallback: 5,
+    min: 1,
+    max: 1_000_000,
+  },
+  /** Wrong codes from one client at one address; the last of them holds that client back there. */
+  wrongCodesPerClient: {
+    name: 'LUMORA_ADDRESS_WRONG_CODES_PER_CLIENT',
+    fallback: 5,
+    min: 1,
+    max: 1_000_000,
+  },
+  /** Clients held back at one address in a day; the last of them starts the address's daily ceiling. */
+  heldClients: { name: 'LUMORA_ADDRESS_HELD_CLIENTS', fallback: 3, min: 1, max: 1_000_000 },
+  /** Log-ins of one address being hashed at once: a flood at one account holds only a few places. */
+  hashesAtOnce: { name: 'LUMORA_ADDRESS_HASHES_AT_ONCE', fallback: 2, min: 1, max: 64 },
+});
+
+export type AddressLimitsConfig = SettingValues<typeof ADDRESS_LIMITS>;
+
+/** Mailed codes: how often one goes to an address, and how many wrong tries spend it. */
+export const CODE_LIMITS = settingGroup({
+  /** Wrong tries one code takes, from whoever, before it is spent (a fresh one may be asked for at once). */
+  triesPerCode: { name: 'LUMORA_CODE_TRIES', fallback: 5, min: 1, max: 1_000 },
+  /** The least time between two codes mailed to one address (a development server's is 0). */
+  resendIntervalMs: {
+    name: 'LUMORA_CODE_RESEND_INTERVAL_MS',
+    fallback: 30_000,
+    min: 0,
+    max: 3_600_000,
+  },
+});
+
+export type CodeLimitsConfig = SettingValues<typeof CODE_LIMITS>;
+
 export const CHAT_LIMITS = settingGroup({
   /** Answers one account may have being composed at the same time. */
   atOnce: { name: 'LUMORA_CHAT_AT_ONCE', fallback: 2, min: 1, max: 100 },

@@ -1,17 +1,9 @@
 // Sessions: how long an access token, a refresh token and a whole log-in last.
-import { integers, type Env, type IntegerSetting } from './env.js';
-
-export interface SessionLifetimes {
-  tokenTtlSeconds: number;
-  /** Lifetime of a refresh token; each use hands out a new one. */
-  refreshTtlSeconds: number;
-  /** Lifetime of a log-in and every renewal of it, from the log-in; renewals do not extend it. */
-  refreshFamilyTtlSeconds: number;
-}
+import { settingGroup, type SettingValues } from './env.js';
 
 const YEAR_SECONDS = 31_536_000;
 
-const SESSION_SETTINGS = {
+export const SESSION_LIFETIMES = settingGroup({
   /** An access token lasts a day. */
   tokenTtlSeconds: {
     name: 'LUMORA_TOKEN_TTL_SECONDS',
@@ -26,18 +18,16 @@ const SESSION_SETTINGS = {
     min: 60,
     max: YEAR_SECONDS,
   },
-  /** A log-in, renewed however often, lasts 90 days; then its owner signs in again. */
+  /**
+   * A log-in, renewed however often, lasts 90 days from the log-in; then its
+   * owner signs in again (renewals do not extend it).
+   */
   refreshFamilyTtlSeconds: {
     name: 'LUMORA_REFRESH_FAMILY_TTL_SECONDS',
     fallback: 90 * 86_400,
     min: 60,
     max: YEAR_SECONDS,
   },
-} as const satisfies Record<keyof SessionLifetimes, IntegerSetting>;
+});
 
-export const DEFAULT_REFRESH_TTL_SECONDS = SESSION_SETTINGS.refreshTtlSeconds.fallback;
-export const DEFAULT_REFRESH_FAMILY_TTL_SECONDS = SESSION_SETTINGS.refreshFamilyTtlSeconds.fallback;
-
-export function sessionLifetimesFrom(env: Env): SessionLifetimes {
-  return integers(env, SESSION_SETTINGS);
-}
+export type SessionLifetimes = SettingValues<typeof SESSION_LIFETIMES>;

@@ -17,12 +17,6 @@ import { startSession } from './session-start.js';
 const HELD_BACK = 'too many failed log-ins; try again in a few minutes';
 const BUSY = 'the server is busy; try again';
 
-/**
- * Log-ins being hashed at once for one address: a flood at one account holds
- * only a few places. (Each client's share of the hash queue is the queue's.)
- */
-const HASHES_AT_ONCE_PER_KEY = 2;
-
 /** Log-ins being hashed, per key. */
 export class InFlight {
   private readonly counts = new Map<string, number>();
@@ -55,7 +49,11 @@ async function checkPassword(
 ): Promise<PasswordCheck | undefined> {
   // Counted and entered with nothing awaited in between, so log-ins arriving
   // together cannot all pass the count.
-  if (keys.some((key) => inFlight.count(key) >= HASHES_AT_ONCE_PER_KEY)) return undefined;
+  // A flood at one account holds only a few places (each client's share of the
+  // hash queue is the queue's).
+  if (keys.some((key) => inFlight.count(key) >= services.addressLimits.hashesAtOnce)) {
+    return undefined;
+  }
   inFlight.enter(keys);
   try {
     // Hashed also when there is no password to match, so the time taken tells nothing.

@@ -6,7 +6,11 @@
 // the last hit *and* after the last hold has lifted (store/throttles.ts), so a
 // count is never forgotten while, or just because, it holds (a 15-minute hold
 // with 10 quiet minutes' memory does not start its back-off over).
-import type { ChatLimitsConfig, ClientLimitsConfig } from '../config/limits.js';
+import type {
+  AddressLimitsConfig,
+  ChatLimitsConfig,
+  ClientLimitsConfig,
+} from '../config/limits.js';
 import { maskedEmail } from '../email-address.js';
 
 import type { ThrottleRule } from './throttles.js';
@@ -15,9 +19,10 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** The settings that some rules take their number of free hits from. */
+/** The settings the rules take their number of free hits from (config/limits.ts). */
 export interface CounterLimits {
   clientLimits: ClientLimitsConfig;
+  addressLimits: AddressLimitsConfig;
   chatLimits: ChatLimitsConfig;
 }
 
@@ -49,7 +54,12 @@ const COUNTERS = {
   /** Wrong passwords for one address, whoever sends them (lifted by a log-in or a reset). */
   accountLogin: {
     prefix: 'login',
-    rule: () => ({ free: 5, firstHoldMs: MINUTE, maxHoldMs: 15 * MINUTE, forgetAfterMs: HOUR }),
+    rule: (limits) => ({
+      free: limits.addressLimits.wrongPasswords,
+      firstHoldMs: MINUTE,
+      maxHoldMs: 15 * MINUTE,
+      forgetAfterMs: HOUR,
+    }),
     describe: (email) => `wrong passwords for ${maskedEmail(email)}`,
   },
   /** Wrong passwords (or unknown addresses) from one client. */
@@ -72,25 +82,36 @@ const COUNTERS = {
   },
   /**
    * Wrong codes from one client at one address (the subject is "client|address"):
-   * the fifth holds that client back at that address for 10 minutes, each further
-   * one twice as long, up to a day; other clients (the owner) are not held back.
+   * the last free one holds that client back at that address for 10 minutes, each
+   * further one twice as long, up to a day; other clients (the owner) are not held
+   * back.
    */
   codeGuess: {
     prefix: 'code-guess',
-    rule: () => ({ free: 5, firstHoldMs: 10 * MINUTE, maxHoldMs: DAY, forgetAfterMs: DAY }),
+    rule: (limits) => ({
+      free: limits.addressLimits.wrongCodesPerClient,
+      firstHoldMs: 10 * MINUTE,
+      maxHoldMs: DAY,
+      forgetAfterMs: DAY,
+    }),
     describe: (pair) => {
       const [client = '', email = ''] = pair.split('|');
       return `wrong codes from ${client} at ${maskedEmail(email)}`;
     },
   },
   /**
-   * Holds of clients at one address: the third in a day starts the address's
-   * daily ceiling, for a day. While it lasts, every client's first wrong code
+   * Holds of clients at one address: the last free one in a day starts the
+   * address's daily ceiling, for a day. While it lasts, every client's first wrong code
    * there holds it back for the day; a right code from any client still works.
    */
   codeHolds: {
     prefix: 'code-holds',
-    rule: () => ({ free: 3, firstHoldMs: DAY, maxHoldMs: DAY, forgetAfterMs: DAY }),
+    rule: (limits) => ({
+      free: limits.addressLimits.heldClients,
+      firstHoldMs: DAY,
+      maxHoldMs: DAY,
+      forgetAfterMs: DAY,
+    }),
     describe: (email) => `clients held back at ${maskedEmail(email)} (the daily ceiling)`,
   },
   /** Answers that tell whether an address is registered, per client. */

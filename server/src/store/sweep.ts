@@ -24,9 +24,7 @@ export function sweepStale(services: Services): Promise<SweepCounts> {
     // A counter is kept as long as the longest-remembering rule remembers, so
     // that a day's count of wrong codes outlasts the hourly ones, and counted
     // from the end of its hold, so that no count is lost when a hold lifts.
-    const throttles = await services.throttles.sweep(
-      longestMemoryMs({ clientLimits: services.clientLimits, chatLimits: services.chatLimits }),
-    );
+    const throttles = await services.throttles.sweep(longestMemoryMs(services));
     return { pending, tokens, codes, throttles };
   });
 }

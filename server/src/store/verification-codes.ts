@@ -1,16 +1,14 @@
 // Verification codes, one live code per address. A new code replaces the
-// previous one; a code that has taken MAX_WRONG_TRIES wrong tries, from
+// previous one; a code that has taken its wrong tries (`triesPerCode`), from
 // whoever, is spent. Who is held back after wrong tries (each client at each
 // address, and every client at an address that has been guessed at too often)
 // is the code check's business, in the back-off counters.
 import type { Clock } from '../clock.js';
+import type { CodeLimitsConfig } from '../config/limits.js';
 import { forUpdate, type Sql } from '../db/sql.js';
 import { newSalt, newVerificationCode, sameDigest, sha256 } from '../security/secrets.js';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const RESEND_INTERVAL_MS = 30 * 1000;
-export const MAX_WRONG_TRIES = 5;
-export const LOCK_MS = 10 * 60 * 1000;
 
 interface CodeRow {
   email: string;
@@ -45,8 +43,7 @@ export class VerificationCodes {
   constructor(
     private readonly sql: Sql,
     private readonly now: Clock,
-    /** The least time between two codes for one address (a development server's is 0). */
-    private readonly resendIntervalMs = RESEND_INTERVAL_MS,
+    private readonly limits: CodeLimitsConfig,
   ) {}
 
   /** The address's row, locked until the transaction ends. */
@@ -95,8 +92,9 @@ export class VerificationCodes {
       const row = await this.locked(email);
       const lockActive = row?.locked_until != null && row.locked_until > now;
       if (lockActive) return { kind: 'locked', until: row.locked_until ?? now };
-      if (row?.sent_at != null && now - row.sent_at < this.resendIntervalMs)
-        return { kind: 'too-soon', until: row.sent_at + this.resendIntervalMs };
+      const { resendIntervalMs } = this.limits;
+      if (row?.sent_at != null && now - row.sent_at < resendIntervalMs)
+        return { kind: 'too-soon', until: row.sent_at + resendIntervalMs };
       // Each code has its own count of wrong tries.
       const failed = 0;
       const code = newVerificationCode();
@@ -145,7 +143,7 @@ export class VerificationCodes {
         return 'accepted';
       }
       const failed = failedBefore + 1;
-      if (failed >= MAX_WRONG_TRIES) {
+      if (failed >= this.limits.triesPerCode) {
         // Spent: the code is revoked; a fresh one may be asked for at once.
         await this.write(email, null, 0, null);
         return 'spent';
