@@ -14,6 +14,7 @@ import { answer } from './http/replies.js';
 import { requestLine } from './http/request-log.js';
 import { MAX_HEADER_BYTES } from './http/request-size.js';
 import { Status } from './http/status.js';
+import { registerAccountDeletionRoutes } from './routes/account-deletion.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerChatRoutes } from './routes/chat.js';
 import { registerDevOutboxRoute } from './routes/dev-outbox.js';
@@ -147,6 +148,7 @@ export async function buildApp(
   registerAccountRoutes(app, services);
   registerChatRoutes(app, services);
   registerFaqRoutes(app, services);
+  registerAccountDeletionRoutes(app, services);
   if (services.outbox !== undefined) registerDevOutboxRoute(app, services.outbox);
 
   return app;

@@ -6,6 +6,7 @@ import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
 
 import { callerOf } from './authorize.js';
+import { withdrawAccount } from './withdrawal.js';
 
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
   app.get('/user', async (request, reply) => {
@@ -27,14 +28,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       return answer<UserReply>(reply, { status: Status.TokenExpired });
     if (caller.kind === 'forbidden') return answer<UserReply>(reply, { status: Status.Failed });
     const { account } = caller;
-    const withdrawn = await services.db.transaction(async () => {
-      // The account's row first, as in every transaction that opens or ends its sessions.
-      await services.accounts.lockById(account.id);
-      if (!(await services.accounts.markWithdrawn(account.id, services.now()))) return false;
-      await services.tokens.revokeAllFor(account.id);
-      await services.codes.forget(account.email);
-      return true;
-    });
+    const withdrawn = await withdrawAccount(services, () => services.accounts.lockById(account.id));
     return answer<UserReply>(reply, { status: withdrawn ? Status.Ok : Status.NotFound });
   });
 }

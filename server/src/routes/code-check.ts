@@ -9,6 +9,7 @@ import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
 import { CODE_GUESS_AFTER_CEILING_RULE } from '../store/counters.js';
 import { clientKey } from '../store/throttles.js';
+import type { CheckResult } from '../store/verification-codes.js';
 
 import { addressChecks } from './address-checks.js';
 
@@ -50,17 +51,20 @@ async function beforeTheCode(
 interface Refusal {
   reply: VerificationReply | undefined;
   guessed: boolean;
+  /** What the code store made of the code, when it was looked at. */
+  checked?: CheckResult;
 }
 
 /**
  * The code itself. Wrong codes hold back the client that sends them at this
  * address (counted here before the code is looked at); the owner, from
  * another client, still gets and uses a fresh code. `reply` is undefined
- * when the code is right.
+ * when the code is right. `code.key` is where the code is kept: the address
+ * for the sign-up and the reset; the holds are the address's whatever the key.
  */
-async function wrongCode(
+export async function wrongCode(
   services: Services,
-  request: FastifyRequest,
+  code: { given: string; key: string },
   email: string,
   who: string,
 ): Promise<Refusal> {
@@ -74,22 +78,23 @@ async function wrongCode(
     rule: ceiling ? CODE_GUESS_AFTER_CEILING_RULE : pairCounter.rule,
   });
   if (pair === undefined) return { reply: { status: Status.NotAllowed }, guessed: false };
-  const checked = await codes.check(email, field(request, 'code') ?? '');
+  const checked = await codes.check(code.key, code.given);
   if (checked === 'accepted') {
     await throttles.clear(pair.key);
-    return { reply: undefined, guessed: false };
+    return { reply: undefined, guessed: false, checked };
   }
   if (checked === 'locked' || checked === 'no-code') {
     // Nothing live to guess at here: only the client's own count keeps a no-code try.
     await throttles.giveBack(pair);
     return checked === 'locked'
-      ? { reply: { status: Status.NotAllowed }, guessed: false }
-      : { reply: { status: Status.Rejected }, guessed: true };
+      ? { reply: { status: Status.NotAllowed }, guessed: false, checked }
+      : { reply: { status: Status.Rejected }, guessed: true, checked };
   }
   if (pair.until !== undefined) await throttles.hit(address.key, address.rule);
   return {
     reply: { status: pair.until === undefined ? Status.Rejected : Status.NotAllowed },
     guessed: true,
+    checked,
   };
 }
 
@@ -146,7 +151,10 @@ export async function checkCode(
   const guess = await throttles.take(services.counter('codeClient', who));
   if (guess === undefined) return { status: Status.NotAllowed };
   const before = await beforeTheCode(services, request, email, findPassword);
-  const refused = before === undefined ? await wrongCode(services, request, email, who) : undefined;
+  const refused =
+    before === undefined
+      ? await wrongCode(services, { given: field(request, 'code') ?? '', key: email }, email, who)
+      : undefined;
   if (refused?.guessed !== true) await throttles.giveBack(guess);
   return before ?? refused?.reply ?? grant(services, email, findPassword);
 }

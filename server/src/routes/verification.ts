@@ -12,9 +12,9 @@ import {
 } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import { limitLine, OncePerHold } from '../limit-log.js';
-import { verificationMail } from '../mail/mailer.js';
+import { verificationMail, type CodeMail } from '../mail/mailer.js';
 import type { Services } from '../services.js';
-import { clientKey } from '../store/throttles.js';
+import { clientKey, type Taken } from '../store/throttles.js';
 
 import { addressChecks } from './address-checks.js';
 import { checkCode } from './code-check.js';
@@ -46,7 +46,7 @@ async function sendCode(
   told: OncePerHold,
   request: FastifyRequest,
 ): Promise<StatusReply> {
-  const { throttles, codes } = services;
+  const { throttles } = services;
   const email = normalizeEmail(field(request, 'email'));
   if (email === undefined) return { status: Status.Failed };
   // One client mailing codes to address after address is held back: each
@@ -59,7 +59,31 @@ async function sendCode(
   if ((await services.accounts.findByEmail(email))?.state === 'withdrawn') {
     return { status: Status.Rejected };
   }
-  const issued = await codes.issue(email);
+  const mailed = await mailCode(services, told, mail, email, {
+    key: email,
+    compose: verificationMail,
+  });
+  return { status: mailed === 'sent' ? Status.Ok : Status.Failed };
+}
+
+/** What a code mail came to: mailed, not now (one is on its way, or the address is locked), or refused by the relay. */
+export type MailOutcome = 'sent' | 'not-now' | 'undelivered';
+
+/**
+ * Issues a fresh code and mails it to `email`, after the client's code mail
+ * (`mail`) was taken. The code is kept under `code.key`: the address itself
+ * for the sign-up and the reset, a key of its own for a code that does
+ * something else. A request that mails nothing is given back to the client's count.
+ */
+export async function mailCode(
+  services: Services,
+  told: OncePerHold,
+  mail: Taken,
+  email: string,
+  code: { key: string; compose: (to: string, code: string) => CodeMail },
+): Promise<MailOutcome> {
+  const { throttles, codes } = services;
+  const issued = await codes.issue(code.key);
   if (issued.kind !== 'issued') {
     // No mail goes out: not one the client's limit counts.
     await throttles.giveBack(mail);
@@ -70,19 +94,19 @@ async function sendCode(
     if (told.first(limit, issued.until)) {
       services.log.info(limitLine(limit, issued.until, services.now()));
     }
-    return { status: Status.Failed };
+    return 'not-now';
   }
   // A mail that the relay refuses stays counted: the relay was asked all the same.
   try {
-    await services.mailer.send(verificationMail(email, issued.code));
+    await services.mailer.send(code.compose(email, issued.code));
   } catch (error) {
-    await codes.revokeUndelivered(email, issued.codeHash);
+    await codes.revokeUndelivered(code.key, issued.codeHash);
     services.log.error(
       `verification mail to ${maskedEmail(email)} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
     );
-    return { status: Status.Failed };
+    return 'undelivered';
   }
-  return { status: Status.Ok };
+  return 'sent';
 }
 
 export function registerVerificationRoutes(app: FastifyInstance, services: Services): void {
