@@ -6,14 +6,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { HTTP_LIMITS, type HttpLimitsConfig } from './config/limits.js';
 import { AddressList, withoutPort } from './http/addresses.js';
+import { answerFailed } from './http/answer.js';
 import { capConnectionsPerClient } from './http/connection-cap.js';
 import { isAllowedOrigin } from './http/cors.js';
 import { checkFields } from './http/fields.js';
 import { isAllowedHost } from './http/host-check.js';
-import { answer } from './http/replies.js';
 import { requestLine } from './http/request-log.js';
 import { MAX_HEADER_BYTES } from './http/request-size.js';
-import { Status } from './http/status.js';
 import { registerAccountDeletionRoutes } from './routes/account-deletion.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerChatRoutes } from './routes/chat.js';
@@ -140,7 +139,7 @@ export async function buildApp(
     services.log.error(
       `${request.method} ${request.routeOptions.url ?? '?'} failed: ${error.name}: ${error.message}`,
     );
-    return answer(reply, { status: Status.Failed });
+    return answerFailed(reply);
   });
 
   registerLoginRoutes(app, services);

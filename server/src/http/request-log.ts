@@ -16,7 +16,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { RequestFields } from '../../../protocol/request_fields.js';
 import { maskedEmail } from '../email-address.js';
 
-import { repliedStatus } from './replies.js';
+import { repliedStatus } from './answer.js';
 
 const MASK = '***';
 

@@ -1,7 +1,7 @@
 // The signed-in user's account: its data, and withdrawal.
 import type { FastifyInstance } from 'fastify';
 
-import { answer, type UserReply } from '../http/replies.js';
+import { answer } from '../http/answer.js';
 import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
 
@@ -12,11 +12,11 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   app.get('/user', async (request, reply) => {
     const caller = await callerOf(request, services);
     if (caller.kind === 'token-expired')
-      return answer<UserReply>(reply, { status: Status.TokenExpired });
-    if (caller.kind === 'forbidden') return answer<UserReply>(reply, { status: Status.Failed });
+      return answer(reply, 'GET user', { status: Status.TokenExpired });
+    if (caller.kind === 'forbidden') return answer(reply, 'GET user', { status: Status.Failed });
     const { account } = caller;
-    if (account.state !== 'active') return answer<UserReply>(reply, { status: Status.NotFound });
-    return answer<UserReply>(reply, {
+    if (account.state !== 'active') return answer(reply, 'GET user', { status: Status.NotFound });
+    return answer(reply, 'GET user', {
       status: Status.Ok,
       user: { email: account.email, referralCode: account.referralCode },
     });
@@ -25,10 +25,13 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   app.post('/membership_withdrawal', async (request, reply) => {
     const caller = await callerOf(request, services);
     if (caller.kind === 'token-expired')
-      return answer<UserReply>(reply, { status: Status.TokenExpired });
-    if (caller.kind === 'forbidden') return answer<UserReply>(reply, { status: Status.Failed });
+      return answer(reply, 'POST membership_withdrawal', { status: Status.TokenExpired });
+    if (caller.kind === 'forbidden')
+      return answer(reply, 'POST membership_withdrawal', { status: Status.Failed });
     const { account } = caller;
     const withdrawn = await withdrawAccount(services, () => services.accounts.lockById(account.id));
-    return answer<UserReply>(reply, { status: withdrawn ? Status.Ok : Status.NotFound });
+    return answer(reply, 'POST membership_withdrawal', {
+      status: withdrawn ? Status.Ok : Status.NotFound,
+    });
   });
 }

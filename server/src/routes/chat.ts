@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { QUESTION_MAX_LENGTH } from '../../../protocol/limits.js';
 import { AnswerError } from '../answers/answerer.js';
+import { answer } from '../http/answer.js';
 import { field } from '../http/fields.js';
-import { answer, type QuestionReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
 
@@ -26,13 +26,13 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
   app.post('/chat', async (request, reply) => {
     const caller = await callerOf(request, services);
     if (caller.kind === 'token-expired') {
-      return answer<QuestionReply>(reply, {
+      return answer(reply, 'POST chat', {
         status: Status.TokenExpired,
         msg: 'the access token has expired',
       });
     }
     if (caller.kind === 'forbidden' || caller.account.state !== 'active') {
-      return answer<QuestionReply>(reply, {
+      return answer(reply, 'POST chat', {
         status: Status.Failed,
         msg: 'not allowed for this account',
       });
@@ -40,7 +40,7 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
     const text = field(request, 'text');
     const problem = questionProblem(text);
     if (problem !== undefined || text === undefined) {
-      return answer<QuestionReply>(reply, {
+      return answer(reply, 'POST chat', {
         status: Status.Rejected,
         msg: problem ?? 'the question is empty',
       });
@@ -61,13 +61,13 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
     // The place is taken before anything is awaited, so that questions
     // arriving together cannot all find one free.
     const busy = composing.get(id) ?? 0;
-    if (busy >= services.chatLimits.atOnce) return answer<QuestionReply>(reply, tooMany);
+    if (busy >= services.chatLimits.atOnce) return answer(reply, 'POST chat', tooMany);
     composing.set(id, busy + 1);
     try {
       // Counted before the answer, in one step that refuses a held account.
       if ((await services.throttles.take(questions)) === undefined) {
         release();
-        return answer<QuestionReply>(reply, tooMany);
+        return answer(reply, 'POST chat', tooMany);
       }
     } catch (error) {
       release();
@@ -92,12 +92,12 @@ export function registerChatRoutes(app: FastifyInstance, services: Services): vo
           });
         }),
       ]);
-      return answer<QuestionReply>(reply, { status: Status.Ok, result, msg: 'answered' });
+      return answer(reply, 'POST chat', { status: Status.Ok, result, msg: 'answered' });
     } catch (error) {
       services.log.error(
         `answer failed: ${error instanceof Error ? error.message : 'unknown error'}`,
       );
-      return answer<QuestionReply>(reply, {
+      return answer(reply, 'POST chat', {
         status: Status.Failed,
         msg: 'no answer could be composed',
       });

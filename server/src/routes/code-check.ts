@@ -3,8 +3,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { normalizeEmail } from '../email-address.js';
+import type { Reply } from '../http/answer.js';
 import { booleanField, field } from '../http/fields.js';
-import type { VerificationReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
 import { CODE_GUESS_AFTER_CEILING_RULE } from '../store/counters.js';
@@ -12,6 +12,9 @@ import { clientKey } from '../store/throttles.js';
 import type { CheckResult } from '../store/verification-codes.js';
 
 import { addressChecks } from './address-checks.js';
+
+/** A code check's reply: its one-purpose token and the account's id, never a refresh token. */
+type VerificationReply = Omit<Reply<'GET verification'>, 'refreshToken'>;
 
 /**
  * A check that cannot lead anywhere is answered before the code is looked at,

@@ -1,8 +1,8 @@
 // Help entries in the interface language.
 import type { FastifyInstance } from 'fastify';
 
+import { answer } from '../http/answer.js';
 import { field } from '../http/fields.js';
-import { answer, type FaqReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
 
@@ -12,7 +12,7 @@ export function registerFaqRoutes(app: FastifyInstance, services: Services): voi
   app.get('/faqs', async (request, reply) => {
     const language = field(request, 'language');
     if (language === undefined || !LANGUAGES.has(language)) {
-      return answer<FaqReply>(reply, { status: Status.Failed });
+      return answer(reply, 'GET faqs', { status: Status.Failed });
     }
     const faqs = (await services.faqs.list(language)).map((faq) => ({
       Id: faq.id,
@@ -21,6 +21,6 @@ export function registerFaqRoutes(app: FastifyInstance, services: Services): voi
       Title: faq.title,
       Contents: faq.contents,
     }));
-    return answer<FaqReply>(reply, { status: Status.Ok, faqs });
+    return answer(reply, 'GET faqs', { status: Status.Ok, faqs });
   });
 }

@@ -3,8 +3,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { normalizeEmail } from '../email-address.js';
+import { answer, type Reply } from '../http/answer.js';
 import { field } from '../http/fields.js';
-import { answer, type LoginReply, type SignUpReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
 import { isSocialLoginType } from '../store/accounts.js';
@@ -22,7 +22,10 @@ const PROOF_USED = 'this sign-in proof has been used already';
  * A log-in with a Google or Naver address and its proof; or, with a refresh
  * token, the silent renewal of any account's log-in.
  */
-async function socialLogIn(services: Services, request: FastifyRequest): Promise<LoginReply> {
+async function socialLogIn(
+  services: Services,
+  request: FastifyRequest,
+): Promise<Reply<'POST login'>> {
   const { accounts, throttles } = services;
   const loginType = field(request, 'loginType');
   const email = normalizeEmail(field(request, 'email'));
@@ -42,7 +45,7 @@ async function socialLogIn(services: Services, request: FastifyRequest): Promise
   const lookup = await throttles.take(addressChecks(services, request));
   if (lookup === undefined) return { status: Status.Failed, msg: LOOKUPS_HELD };
   // The account is read and the token issued together, after the proof's round trip.
-  const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
+  const outcome = await services.db.transaction(async (): Promise<Reply<'POST login'>> => {
     const account = await accounts.lockByEmail(email);
     if (account?.state !== 'active') return refusal(account);
     if (account.loginType !== loginType) return NO_ACCOUNT;
@@ -61,12 +64,12 @@ async function socialLogIn(services: Services, request: FastifyRequest): Promise
 export function registerLoginRoutes(app: FastifyInstance, services: Services): void {
   const inFlight = new InFlight();
   app.post('/login', async (request, reply) =>
-    answer<LoginReply>(reply, await socialLogIn(services, request)),
+    answer(reply, 'POST login', await socialLogIn(services, request)),
   );
   app.post('/login_password', async (request, reply) =>
-    answer<LoginReply>(reply, await passwordLogIn(services, inFlight, request)),
+    answer(reply, 'POST login_password', await passwordLogIn(services, inFlight, request)),
   );
   app.post('/signup', async (request, reply) =>
-    answer<SignUpReply>(reply, await socialSignUp(services, request)),
+    answer(reply, 'POST signup', await socialSignUp(services, request)),
   );
 }

@@ -3,8 +3,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { normalizeEmail } from '../email-address.js';
+import type { Reply } from '../http/answer.js';
 import { bearerToken, field, idField } from '../http/fields.js';
-import type { StatusReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import { HashQueueFullError } from '../security/passwords.js';
 import type { Services } from '../services.js';
@@ -28,7 +28,7 @@ async function hashOrBusy(
 }
 
 /** What an address's account answers to a sign-up password, or undefined when it may take one. */
-function takenOrWithdrawn(state: string | undefined): StatusReply | undefined {
+function takenOrWithdrawn(state: string | undefined): Reply<'POST signup_password'> | undefined {
   if (state === 'active') return { status: Status.NotFound };
   if (state === 'withdrawn') return { status: Status.Rejected };
   return undefined;
@@ -37,7 +37,7 @@ function takenOrWithdrawn(state: string | undefined): StatusReply | undefined {
 export async function setSignUpPassword(
   services: Services,
   request: FastifyRequest,
-): Promise<StatusReply> {
+): Promise<Reply<'POST signup_password'>> {
   const { accounts, tokens } = services;
   const email = normalizeEmail(field(request, 'email'));
   if (email === undefined) return { status: Status.Failed };
@@ -80,7 +80,7 @@ export async function setSignUpPassword(
 export async function resetPassword(
   services: Services,
   request: FastifyRequest,
-): Promise<StatusReply> {
+): Promise<Reply<'POST reset_password'>> {
   const { accounts, tokens, throttles } = services;
   const bearer = bearerToken(request);
   const grant = await tokens.resolve(bearer);
@@ -95,7 +95,7 @@ export async function resetPassword(
   }
   const passwordHash = await hashOrBusy(services, password, clientKey(request.ip));
   if (passwordHash === undefined) return { status: Status.Failed };
-  return services.db.transaction(async (): Promise<StatusReply> => {
+  return services.db.transaction(async (): Promise<Reply<'POST reset_password'>> => {
     // The account's row first, as in every transaction that opens or ends its
     // sessions: a log-in or renewal under way commits before, and its tokens
     // are deleted below, or waits and then finds the new password.

@@ -3,8 +3,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { normalizeEmail } from '../email-address.js';
+import type { Reply } from '../http/answer.js';
 import { field } from '../http/fields.js';
-import type { LoginReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import { HashQueueFullError, type PasswordCheck } from '../security/passwords.js';
 import type { Services } from '../services.js';
@@ -87,7 +87,7 @@ export async function passwordLogIn(
   services: Services,
   inFlight: InFlight,
   request: FastifyRequest,
-): Promise<LoginReply> {
+): Promise<Reply<'POST login_password'>> {
   const { accounts, throttles } = services;
   const email = normalizeEmail(field(request, 'email'));
   const password = field(request, 'password') ?? '';
@@ -121,7 +121,7 @@ export async function passwordLogIn(
   }
   // Read again after the hash, and locked: the account may have been withdrawn
   // or given a new password meanwhile, or be in the middle of it.
-  const outcome = await services.db.transaction(async (): Promise<LoginReply> => {
+  const outcome = await services.db.transaction(async (): Promise<Reply<'POST login_password'>> => {
     const now: Account | undefined =
       email === undefined ? undefined : await accounts.lockByEmail(email);
     const matches = check.matches && now?.state === 'active' && now.passwordHash === stored;

@@ -1,6 +1,6 @@
 // Opening a session: a new one at a log-in, or the next one of a log-in that a
 // refresh token renews.
-import type { LoginReply } from '../http/replies.js';
+import type { Reply, SharedReply } from '../http/answer.js';
 import { Status } from '../http/status.js';
 import { RefusedIdentity } from '../identity/proof.js';
 import type { Services } from '../services.js';
@@ -13,7 +13,7 @@ export async function startSession(
   services: Services,
   account: Account,
   msg: string,
-): Promise<LoginReply> {
+): Promise<SharedReply<'POST login' | 'POST login_password'>> {
   const { tokens, refreshTokens } = services;
   const refresh = await refreshTokens.issue(account.id);
   return {
@@ -35,9 +35,9 @@ export function renewSession(
   services: Services,
   presented: string,
   email: string | undefined,
-): Promise<LoginReply> {
+): Promise<Reply<'POST login'>> {
   const { accounts, tokens, refreshTokens } = services;
-  return services.db.transaction(async (): Promise<LoginReply> => {
+  return services.db.transaction(async (): Promise<Reply<'POST login'>> => {
     // The account's row is locked before the token's, as in every
     // transaction that opens or ends the account's sessions.
     const owner = await refreshTokens.accountOf(presented);

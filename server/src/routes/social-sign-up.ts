@@ -3,8 +3,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { normalizeEmail } from '../email-address.js';
+import type { Reply } from '../http/answer.js';
 import { field } from '../http/fields.js';
-import type { SignUpReply } from '../http/replies.js';
 import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
 import { isSocialLoginType } from '../store/accounts.js';
@@ -29,10 +29,10 @@ function createAccount(
   loginType: '1' | '2',
   proof: Proof & { ok: true },
   referredBy: string | null,
-): Promise<SignUpReply> {
+): Promise<Reply<'POST signup'>> {
   const { accounts, tokens } = services;
   const now = services.now();
-  return services.db.transaction(async (): Promise<SignUpReply> => {
+  return services.db.transaction(async (): Promise<Reply<'POST signup'>> => {
     const existing = await accounts.lockByEmail(email);
     if (existing?.state === 'active')
       return { status: Status.NotFound, msg: 'this address is already registered' };
@@ -57,7 +57,7 @@ function createAccount(
 export async function socialSignUp(
   services: Services,
   request: FastifyRequest,
-): Promise<SignUpReply> {
+): Promise<Reply<'POST signup'>> {
   const loginType = field(request, 'loginType');
   const email = normalizeEmail(field(request, 'email'));
   if (!isSocialLoginType(loginType) || email === undefined) {

@@ -3,13 +3,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { maskedEmail, normalizeEmail } from '../email-address.js';
+import { answer, type Reply } from '../http/answer.js';
 import { field } from '../http/fields.js';
-import {
-  answer,
-  type EmailCheckReply,
-  type StatusReply,
-  type VerificationReply,
-} from '../http/replies.js';
 import { Status } from '../http/status.js';
 import { limitLine, OncePerHold } from '../limit-log.js';
 import { verificationMail, type CodeMail } from '../mail/mailer.js';
@@ -24,7 +19,10 @@ import { resetPassword, setSignUpPassword } from './new-password.js';
  * Whether an address is registered: each answer counts against the client, so
  * that nobody can run through a list of addresses.
  */
-async function emailCheck(services: Services, request: FastifyRequest): Promise<EmailCheckReply> {
+async function emailCheck(
+  services: Services,
+  request: FastifyRequest,
+): Promise<Reply<'GET email'>> {
   const { throttles } = services;
   const email = normalizeEmail(field(request, 'email'));
   if (email === undefined) return { status: Status.Failed };
@@ -45,7 +43,7 @@ async function sendCode(
   services: Services,
   told: OncePerHold,
   request: FastifyRequest,
-): Promise<StatusReply> {
+): Promise<Reply<'POST verification'>> {
   const { throttles } = services;
   const email = normalizeEmail(field(request, 'email'));
   if (email === undefined) return { status: Status.Failed };
@@ -112,18 +110,18 @@ export async function mailCode(
 export function registerVerificationRoutes(app: FastifyInstance, services: Services): void {
   const told = new OncePerHold(services.now);
   app.get('/email', async (request, reply) =>
-    answer<EmailCheckReply>(reply, await emailCheck(services, request)),
+    answer(reply, 'GET email', await emailCheck(services, request)),
   );
   app.post('/verification', async (request, reply) =>
-    answer<StatusReply>(reply, await sendCode(services, told, request)),
+    answer(reply, 'POST verification', await sendCode(services, told, request)),
   );
   app.get('/verification', async (request, reply) =>
-    answer<VerificationReply>(reply, await checkCode(services, request)),
+    answer(reply, 'GET verification', await checkCode(services, request)),
   );
   app.post('/signup_password', async (request, reply) =>
-    answer<StatusReply>(reply, await setSignUpPassword(services, request)),
+    answer(reply, 'POST signup_password', await setSignUpPassword(services, request)),
   );
   app.post('/reset_password', async (request, reply) =>
-    answer<StatusReply>(reply, await resetPassword(services, request)),
+    answer(reply, 'POST reset_password', await resetPassword(services, request)),
   );
 }
