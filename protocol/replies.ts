@@ -120,7 +120,7 @@ export interface ReplyFields {
 export type ReplyKey = keyof typeof ReplyStatuses & keyof ReplyFields;
 
 /** The names of the statuses `K` may be answered with. */
-export type StatusNameOf<K extends ReplyKey> = (typeof ReplyStatuses)[K][number];
+type StatusNameOf<K extends ReplyKey> = (typeof ReplyStatuses)[K][number];
 
 /**
  * A whole reply of `K` as it travels: one of its statuses (the value `table` gives the
