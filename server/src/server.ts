@@ -28,9 +28,16 @@ import { limitLine } from './limit-log.js';
 import { DevOutbox } from './mail/dev-outbox.js';
 import type { Mailer } from './mail/mailer.js';
 import { SmtpMailer } from './mail/smtp.js';
-import { createServices, type IdentityVerifiers, type Logger } from './services.js';
+import {
+  createServices,
+  type IdentityVerifiers,
+  type Logger,
+  type Services,
+  type ServiceSettings,
+} from './services.js';
 import { counterName } from './store/counters.js';
 import { sweepStale } from './store/sweep.js';
+import type { ThrottleOptions } from './store/throttles.js';
 
 export interface StartOptions {
   /** Port to listen on; 0 picks a free one. Default: PORT, else 8787. */
@@ -103,7 +110,8 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+/** The settings a server starts with: the environment's, then what the caller gives. */
+function configOf(options: StartOptions): { env: Env; config: Config } {
   const env = options.env ?? process.env;
   const loaded = loadConfig(env);
   const config: Config = {
@@ -112,11 +120,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     host: options.host ?? loaded.host,
     dbPath: options.dbPath ?? loaded.dbPath,
   };
-  const listenOn = await listeningAddress(config, options.lookup);
-  const out = options.log ?? consoleLogger;
-  // Error text comes from elsewhere (a relay's refusal quotes the recipient, a
-  // library's message its input): its addresses are cut before it is written.
-  const log: Logger = {
+  return { env, config };
+}
+
+/**
+ * The server's log. Error text comes from elsewhere (a relay's refusal quotes
+ * the recipient, a library's message its input): its addresses are cut before
+ * it is written.
+ */
+function maskedLog(out: Logger): Logger {
+  return {
     info: (line) => {
       out.info(line);
     },
@@ -124,65 +137,63 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       out.error(maskAddresses(line));
     },
   };
-  const now = options.now ?? systemClock;
+}
 
-  const db = await openDatabase(databaseSettings(env, config.dbPath), undefined, (line) => {
-    log.error(line);
-  });
-  let outbox: DevOutbox | undefined;
-  let mailer: Mailer;
-  if (config.smtp !== undefined) {
-    mailer = new SmtpMailer(config.smtp);
-  } else if (config.production) {
-    // Not reached: production refuses to start without SMTP settings.
-    throw new Error('production needs SMTP settings');
-  } else {
-    outbox = new DevOutbox((text) => {
-      log.info(text);
-    }, now);
-    mailer = outbox;
-  }
-  const answerer =
-    options.answerer ??
-    (config.answerService === undefined
-      ? new DevAnswerer()
-      : new ChatCompletionsAnswerer(config.answerService));
+/** How codes are mailed: by SMTP when set up, else to the development outbox. */
+function mailOf(
+  config: Config,
+  log: Logger,
+  now: Clock,
+): { mailer: Mailer; outbox: DevOutbox | undefined } {
+  if (config.smtp !== undefined) return { mailer: new SmtpMailer(config.smtp), outbox: undefined };
+  // Not reached: production refuses to start without SMTP settings.
+  if (config.production) throw new Error('production needs SMTP settings');
+  const outbox = new DevOutbox((text) => {
+    log.info(text);
+  }, now);
+  return { mailer: outbox, outbox };
+}
 
-  const identity = identityVerifiers(config, now);
-  const development = config.mode === 'development';
-  const services = createServices({
-    db,
-    now,
-    log,
-    mailer,
-    outbox,
-    answerer,
-    corsOrigins: config.corsOrigins,
-    identity,
-    settings: {
-      sessions: config.sessions,
-      passwordHash: config.passwordHash,
-      clientLimits: config.clientLimits,
-      addressLimits: config.addressLimits,
-      codeLimits: development
-        ? { ...config.codeLimits, resendIntervalMs: DEVELOPMENT_LIMITS.codeResendIntervalMs }
-        : config.codeLimits,
-      chatLimits: config.chatLimits,
-      answerTimeoutMs: config.answerTimeoutMs,
+function answererOf(config: Config, options: StartOptions): Answerer {
+  if (options.answerer !== undefined) return options.answerer;
+  return config.answerService === undefined
+    ? new DevAnswerer()
+    : new ChatCompletionsAnswerer(config.answerService);
+}
+
+/** The settings groups the services work by; a development server mails a code again at once. */
+function serviceSettings(config: Config, development: boolean): ServiceSettings {
+  return {
+    sessions: config.sessions,
+    passwordHash: config.passwordHash,
+    clientLimits: config.clientLimits,
+    addressLimits: config.addressLimits,
+    codeLimits: development
+      ? { ...config.codeLimits, resendIntervalMs: DEVELOPMENT_LIMITS.codeResendIntervalMs }
+      : config.codeLimits,
+    chatLimits: config.chatLimits,
+    answerTimeoutMs: config.answerTimeoutMs,
+  };
+}
+
+/** A development server's looser back-off rules, and the console line of each hold. */
+function throttleOptionsOf(development: boolean, log: Logger, now: Clock): ThrottleOptions {
+  return {
+    ...(development ? { leastFree: DEVELOPMENT_LIMITS.leastFree } : {}),
+    onHeld: (key, until) => {
+      log.info(limitLine(counterName(key), until, now()));
     },
-    throttleOptions: {
-      ...(development ? { leastFree: DEVELOPMENT_LIMITS.leastFree } : {}),
-      onHeld: (key, until) => {
-        log.info(limitLine(counterName(key), until, now()));
-      },
-    },
-  });
+  };
+}
 
-  const sweep = async () => {
+/** One sweep of stale rows, which reports what it removed and never throws. */
+function sweeperOf(services: Services, quiet: boolean): () => Promise<void> {
+  const { log } = services;
+  return async () => {
     try {
       const swept = await sweepStale(services);
       const total = swept.tokens + swept.codes + swept.pending + swept.throttles;
-      if (total > 0 && options.quiet !== true) {
+      if (total > 0 && !quiet) {
         log.info(
           `Swept ${swept.tokens} expired token(s), ${swept.codes} code(s), ${swept.pending} unfinished sign-up(s), ${swept.throttles} back-off counter(s)`,
         );
@@ -191,33 +202,50 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       log.error(`sweep failed: ${error instanceof Error ? error.message : 'unknown error'}`);
     }
   };
+}
 
-  let app: FastifyInstance;
-  let demoLine: string | undefined;
+/**
+ * The first sweep, the demo account, then the HTTP application listening; the
+ * demo account's console line when one was made. Whatever fails on the way
+ * closes the database and the mailer.
+ */
+async function listen(
+  services: Services,
+  config: Config,
+  { listenOn, quiet }: { listenOn: string; quiet: boolean },
+  sweep: () => Promise<void>,
+): Promise<{ app: FastifyInstance; demoLine: string | undefined }> {
   try {
     await sweep();
-    if (config.demoAccount !== undefined) {
-      demoLine = await ensureDemoAccount(services, config.demoAccount);
-    }
-    app = await buildApp(services, {
-      logRequests: options.quiet !== true,
+    const demoLine =
+      config.demoAccount === undefined
+        ? undefined
+        : await ensureDemoAccount(services, config.demoAccount);
+    const app = await buildApp(services, {
+      logRequests: !quiet,
       http: config.http,
       development: !config.production,
       allowedHosts: [...config.allowedHosts, config.host],
       trustProxy: config.trustProxy,
     });
     await app.listen({ port: config.port, host: listenOn });
+    return { app, demoLine };
   } catch (error) {
-    await db.close();
-    mailer.close?.();
+    await services.db.close();
+    services.mailer.close?.();
     throw error;
   }
-  const sweeper = setInterval(() => void sweep(), config.sweepIntervalMs);
-  sweeper.unref();
-  const { port } = app.server.address() as AddressInfo;
-  const url = `http://${urlHost(config.host)}:${port}`;
+}
 
-  const outboxUrl = outbox === undefined ? undefined : `${url}/dev/outbox?email=ADDRESS`;
+/** What the command line prints once the server listens at `url`. */
+function bannerOf(
+  services: Services,
+  config: Config,
+  url: string,
+  outboxUrl: string | undefined,
+  demoLine: string | undefined,
+): string[] {
+  const { db, mailer, answerer, identity } = services;
   const banner = [
     `Lumora API listening on ${url}`,
     `Database: ${db.describe()}`,
@@ -230,9 +258,44 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (identity['1'] instanceof UncheckedIdentity || identity['2'] instanceof UncheckedIdentity) {
     banner.push(...UNCHECKED_WARNING);
   }
-  if (development) banner.push(DEVELOPMENT_LIMITS_LINE);
+  if (config.mode === 'development') banner.push(DEVELOPMENT_LIMITS_LINE);
   if (demoLine !== undefined) banner.push(demoLine);
+  return banner;
+}
 
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { env, config } = configOf(options);
+  const log = maskedLog(options.log ?? consoleLogger);
+  const now = options.now ?? systemClock;
+  const development = config.mode === 'development';
+  // The listening address is settled (a HOST name resolved once) before anything is opened.
+  const listenOn = await listeningAddress(config, options.lookup);
+  const quiet = options.quiet === true;
+
+  const db = await openDatabase(databaseSettings(env, config.dbPath), undefined, (line) => {
+    log.error(line);
+  });
+  const { mailer, outbox } = mailOf(config, log, now);
+  const services = createServices({
+    db,
+    now,
+    log,
+    mailer,
+    outbox,
+    answerer: answererOf(config, options),
+    corsOrigins: config.corsOrigins,
+    identity: identityVerifiers(config, now),
+    settings: serviceSettings(config, development),
+    throttleOptions: throttleOptionsOf(development, log, now),
+  });
+  const sweep = sweeperOf(services, quiet);
+  const { app, demoLine } = await listen(services, config, { listenOn, quiet }, sweep);
+  const sweeper = setInterval(() => void sweep(), config.sweepIntervalMs);
+  sweeper.unref();
+
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://${urlHost(config.host)}:${port}`;
+  const outboxUrl = outbox === undefined ? undefined : `${url}/dev/outbox?email=ADDRESS`;
   let closing: Promise<void> | undefined;
   return {
     url,
@@ -240,7 +303,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     outboxUrl,
     config: { ...config, port },
     app,
-    banner,
+    banner: bannerOf(services, config, url, outboxUrl, demoLine),
     close() {
       closing ??= (async () => {
         clearInterval(sweeper);
