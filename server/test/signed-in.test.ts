@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { QUESTION_MAX_LENGTH as LIMIT } from '../../protocol/limits.js';
+import { ReplyStatuses } from '../../protocol/replies.js';
+import { RequestFields } from '../../protocol/request_fields.js';
 
 import {
   lastCode,
@@ -27,11 +29,25 @@ describe('access tokens on user, chat and membership_withdrawal', () => {
   });
   after(() => t.close());
 
-  const endpoints: { method: 'GET' | 'POST'; path: string; extra: Record<string, string> }[] = [
-    { method: 'GET', path: '/user', extra: {} },
-    { method: 'POST', path: '/chat', extra: { text: 'hello' } },
-    { method: 'POST', path: '/membership_withdrawal', extra: {} },
-  ];
+  // Every call of the signed-in user (one that may answer TokenExpired), each
+  // with its other fields filled in: the guard answers for all of them.
+  const endpoints = Object.entries(ReplyStatuses)
+    .filter(([, statuses]) => (statuses as readonly string[]).includes('TokenExpired'))
+    .map(([key]) => {
+      const [method = '', path = ''] = key.split(' ');
+      const fields = Object.keys(RequestFields[key as keyof typeof RequestFields]);
+      const extra = Object.fromEntries(
+        fields.filter((name) => name !== 'uid').map((name) => [name, 'hello']),
+      );
+      return { method: method as 'GET' | 'POST', path: `/${path}`, extra };
+    });
+
+  test('the signed-in calls are the user, the question and the withdrawal', () => {
+    assert.deepEqual(
+      endpoints.map((e) => `${e.method} ${e.path}`),
+      ['GET /user', 'POST /chat', 'POST /membership_withdrawal'],
+    );
+  });
 
   test('410 for a missing, malformed or unknown token', async () => {
     for (const { method, path, extra } of endpoints) {

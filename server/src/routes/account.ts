@@ -5,16 +5,18 @@ import { answer } from '../http/answer.js';
 import { Status } from '../http/status.js';
 import type { Services } from '../services.js';
 
-import { callerOf } from './authorize.js';
+import { callerAccount, signedIn } from './authorize.js';
 import { withdrawAccount } from './withdrawal.js';
 
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
-  app.get('/user', async (request, reply) => {
-    const caller = await callerOf(request, services);
-    if (caller.kind === 'token-expired')
-      return answer(reply, 'GET user', { status: Status.TokenExpired });
-    if (caller.kind === 'forbidden') return answer(reply, 'GET user', { status: Status.Failed });
-    const { account } = caller;
+  // The guard's refusals carry the status alone here.
+  const refusals = {
+    expired: { status: Status.TokenExpired },
+    forbidden: { status: Status.Failed },
+  } as const;
+  const user = { preHandler: signedIn(services, 'GET user', refusals) };
+  app.get('/user', user, async (request, reply) => {
+    const account = callerAccount(request);
     if (account.state !== 'active') return answer(reply, 'GET user', { status: Status.NotFound });
     return answer(reply, 'GET user', {
       status: Status.Ok,
@@ -22,13 +24,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     });
   });
 
-  app.post('/membership_withdrawal', async (request, reply) => {
-    const caller = await callerOf(request, services);
-    if (caller.kind === 'token-expired')
-      return answer(reply, 'POST membership_withdrawal', { status: Status.TokenExpired });
-    if (caller.kind === 'forbidden')
-      return answer(reply, 'POST membership_withdrawal', { status: Status.Failed });
-    const { account } = caller;
+  const withdrawal = { preHandler: signedIn(services, 'POST membership_withdrawal', refusals) };
+  app.post('/membership_withdrawal', withdrawal, async (request, reply) => {
+    const account = callerAccount(request);
     const withdrawn = await withdrawAccount(services, () => services.accounts.lockById(account.id));
     return answer(reply, 'POST membership_withdrawal', {
       status: withdrawn ? Status.Ok : Status.NotFound,

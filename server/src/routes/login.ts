@@ -11,7 +11,7 @@ import { isSocialLoginType } from '../store/accounts.js';
 
 import { addressChecks, LOOKUPS_HELD } from './address-checks.js';
 import { NO_ACCOUNT, refusal } from './login-refusals.js';
-import { InFlight, passwordLogIn } from './password-login.js';
+import { hashingPlaces, passwordLogIn } from './password-login.js';
 import { renewSession, startSession } from './session-start.js';
 import { NOT_CONFIRMED, socialProof } from './social-proof.js';
 import { socialSignUp } from './social-sign-up.js';
@@ -62,7 +62,7 @@ async function socialLogIn(
 }
 
 export function registerLoginRoutes(app: FastifyInstance, services: Services): void {
-  const inFlight = new InFlight();
+  const inFlight = hashingPlaces(services);
   app.post('/login', async (request, reply) =>
     answer(reply, 'POST login', await socialLogIn(services, request)),
   );

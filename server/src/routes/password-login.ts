@@ -7,6 +7,7 @@ import type { Reply } from '../http/answer.js';
 import { field } from '../http/fields.js';
 import { Status } from '../http/status.js';
 import { HashQueueFullError, type PasswordCheck } from '../security/passwords.js';
+import { PlacesPerKey } from '../security/places-per-key.js';
 import type { Services } from '../services.js';
 import type { Account } from '../store/accounts.js';
 import { clientKey } from '../store/throttles.js';
@@ -17,53 +18,33 @@ import { startSession } from './session-start.js';
 const HELD_BACK = 'too many failed log-ins; try again in a few minutes';
 const BUSY = 'the server is busy; try again';
 
-/** Log-ins being hashed, per key. */
-export class InFlight {
-  private readonly counts = new Map<string, number>();
-
-  count(key: string): number {
-    return this.counts.get(key) ?? 0;
-  }
-
-  enter(keys: readonly string[]): void {
-    for (const key of keys) this.counts.set(key, this.count(key) + 1);
-  }
-
-  leave(keys: readonly string[]): void {
-    for (const key of keys) {
-      const left = this.count(key) - 1;
-      if (left <= 0) this.counts.delete(key);
-      else this.counts.set(key, left);
-    }
-  }
+/**
+ * Log-ins being hashed at once, per address: a flood at one account holds only
+ * a few places (each client's share of the hash queue is the queue's).
+ */
+export function hashingPlaces(services: Services): PlacesPerKey {
+  return new PlacesPerKey(services.addressLimits.hashesAtOnce);
 }
 
 /** The password checked against the stored hash; undefined when busy. */
-async function checkPassword(
+function checkPassword(
   services: Services,
-  inFlight: InFlight,
+  hashing: PlacesPerKey,
   keys: readonly string[],
   password: string,
   stored: string | null,
   client: string,
 ): Promise<PasswordCheck | undefined> {
-  // Counted and entered with nothing awaited in between, so log-ins arriving
-  // together cannot all pass the count.
-  // A flood at one account holds only a few places (each client's share of the
-  // hash queue is the queue's).
-  if (keys.some((key) => inFlight.count(key) >= services.addressLimits.hashesAtOnce)) {
-    return undefined;
-  }
-  inFlight.enter(keys);
-  try {
-    // Hashed also when there is no password to match, so the time taken tells nothing.
-    return await services.passwords.verify(password, stored, client);
-  } catch (error) {
-    if (error instanceof HashQueueFullError) return undefined;
-    throw error;
-  } finally {
-    inFlight.leave(keys);
-  }
+  const verify = async () => {
+    try {
+      // Hashed also when there is no password to match, so the time taken tells nothing.
+      return await services.passwords.verify(password, stored, client);
+    } catch (error) {
+      if (error instanceof HashQueueFullError) return undefined;
+      throw error;
+    }
+  };
+  return hashing.run(keys, verify, () => undefined);
 }
 
 /** A hash made at a lower cost (an older setting) is replaced now that the password is at hand. */
@@ -85,7 +66,7 @@ async function upgradeHash(
 
 export async function passwordLogIn(
   services: Services,
-  inFlight: InFlight,
+  hashing: PlacesPerKey,
   request: FastifyRequest,
 ): Promise<Reply<'POST login_password'>> {
   const { accounts, throttles } = services;
@@ -107,7 +88,7 @@ export async function passwordLogIn(
     before?.state === 'active' && before.loginType === 'email' ? before.passwordHash : null;
   const check = await checkPassword(
     services,
-    inFlight,
+    hashing,
     [account.key],
     password,
     stored,
