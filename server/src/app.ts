@@ -2,7 +2,11 @@
 import { createServer } from 'node:http';
 
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerFactory,
+} from 'fastify';
 
 import { HTTP_LIMITS, type HttpLimitsConfig } from './config/limits.js';
 import { AddressList, withoutPort } from './http/addresses.js';
@@ -41,66 +45,63 @@ export interface AppOptions {
   trustProxy?: readonly string[];
 }
 
-export async function buildApp(
-  services: Services,
-  options: AppOptions = { logRequests: true },
-): Promise<FastifyInstance> {
-  const limits = options.http ?? HTTP_LIMITS.defaults;
-  const development = options.development ?? true;
-  const allowedHosts = options.allowedHosts ?? [];
-  const trustProxy = options.trustProxy ?? [];
-  const proxies = new AddressList(trustProxy);
-  const app = Fastify({
-    logger: false,
-    bodyLimit: BODY_LIMIT,
-    return503OnClosing: true,
-    // request.ip: the socket's address, or behind a listed proxy the client it
-    // names (a listed proxy is one whether or not a hop wrote its port).
-    trustProxy:
-      trustProxy.length === 0 ? false : (address: string) => proxies.has(withoutPort(address)),
-    // A client gets this long for its headers, and for its whole request; an
-    // answer being composed is not bound by them (the chat has its own bound).
-    serverFactory: (handler) => {
-      const server = createServer(
-        {
-          headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
-          requestTimeout: limits.requestTimeoutMs,
-          // Room for the longest question in the address, whatever its letters.
-          maxHeaderSize: MAX_HEADER_BYTES,
-          // How often those time-outs are looked at.
-          connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
-          keepAliveTimeout: 5_000,
-        },
-        handler,
-      );
-      server.maxConnections = limits.maxConnections;
-      // A listed proxy carries many clients' connections; it has only the overall cap.
-      capConnectionsPerClient(server, limits.maxConnectionsPerClient, (address) =>
-        proxies.has(address),
-      );
-      return server;
-    },
-  });
+/** The Node server under the application: its time-outs, header room and connection caps. */
+function nodeServer(limits: HttpLimitsConfig, proxies: AddressList): FastifyServerFactory {
+  // A client gets this long for its headers, and for its whole request; an
+  // answer being composed is not bound by them (the chat has its own bound).
+  return (handler) => {
+    const server = createServer(
+      {
+        headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+        requestTimeout: limits.requestTimeoutMs,
+        // Room for the longest question in the address, whatever its letters.
+        maxHeaderSize: MAX_HEADER_BYTES,
+        // How often those time-outs are looked at.
+        connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
+        keepAliveTimeout: 5_000,
+      },
+      handler,
+    );
+    server.maxConnections = limits.maxConnections;
+    // A listed proxy carries many clients' connections; it has only the overall cap.
+    capConnectionsPerClient(server, limits.maxConnectionsPerClient, (address) =>
+      proxies.has(address),
+    );
+    return server;
+  };
+}
 
-  // Every field travels in the query string. The app still labels its empty
-  // POST bodies application/json, so no body is parsed, whatever its type.
+/**
+ * Every field travels in the query string. The app still labels its empty
+ * POST bodies application/json, so no body is parsed, whatever its type.
+ */
+function ignoreBodies(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => {
     done(null, undefined);
   });
+}
 
-  if (development) {
-    // A web page elsewhere whose name is made to resolve to 127.0.0.1 (DNS
-    // rebinding) still sends its own name: such requests are refused, before CORS.
-    app.addHook('onRequest', async (request, reply) => {
-      if (!isAllowedHost(request.headers.host, allowedHosts)) {
-        await reply
-          .code(403)
-          .send({ error: 'this development server answers to its own names only' });
-      }
-    });
-  }
+/**
+ * A web page elsewhere whose name is made to resolve to 127.0.0.1 (DNS
+ * rebinding) still sends its own name: a development server refuses such
+ * requests, before CORS.
+ */
+function ownNamesOnly(app: FastifyInstance, allowedHosts: readonly string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAllowedHost(request.headers.host, allowedHosts)) {
+      await reply
+        .code(403)
+        .send({ error: 'this development server answers to its own names only' });
+    }
+  });
+}
 
+async function allowOrigins(
+  app: FastifyInstance,
+  services: Services,
+  development: boolean,
+): Promise<void> {
   await app.register(cors, {
     origin: (origin, callback) => {
       callback(
@@ -113,7 +114,10 @@ export async function buildApp(
     credentials: false,
     maxAge: 600,
   });
+}
 
+/** A malformed field is a transport error; the request log; not found; what broke. */
+function transportRules(app: FastifyInstance, services: Services, logRequests: boolean): void {
   app.addHook('onRequest', async (request, reply) => {
     const problem = checkFields(request);
     if (problem !== undefined) {
@@ -121,7 +125,7 @@ export async function buildApp(
     }
   });
 
-  if (options.logRequests) {
+  if (logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       services.log.info(requestLine(request, reply));
     });
@@ -141,7 +145,9 @@ export async function buildApp(
     );
     return answerFailed(reply);
   });
+}
 
+function registerRoutes(app: FastifyInstance, services: Services): void {
   registerLoginRoutes(app, services);
   registerVerificationRoutes(app, services);
   registerAccountRoutes(app, services);
@@ -149,6 +155,29 @@ export async function buildApp(
   registerFaqRoutes(app, services);
   registerAccountDeletionRoutes(app, services);
   if (services.outbox !== undefined) registerDevOutboxRoute(app, services.outbox);
+}
 
+export async function buildApp(
+  services: Services,
+  options: AppOptions = { logRequests: true },
+): Promise<FastifyInstance> {
+  const development = options.development ?? true;
+  const trustProxy = options.trustProxy ?? [];
+  const proxies = new AddressList(trustProxy);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+    // request.ip: the socket's address, or behind a listed proxy the client it
+    // names (a listed proxy is one whether or not a hop wrote its port).
+    trustProxy:
+      trustProxy.length === 0 ? false : (address: string) => proxies.has(withoutPort(address)),
+    serverFactory: nodeServer(options.http ?? HTTP_LIMITS.defaults, proxies),
+  });
+  ignoreBodies(app);
+  if (development) ownNamesOnly(app, options.allowedHosts ?? []);
+  await allowOrigins(app, services, development);
+  transportRules(app, services, options.logRequests);
+  registerRoutes(app, services);
   return app;
 }
