@@ -107,14 +107,16 @@ export async function passwordLogIn(
       email === undefined ? undefined : await accounts.lockByEmail(email);
     const matches = check.matches && now?.state === 'active' && now.passwordHash === stored;
     if (now !== undefined && matches) {
-      // A log-in lifts the address's hold; the client's try was no failure.
+      // A log-in lifts the address's hold.
       await throttles.clear(account.key);
-      await throttles.giveBack(fromClient);
       return startSession(services, now, 'logged in');
     }
     if (now?.state !== 'active') return refusal(now);
     return { status: Status.Rejected, msg: 'the password does not match' };
   });
+  // The client's try was no failure. (Given back once the log-in has
+  // committed: the client's counter is not locked for the whole log-in.)
+  if (outcome.status === Status.Ok) await throttles.giveBack(fromClient);
   if (outcome.status === Status.Ok && check.outdated && stored !== null) {
     // The reply does not wait for it.
     void upgradeHash(services, password, stored, before?.id, clientKey(request.ip));

@@ -5,9 +5,9 @@
 // remembers at least as long as it holds).
 //
 // A limit is taken before the work it guards, in one step: `take` counts the
-// request and decides on the count it has just written, under the row's lock,
-// so requests arriving at once (at any instance) are each counted and none
-// passes a count another has already used up. A request that turns out not
+// request and decides on the count it writes, in one statement (the row is
+// locked while it runs), so requests arriving at once (at any instance) are
+// each counted and none passes a count another has already used up. A request that turns out not
 // to be one the limit counts (a right password, a free address) is given back
 // afterwards; a give-back only ever lowers the count.
 import type { Clock } from '../clock.js';
@@ -33,14 +33,15 @@ export interface Taken {
   readonly key: string;
   /** The hold this hit started; undefined when it started none. */
   readonly until: number | undefined;
-  /** The key's earlier (lifted) hold, which a give-back puts back. */
-  readonly before: number | null;
 }
 
-interface CounterRow {
-  hits: number;
-  last_hit_at: number;
-  blocked_until: number | null;
+/** The holds of a rule's hits beyond the free ones: the first, twice as long each time, at most the longest. */
+function holdsOf(rule: ThrottleRule): number[] {
+  const holds: number[] = [];
+  for (let hold = rule.firstHoldMs; hold < rule.maxHoldMs && holds.length < 30; hold *= 2) {
+    holds.push(hold);
+  }
+  return holds;
 }
 
 export class Throttles {
@@ -85,52 +86,74 @@ export class Throttles {
 
   /** Gives back a hit that `take` counted for a request the limit does not count after all. */
   async giveBack(taken: Taken): Promise<void> {
-    const fewer = 'hits = CASE WHEN hits > 0 THEN hits - 1 ELSE 0 END';
-    if (taken.until === undefined) {
-      await this.sql.run(`UPDATE throttles SET ${fewer} WHERE key = ?`, [taken.key]);
-      return;
-    }
-    // The hold it started ends with it, unless a later hit has changed it since.
+    // The hold it started ends with it (at the moment of that hit, which is
+    // as quiet as it was), unless a later hit has changed it since.
     await this.sql.run(
-      `UPDATE throttles SET ${fewer},
-         blocked_until = CASE WHEN blocked_until = ? THEN ? ELSE blocked_until END
+      `UPDATE throttles SET hits = CASE WHEN hits > 0 THEN hits - 1 ELSE 0 END,
+         blocked_until = CASE WHEN blocked_until = ? THEN last_hit_at ELSE blocked_until END
        WHERE key = ?`,
-      [taken.until, taken.before, taken.key],
+      [taken.until ?? null, taken.key],
     );
   }
 
-  private count(key: string, given: ThrottleRule, refuseHeld: boolean): Promise<Taken | undefined> {
+  /**
+   * One statement counts the hit and writes the hold it earns, or (with
+   * `refuseHeld`) changes nothing and returns no row while the key is held.
+   */
+  private async count(
+    key: string,
+    given: ThrottleRule,
+    refuseHeld: boolean,
+  ): Promise<Taken | undefined> {
     const { leastFree } = this.options;
     const rule =
       leastFree === undefined ? given : { ...given, free: Math.max(given.free, leastFree) };
-    return this.sql.transaction(async (): Promise<Taken | undefined> => {
-      const now = this.now();
-      // One statement makes the row (for a key seen for the first time) or
-      // locks it, and reads it: the count below is written before any other
-      // request for this key, at any instance, reads it.
-      const row = await this.sql.get<CounterRow>(
-        `INSERT INTO throttles (key, hits, last_hit_at, blocked_until) VALUES (?, 0, ?, NULL)
-         ON CONFLICT (key) DO UPDATE SET hits = throttles.hits
-         RETURNING hits, last_hit_at, blocked_until`,
-        [key, now],
-      );
-      const before = row?.blocked_until == null ? null : Number(row.blocked_until);
-      if (refuseHeld && before !== null && before > now) return undefined;
-      const quietSince = Math.max(Number(row?.last_hit_at ?? now), before ?? 0);
-      const hits = now - quietSince >= rule.forgetAfterMs ? 1 : Number(row?.hits ?? 0) + 1;
-      const over = hits - rule.free;
-      const until =
-        over >= 0
-          ? now + Math.min(rule.firstHoldMs * 2 ** Math.min(over, 30), rule.maxHoldMs)
-          : undefined;
-      // A lifted hold stays in the row: the count is remembered from its end.
-      await this.sql.run(
-        'UPDATE throttles SET hits = ?, last_hit_at = ?, blocked_until = ? WHERE key = ?',
-        [hits, now, until ?? before, key],
-      );
-      if (until !== undefined) this.options.onHeld?.(key, until);
-      return { key, until, before };
-    });
+    const now = this.now();
+    const holds = holdsOf(rule);
+    // A number given to the statement (PostgreSQL would take two as text).
+    const n = 'CAST(? AS BIGINT)';
+    // The count is remembered from the later of the last hit and the hold's end.
+    const quietSince = `CASE WHEN COALESCE(throttles.blocked_until, 0) > throttles.last_hit_at
+      THEN throttles.blocked_until ELSE throttles.last_hit_at END`;
+    const hits = `(CASE WHEN ${n} - ${quietSince} >= ${n} THEN 1 ELSE throttles.hits + 1 END)`;
+    const hitsParams = [now, rule.forgetAfterMs];
+    // (A rule whose first hold is its longest has one hold for every hit.)
+    const hold =
+      holds.length === 0
+        ? n
+        : `CASE ${hits} - ${n} ${holds.map((_, over) => `WHEN ${over} THEN ${n}`).join(' ')} ELSE ${n} END`;
+    const holdParams =
+      holds.length === 0 ? [rule.maxHoldMs] : [...hitsParams, rule.free, ...holds, rule.maxHoldMs];
+    const firstHold = rule.free <= 1 ? now + (holds[0] ?? rule.maxHoldMs) : null;
+    const row = await this.sql.get<{ hits: number; blocked_until: number | null }>(
+      `INSERT INTO throttles (key, hits, last_hit_at, blocked_until) VALUES (?, 1, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET
+         hits = ${hits},
+         last_hit_at = ?,
+         blocked_until = CASE WHEN ${hits} >= ${n} THEN ${n} + (${hold}) ELSE throttles.blocked_until END
+       ${refuseHeld ? 'WHERE throttles.blocked_until IS NULL OR throttles.blocked_until <= ?' : ''}
+       RETURNING hits, blocked_until`,
+      [
+        key,
+        now,
+        firstHold,
+        ...hitsParams,
+        now,
+        ...hitsParams,
+        rule.free,
+        now,
+        ...holdParams,
+        ...(refuseHeld ? [now] : []),
+      ],
+    );
+    if (row === undefined) return undefined;
+    // (A lifted hold stays in the row below the free hits: it dates the quiet.)
+    const until =
+      Number(row.hits) >= rule.free && row.blocked_until !== null
+        ? Number(row.blocked_until)
+        : undefined;
+    if (until !== undefined) this.options.onHeld?.(key, until);
+    return { key, until };
   }
 
   async clear(key: string): Promise<void> {
