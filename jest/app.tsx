@@ -8,9 +8,10 @@ import { MyApp } from '@/app/my_app';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import type { Bindings } from '@/platform/bindings';
-import type { ReplyFields } from '@protocol/replies';
 
-import type { Handler, SeenRequest } from './http/loopback_server';
+import type { Handler, SeenRequest, StubReply } from './http/loopback_server';
+
+export type { StubReply } from './http/loopback_server';
 
 /**
  * The test entry of the whole app: start it, open a screen, answer its calls (by method
@@ -45,23 +46,6 @@ export async function startOn(
 type OnTheWire<K extends EndpointKey> = K extends `${infer Method} ${infer Path}`
   ? `${Method} /${Path}`
   : never;
-
-/** `T` with every key optional, nested objects and list entries too. */
-type Partly<T> = T extends readonly (infer E)[]
-  ? readonly Partly<E>[]
-  : T extends object
-    ? { readonly [P in keyof T]?: Partly<T[P]> | null }
-    : T;
-
-/**
- * A reply of `K` as a test's server sends it: any status (one the endpoint never gives
- * included) and any of the reply's fields (@protocol/replies), each of its own type or
- * null, a nested object possibly incomplete. A key the reply does not have does not
- * compile.
- */
-export type StubReply<K extends EndpointKey> = { readonly status?: number } & Partly<
-  ReplyFields[K]
->;
 
 /**
  * The replies of a test's server, one for each call it answers: a reply body, or a

@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import type { ReplyFields } from '@protocol/replies';
+import type { EndpointKey } from '@protocol/request_fields';
+
 /** A request as the test server saw it. */
 export interface SeenRequest {
   readonly method: string;
@@ -34,6 +37,41 @@ export function json(body: unknown, status = 200): Handler {
   return (_request, response) => {
     response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
     response.end(JSON.stringify(body));
+  };
+}
+
+/** `T` with every key optional, nested objects and list entries too. */
+type Partly<T> = T extends readonly (infer E)[]
+  ? readonly Partly<E>[]
+  : T extends object
+    ? { readonly [P in keyof T]?: Partly<T[P]> | null }
+    : T;
+
+/**
+ * A reply of `K` as a test's server sends it: any status (one the endpoint never gives
+ * included) and any of the reply's fields (@protocol/replies), each of its own type or
+ * null, a nested object possibly incomplete. A key the reply does not have does not
+ * compile.
+ */
+export type StubReply<K extends EndpointKey> = { readonly status?: number } & Partly<
+  ReplyFields[K]
+>;
+
+/**
+ * Answers the requests of `key` ("GET user": its method and path) with status 200 and
+ * `body`, a reply of that call; any other request gets HTTP 404. For a body of no
+ * call's shape (a wrong type, a list), or one for every request, use `json`.
+ */
+export function replyTo<K extends EndpointKey>(key: K, body: StubReply<K>): Handler {
+  const [method, path] = key.split(' ');
+  const answer = json(body);
+  return (request, response) => {
+    if (request.method === method && request.path === `/${path ?? ''}`) {
+      answer(request, response);
+      return;
+    }
+    response.writeHead(404, { 'Content-Type': 'text/plain' });
+    response.end('not found');
   };
 }
 

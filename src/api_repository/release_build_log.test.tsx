@@ -4,7 +4,7 @@ import { GetStorageData } from '@/common/get_storage_data';
 
 import { renderApp } from '@test/app';
 import { rejection, resolution, useHttpTestBed, type HttpTestBed } from '@test/http/harness';
-import { json, raw } from '@test/http/loopback_server';
+import { raw, replyTo } from '@test/http/loopback_server';
 import { phoneTransport } from '@test/http/transports';
 
 import { callApi } from './api_function/call_api';
@@ -21,11 +21,13 @@ const storage = new GetStorageData();
 
 /** A question, an account refresh and a refused call, as the app makes them. */
 async function useTheApp(bed: HttpTestBed): Promise<string> {
-  bed.server().handle(json({ status: 200, result: ANSWER, msg: `for ${EMAIL}` }));
+  bed.server().handle(replyTo('POST chat', { status: 200, result: ANSWER, msg: `for ${EMAIL}` }));
   await resolution(() =>
     callApi('POST chat', QuestionModel, { uid: UID, text: QUESTION }, { isLoading: false }),
   );
-  bed.server().handle(json({ status: 200, user: { email: EMAIL, referralCode: REFERRAL } }));
+  bed
+    .server()
+    .handle(replyTo('GET user', { status: 200, user: { email: EMAIL, referralCode: REFERRAL } }));
   await resolution(() => callApi('GET user', UserModel, { uid: UID }, { isLoading: false }));
   bed.server().handle(raw(418, 'text/plain', `no questions for ${EMAIL} today`));
   await rejection(() =>

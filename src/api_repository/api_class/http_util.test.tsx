@@ -6,7 +6,7 @@ import { REPLY_TIMEOUT_MS } from '@protocol/limits';
 
 import { renderApp } from '@test/app';
 import { outcome, rejection, resolution, shownSnackBar, useHttpTestBed } from '@test/http/harness';
-import { json, raw, type Handler } from '@test/http/loopback_server';
+import { json, raw, replyTo, type Handler } from '@test/http/loopback_server';
 import { nativeRequests } from '@test/http/native_networking';
 import { browserTransport, phoneTransport } from '@test/http/transports';
 
@@ -257,7 +257,11 @@ describe('the console log', () => {
   test('masks refresh tokens, sent and received, like access tokens', async () => {
     const sent = 'rt-sent+1/a';
     const received = 'rt-received=2';
-    bed.server().handle(json({ status: 200, token: 'access-3', uid: 6, refreshToken: received }));
+    bed
+      .server()
+      .handle(
+        replyTo('POST login', { status: 200, token: 'access-3', uid: 6, refreshToken: received }),
+      );
     await resolution(() =>
       new HttpUtil(false).post('login', { email: 'a@b.co', refreshToken: sent }),
     );

@@ -17,7 +17,7 @@ import {
   shownSnackBar,
   useHttpTestBed,
 } from '@test/http/harness';
-import { json, raw } from '@test/http/loopback_server';
+import { json, raw, replyTo } from '@test/http/loopback_server';
 import { phoneTransport } from '@test/http/transports';
 
 import { DecodeError } from '../decode';
@@ -56,7 +56,11 @@ describe('callApi', () => {
   });
 
   test('decodes the reply into its record and logs it with the token masked', async () => {
-    bed.server().handle(json({ status: 200, token: 'tok-6', uid: 6, msg: 'logged in' }));
+    bed
+      .server()
+      .handle(
+        replyTo('POST login_password', { status: 200, token: 'tok-6', uid: 6, msg: 'logged in' }),
+      );
     await resolution(logIn);
     expect(storage.readString('token')).toBe('tok-6');
     expect(storage.readString('uid')).toBe('6');
@@ -67,7 +71,9 @@ describe('callApi', () => {
   });
 
   test('GETs what the table says is a GET, and honours isLoading', async () => {
-    bed.server().handle(json({ status: 200, user: { email: 'a@b.co', referralCode: 'R1' } }));
+    bed
+      .server()
+      .handle(replyTo('GET user', { status: 200, user: { email: 'a@b.co', referralCode: 'R1' } }));
     const shown: boolean[] = [];
     const off = Loading.subscribe(() => shown.push(Loading.isShown()));
     const model = await resolution(() =>
@@ -190,7 +196,7 @@ describe('callApi', () => {
   });
 
   test('the sign-in proof of a social log-in never reaches the console', async () => {
-    bed.server().handle(json({ status: 200, token: 'tok-1', uid: 1 }));
+    bed.server().handle(replyTo('POST login', { status: 200, token: 'tok-1', uid: 1 }));
     const proof = { idToken: 'id-token-4 x', accessToken: 'access-token-5' };
     await resolution(() =>
       callApi('POST login', LoginModel, { email: 'a@b.co', loginType: '1', ...proof }),
@@ -206,7 +212,7 @@ describe('callApi', () => {
   });
 
   test('the record the caller hands in decodes the reply', async () => {
-    bed.server().handle(json({ status: Status.NotFound }));
+    bed.server().handle(replyTo('POST membership_withdrawal', { status: Status.NotFound }));
     const withdrawal = await resolution(() =>
       callApi('POST membership_withdrawal', UserModel, { uid: '6' }),
     );
