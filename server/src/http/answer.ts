@@ -5,7 +5,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { ReplyBody, ReplyKey } from '../../../protocol/replies.js';
 
-import { Status } from './status.js';
+import { Status, type StatusCode } from './status.js';
 
 /** A whole reply of `K`: one of its statuses and its fields. */
 export type Reply<K extends ReplyKey> = ReplyBody<K, typeof Status>;
@@ -22,7 +22,7 @@ export type SharedReply<K extends ReplyKey> = (
 
 const statusOfReply = new WeakMap<FastifyReply, number>();
 
-function send(reply: FastifyReply, body: { readonly status: number }): FastifyReply {
+function send(reply: FastifyReply, body: { readonly status: StatusCode }): FastifyReply {
   statusOfReply.set(reply, body.status);
   return reply.code(200).type('application/json; charset=utf-8').send(body);
 }
