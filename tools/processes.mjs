@@ -40,27 +40,8 @@ export function startProcess({ name, command, args = [], cwd, env, onLine = () =
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const recent = [];
-  const lineListeners = new Set();
-
-  const take = (stream) => (line) => {
-    recent.push(line);
-    if (recent.length > KEEP_LINES) recent.shift();
-    onLine(line, stream);
-    for (const listener of lineListeners) listener(line);
-  };
-  createInterface({ input: child.stdout }).on('line', take('stdout'));
-  createInterface({ input: child.stderr }).on('line', take('stderr'));
-
-  const exited = new Promise((resolve) => {
-    child.once('error', (error) => resolve({ code: null, signal: null, error }));
-    child.once('exit', (code, signal) => resolve({ code, signal, error: undefined }));
-  });
-  let hasExited = false;
-  void exited.then(() => {
-    hasExited = true;
-  });
-
+  const lines = followLines(child, onLine);
+  const exit = watchExit(child);
   const describeExit = ({ code, signal, error }) =>
     error !== undefined
       ? `${name} could not be started (${command}): ${error.message}`
@@ -69,48 +50,24 @@ export function startProcess({ name, command, args = [], cwd, env, onLine = () =
   return {
     name,
     pid: child.pid,
-    exited,
+    exited: exit.exited,
     describeExit,
     get hasExited() {
-      return hasExited;
+      return exit.hasExited;
     },
     /** The last lines it printed, for an error message. */
     recentLines() {
-      return [...recent];
+      return [...lines.recent];
     },
 
     /** Resolves with the match of the first line matching `pattern`; rejects if it exits or times out first. */
     waitForLine(pattern, timeoutMs) {
-      return new Promise((resolve, reject) => {
-        let timer;
-        const done = () => {
-          clearTimeout(timer);
-          lineListeners.delete(listener);
-        };
-        const listener = (line) => {
-          const match = pattern.exec(line);
-          if (match !== null) {
-            done();
-            resolve(match);
-          }
-        };
-        lineListeners.add(listener);
-        timer = setTimeout(() => {
-          done();
-          reject(
-            new Error(`${name} printed no line matching ${pattern} within ${timeoutMs / 1000} s`),
-          );
-        }, timeoutMs);
-        void exited.then((result) => {
-          done();
-          reject(new Error(describeExit(result)));
-        });
-      });
+      return waitForLine({ name, lines, exited: exit.exited, describeExit }, pattern, timeoutMs);
     },
 
     /** Resolves when it exits with code 0, rejects otherwise. */
     async succeeded() {
-      const result = await exited;
+      const result = await exit.exited;
       if (result.code !== 0) throw new Error(describeExit(result));
     },
 
@@ -118,20 +75,80 @@ export function startProcess({ name, command, args = [], cwd, env, onLine = () =
      * Stops the whole process group: `signal` first, then SIGKILL for whatever
      * is still there after `graceMs`.
      */
-    async stop({ signal = 'SIGTERM', graceMs = 5000 } = {}) {
-      const pgid = child.pid;
-      if (pgid === undefined || !groupAlive(pgid)) return;
-      signalGroup(pgid, signal);
-      const deadline = Date.now() + graceMs;
-      while (groupAlive(pgid) && Date.now() < deadline) await sleep(50);
-      if (groupAlive(pgid)) {
-        signalGroup(pgid, 'SIGKILL');
-        const killDeadline = Date.now() + 2000;
-        while (groupAlive(pgid) && Date.now() < killDeadline) await sleep(50);
-      }
-      await Promise.race([exited, sleep(1000)]);
+    stop({ signal = 'SIGTERM', graceMs = 5000 } = {}) {
+      return stopGroup(child.pid, exit.exited, signal, graceMs);
     },
   };
+}
+
+/**
+ * Reads the child's output line by line: each line goes to `onLine` and to every
+ * listener in `listeners`, and the last KEEP_LINES stay in `recent`.
+ */
+function followLines(child, onLine) {
+  const recent = [];
+  const listeners = new Set();
+  const take = (stream) => (line) => {
+    recent.push(line);
+    if (recent.length > KEEP_LINES) recent.shift();
+    onLine(line, stream);
+    for (const listener of listeners) listener(line);
+  };
+  createInterface({ input: child.stdout }).on('line', take('stdout'));
+  createInterface({ input: child.stderr }).on('line', take('stderr'));
+  return { recent, listeners };
+}
+
+/** The child's end: `exited` resolves with its code, signal or start error; `hasExited` after. */
+function watchExit(child) {
+  const exited = new Promise((resolve) => {
+    child.once('error', (error) => resolve({ code: null, signal: null, error }));
+    child.once('exit', (code, signal) => resolve({ code, signal, error: undefined }));
+  });
+  const watch = { exited, hasExited: false };
+  void exited.then(() => {
+    watch.hasExited = true;
+  });
+  return watch;
+}
+
+function waitForLine({ name, lines, exited, describeExit }, pattern, timeoutMs) {
+  return new Promise((resolve, reject) => {
+    let timer;
+    const done = () => {
+      clearTimeout(timer);
+      lines.listeners.delete(listener);
+    };
+    const listener = (line) => {
+      const match = pattern.exec(line);
+      if (match !== null) {
+        done();
+        resolve(match);
+      }
+    };
+    lines.listeners.add(listener);
+    timer = setTimeout(() => {
+      done();
+      reject(new Error(`${name} printed no line matching ${pattern} within ${timeoutMs / 1000} s`));
+    }, timeoutMs);
+    void exited.then((result) => {
+      done();
+      reject(new Error(describeExit(result)));
+    });
+  });
+}
+
+async function stopGroup(pgid, exited, signal, graceMs) {
+  if (pgid === undefined || !groupAlive(pgid)) return;
+  signalGroup(pgid, signal);
+  const deadline = Date.now() + graceMs;
+  while (groupAlive(pgid) && Date.now() < deadline) await sleep(50);
+  if (groupAlive(pgid)) {
+    signalGroup(pgid, 'SIGKILL');
+    const killDeadline = Date.now() + 2000;
+    while (groupAlive(pgid) && Date.now() < killDeadline) await sleep(50);
+  }
+  await Promise.race([exited, sleep(1000)]);
 }
 
 /**

@@ -37,40 +37,13 @@ export function drawerWidth(windowWidth: number): number {
  */
 export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
   const context = useAppContext();
-  const insets = useSafeAreaInsets();
-  const open = useSyncExternalStore(
-    scaffoldKey.subscribe,
-    () => scaffoldKey.isDrawerOpen,
-    () => scaffoldKey.isDrawerOpen,
-  );
-  // Stays true from an opening until the panel has slid out again.
-  const [mounted, setMounted] = useState(open);
-  if (open && !mounted) setMounted(true);
-  const shown = open || mounted;
-
-  useEffect(() => {
-    if (open) Keyboard.dismiss();
-  }, [open]);
-
+  const open = useDrawerOpen(scaffoldKey);
+  const { shown, slidOut } = useMountedUntilSlidOut(open);
   const width = drawerWidth(context.window.width);
   // Transforms are not mirrored for right-to-left layouts; the row that places the
   // panel at the leading edge is.
-  const hiddenOffset = I18nManager.isRTL ? width : -width;
-  const slidOut = useCallback(() => {
-    setMounted(false);
-  }, []);
-  const motion = useDrawerMotion(open, hiddenOffset, slidOut);
-
-  // A page that leaves the screen takes its drawer along.
-  useEffect(
-    () => () => {
-      scaffoldKey.closeDrawer();
-    },
-    [scaffoldKey],
-  );
-
-  // The browser's Escape key closes it through the overlay host (overlay/overlay_host.tsx).
-  const close = scaffoldKey.closeDrawer;
+  const motion = useDrawerMotion(open, I18nManager.isRTL ? width : -width, slidOut);
+  useClosedWithPage(scaffoldKey);
 
   return (
     <View style={styles.fill}>
@@ -78,44 +51,102 @@ export function PageDrawer({ scaffoldKey, drawer, children }: PageDrawerProps) {
         {children}
       </View>
       {shown ? (
-        <View style={styles.layer} pointerEvents={open ? 'box-none' : 'none'}>
-          <MotionView style={[styles.layer, styles.backdrop, motion.backdrop]}>
-            <Pressable
-              testID="drawer-backdrop"
-              style={styles.fill}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={pick(context, DrawerTexts.closeDrawer)}
-              aria-hidden={!open}
-              focusable={false}
-              tabIndex={-1}
-            />
-          </MotionView>
-          <MotionView
-            testID="drawer-panel"
-            style={[
-              styles.panel,
-              {
-                width,
-                paddingTop: insets.top,
-                paddingBottom: insets.bottom,
-                paddingStart: I18nManager.isRTL ? insets.right : insets.left,
-              },
-              motion.panel,
-            ]}
-            // A modal dialog for screen readers: iOS keeps its reader inside, the browser
-            // reads role and aria-modal (it ignores accessibilityViewIsModal).
-            role="dialog"
-            aria-label={pick(context, DrawerTexts.panel)}
-            accessibilityViewIsModal={open}
-            aria-modal={open}
-            aria-hidden={!open}
-            onAccessibilityEscape={close}
-          >
-            {drawer}
-          </MotionView>
-        </View>
+        <DrawerLayer
+          open={open}
+          width={width}
+          motion={motion}
+          // The browser's Escape key closes it through the overlay host (overlay/overlay_host.tsx).
+          close={scaffoldKey.closeDrawer}
+        >
+          {drawer}
+        </DrawerLayer>
       ) : null}
+    </View>
+  );
+}
+
+/** Whether the key holds the drawer open; an opening puts the keyboard away. */
+function useDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
+  const open = useSyncExternalStore(
+    scaffoldKey.subscribe,
+    () => scaffoldKey.isDrawerOpen,
+    () => scaffoldKey.isDrawerOpen,
+  );
+  useEffect(() => {
+    if (open) Keyboard.dismiss();
+  }, [open]);
+  return open;
+}
+
+/** A page that leaves the screen takes its drawer along. */
+function useClosedWithPage(scaffoldKey: ScaffoldKey): void {
+  useEffect(
+    () => () => {
+      scaffoldKey.closeDrawer();
+    },
+    [scaffoldKey],
+  );
+}
+
+/** Whether the panel is drawn: from an opening until it has slid out again. */
+function useMountedUntilSlidOut(open: boolean): { shown: boolean; slidOut: () => void } {
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  const slidOut = useCallback(() => {
+    setMounted(false);
+  }, []);
+  return { shown: open || mounted, slidOut };
+}
+
+interface DrawerLayerProps {
+  readonly open: boolean;
+  readonly width: number;
+  readonly motion: ReturnType<typeof useDrawerMotion>;
+  readonly close: () => void;
+  readonly children: ReactNode;
+}
+
+/** The dimmed page, which closes the drawer when tapped, and the panel above it. */
+function DrawerLayer({ open, width, motion, close, children }: DrawerLayerProps) {
+  const context = useAppContext();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.layer} pointerEvents={open ? 'box-none' : 'none'}>
+      <MotionView style={[styles.layer, styles.backdrop, motion.backdrop]}>
+        <Pressable
+          testID="drawer-backdrop"
+          style={styles.fill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={pick(context, DrawerTexts.closeDrawer)}
+          aria-hidden={!open}
+          focusable={false}
+          tabIndex={-1}
+        />
+      </MotionView>
+      <MotionView
+        testID="drawer-panel"
+        style={[
+          styles.panel,
+          {
+            width,
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingStart: I18nManager.isRTL ? insets.right : insets.left,
+          },
+          motion.panel,
+        ]}
+        // A modal dialog for screen readers: iOS keeps its reader inside, the browser
+        // reads role and aria-modal (it ignores accessibilityViewIsModal).
+        role="dialog"
+        aria-label={pick(context, DrawerTexts.panel)}
+        accessibilityViewIsModal={open}
+        aria-modal={open}
+        aria-hidden={!open}
+        onAccessibilityEscape={close}
+      >
+        {children}
+      </MotionView>
     </View>
   );
 }

@@ -17,16 +17,25 @@ import {
   TypeScale,
 } from '@/common/kit/style_tokens';
 import { pick } from '@/language/text_pair';
+import type { AppContext } from '@/platform/app_context';
 import { useAppContext } from '@/platform/app_context_provider';
 import { startOperation } from '@/platform/operation';
 import { useController } from '@/platform/use_controller';
 import { ResponsiveScaler } from '@/responsive/responsive_scaler';
+import type { ScalingQuery } from '@/responsive/scaling_query';
 
 import { AnswerController } from '../controllers/answer_controller';
 
 import { AnswerList } from './answer_list';
 import { AnswerTexts } from './answer_texts';
 import { WaitingPanel } from './waiting_panel';
+
+/** What each part of the screen draws from: its controller, the context and its scaler. */
+interface PartProps {
+  readonly controller: AnswerController;
+  readonly context: AppContext;
+  readonly scaler: ScalingQuery;
+}
 
 /**
  * The answer to one question: waiting, then the answer in a card with Copy and the
@@ -38,6 +47,7 @@ export function AnswerView() {
   const scaler = ResponsiveScaler.of(context);
   const answered = controller.isAnswered;
   const gap = scaler.verticalScale(Space.m);
+  const parts: PartProps = { controller, context, scaler };
   return (
     <CommonPage
       padding={{
@@ -56,84 +66,105 @@ export function AnswerView() {
           accessibilityElementsHidden={!answered}
           importantForAccessibility={answered ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={styles.row}>
-            <BackControl
-              label={pick(context, AnswerTexts.back)}
-              fontSize={scaler.fontSize(TypeScale.body)}
-              enabled={answered}
-              onPress={() => {
-                controller.back();
-              }}
-            />
-            <MenuIconButton
-              label={pick(context, AnswerTexts.menu)}
-              size={scaler.scale(ControlSize.topRowIcon)}
-              enabled={answered}
-              onPress={() => {
-                controller.openMenu();
-              }}
-            />
-          </View>
-          <View
-            style={[
-              styles.card,
-              { borderRadius: scaler.scale(Radius.card), padding: scaler.scale(Space.l) },
-            ]}
-          >
-            <View style={[styles.titleRow, { marginBottom: scaler.verticalScale(Space.s) }]}>
-              <MyTextView
-                text={pick(context, AnswerTexts.title)}
-                accessibilityRole="header"
-                textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.cardTitle), {
-                  textWeight: 700,
-                })}
-              />
-              {answered && (
-                <CommonButton
-                  testID="copy-button"
-                  text={pick(context, AnswerTexts.copy)}
-                  height={ControlSize.copyButtonHeight}
-                  width={scaler.scale(ControlSize.copyButtonWidth)}
-                  onPress={() => {
-                    startOperation('copy', () => controller.copy());
-                  }}
-                />
-              )}
-            </View>
-            <AnswerList
-              pieces={controller.answerPieces}
-              label={pick(context, AnswerTexts.title)}
-              textStyle={MyTextStyle(scaler.fontSize(TypeScale.link), {
-                textHeight: LineHeight.answer,
-                textColor: AppColors.black,
-              })}
-            />
-          </View>
+          <TopRow {...parts} />
+          <AnswerCard {...parts} />
         </View>
-        {answered ? (
-          <>
-            <CommonButton
-              testID="google-button"
-              text={pick(context, AnswerTexts.google)}
-              height={ControlSize.button}
-              onPress={() => {
-                controller.openGoogle();
-              }}
-            />
-            <CommonButton
-              testID="papago-button"
-              text={pick(context, AnswerTexts.papago)}
-              height={ControlSize.button}
-              onPress={() => {
-                controller.openPapago();
-              }}
-            />
-          </>
-        ) : (
-          <View style={{ height: scaler.verticalScale(ControlSize.button) }} />
-        )}
+        <TranslatorButtons {...parts} />
       </View>
     </CommonPage>
+  );
+}
+
+/** Back and the menu icon, both out of use until the answer is in. */
+function TopRow({ controller, context, scaler }: PartProps) {
+  const answered = controller.isAnswered;
+  return (
+    <View style={styles.row}>
+      <BackControl
+        label={pick(context, AnswerTexts.back)}
+        fontSize={scaler.fontSize(TypeScale.body)}
+        enabled={answered}
+        onPress={() => {
+          controller.back();
+        }}
+      />
+      <MenuIconButton
+        label={pick(context, AnswerTexts.menu)}
+        size={scaler.scale(ControlSize.topRowIcon)}
+        enabled={answered}
+        onPress={() => {
+          controller.openMenu();
+        }}
+      />
+    </View>
+  );
+}
+
+/** The card: its title, Copy once the answer is in, and the answer itself. */
+function AnswerCard({ controller, context, scaler }: PartProps) {
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderRadius: scaler.scale(Radius.card), padding: scaler.scale(Space.l) },
+      ]}
+    >
+      <View style={[styles.titleRow, { marginBottom: scaler.verticalScale(Space.s) }]}>
+        <MyTextView
+          text={pick(context, AnswerTexts.title)}
+          accessibilityRole="header"
+          textStyleNew={MyTextStyle(scaler.fontSize(TypeScale.cardTitle), {
+            textWeight: 700,
+          })}
+        />
+        {controller.isAnswered && (
+          <CommonButton
+            testID="copy-button"
+            text={pick(context, AnswerTexts.copy)}
+            height={ControlSize.copyButtonHeight}
+            width={scaler.scale(ControlSize.copyButtonWidth)}
+            onPress={() => {
+              startOperation('copy', () => controller.copy());
+            }}
+          />
+        )}
+      </View>
+      <AnswerList
+        pieces={controller.answerPieces}
+        label={pick(context, AnswerTexts.title)}
+        textStyle={MyTextStyle(scaler.fontSize(TypeScale.link), {
+          textHeight: LineHeight.answer,
+          textColor: AppColors.black,
+        })}
+      />
+    </View>
+  );
+}
+
+/** The two translators once the answer is in; until then the room they will take. */
+function TranslatorButtons({ controller, context, scaler }: PartProps) {
+  if (!controller.isAnswered) {
+    return <View style={{ height: scaler.verticalScale(ControlSize.button) }} />;
+  }
+  return (
+    <>
+      <CommonButton
+        testID="google-button"
+        text={pick(context, AnswerTexts.google)}
+        height={ControlSize.button}
+        onPress={() => {
+          controller.openGoogle();
+        }}
+      />
+      <CommonButton
+        testID="papago-button"
+        text={pick(context, AnswerTexts.papago)}
+        height={ControlSize.button}
+        onPress={() => {
+          controller.openPapago();
+        }}
+      />
+    </>
   );
 }
 
