@@ -8,7 +8,7 @@ import {
 } from '@/app/modules/Splash/controllers/splash_controller';
 import { SplashMainBinding } from '@/app/modules/SplashMain/bindings/splash_main_binding';
 import { SplashMainView } from '@/app/modules/SplashMain/views/splash_main_view';
-import { saveUser } from '@/app/session/save_user';
+import { refreshUser } from '@/app/session/refresh_user';
 import { offAllToSignIn } from '@/app/session/sign_in_screen';
 import { tick, type AgreementBox } from '@/app/shared/agreement';
 import { Constants } from '@/common/constants';
@@ -94,24 +94,8 @@ export class CustomDrawerController extends Controller {
 
   /** Refreshes the stored e-mail address and referral code from the server. */
   async userInfoAPI(): Promise<void> {
-    const model = await callApi(
-      'GET user',
-      UserModel,
-      { uid: this.uid ?? '' },
-      { isLoading: false },
-    );
-    switch (model.status) {
-      case Status.Ok:
-        // The code on screen stays the one read at the start; the next opening shows the new one.
-        await saveUser(model.user, { email: true });
-        this.update();
-        return;
-      case Status.NotFound:
-        showMessage(CustomDrawerTexts.noAccount);
-        return;
-      default:
-        showMessage(CustomDrawerTexts.connectionFailed);
-    }
+    // The code on screen stays the one read at the start; the next opening shows the new one.
+    if (await refreshUser(this.uid ?? '', CustomDrawerTexts)) this.update();
   }
 
   /**

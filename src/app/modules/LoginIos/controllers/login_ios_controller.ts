@@ -121,14 +121,8 @@ export class LoginIosController extends Controller {
         if (model.use === true) showMessage(LoginIosTexts.alreadyRegistered);
         else if (model.use === false) await this.postVerificationAPI();
         return;
-      case Status.Failed:
-        showMessage(LoginIosTexts.connectionFailed);
-        return;
-      case Status.Rejected:
-        showMessage(LoginIosTexts.withdrawnAddress);
-        return;
       default:
-      // Any other status ends the sign-up silently.
+        signUpRefused(model.status);
     }
   }
 
@@ -142,14 +136,8 @@ export class LoginIosController extends Controller {
       case Status.NotFound:
         showMessage(LoginIosTexts.registeredAtSending);
         return;
-      case Status.Failed:
-        showMessage(LoginIosTexts.connectionFailed);
-        return;
-      case Status.Rejected:
-        showMessage(LoginIosTexts.withdrawnAddress);
-        return;
       default:
-      // Any other status ends the sign-up silently.
+        signUpRefused(model.status);
     }
   }
 
@@ -166,5 +154,22 @@ export class LoginIosController extends Controller {
         Constants.navigatorKey.offAll(ForgotPasswordView, new ForgotPasswordBinding(), isLogInMode);
       },
     });
+  }
+}
+
+/**
+ * What the sign-up's address check and code mail both show for a refusal: a failed
+ * call, or an address that was withdrawn. Any other status ends the sign-up silently.
+ */
+function signUpRefused(status: number | undefined): void {
+  switch (status) {
+    case Status.Failed:
+      showMessage(LoginIosTexts.connectionFailed);
+      return;
+    case Status.Rejected:
+      showMessage(LoginIosTexts.withdrawnAddress);
+      return;
+    default:
+    // Nothing to show.
   }
 }

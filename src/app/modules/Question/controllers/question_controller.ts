@@ -1,9 +1,6 @@
-import { callApi } from '@/api_repository/api_function/call_api';
-import { Status } from '@/api_repository/status';
 import { AnswerBinding } from '@/app/modules/Answer/bindings/answer_binding';
 import { AnswerView } from '@/app/modules/Answer/views/answer_view';
-import { UserModel } from '@/app/modules/LoadingPage/controllers/user_model';
-import { saveUser } from '@/app/session/save_user';
+import { refreshUser } from '@/app/session/refresh_user';
 import { Constants } from '@/common/constants';
 import { GetStorageData } from '@/common/get_storage_data';
 import { TextEditingController } from '@/common/kit/controls/text_editing_controller';
@@ -84,24 +81,7 @@ export class QuestionController extends Controller {
 
   /** Refreshes the stored e-mail and referral code from the server, without the overlay. */
   async userInfoAPI(): Promise<void> {
-    const model = await callApi(
-      'GET user',
-      UserModel,
-      { uid: this.uid ?? '' },
-      { isLoading: false, isWanted: () => !this.closed },
-    );
-    if (this.closed) return;
-    switch (model.status) {
-      case Status.Ok:
-        await saveUser(model.user, { email: true });
-        this.update();
-        return;
-      case Status.NotFound:
-        showMessage(QuestionTexts.noAccount);
-        return;
-      default:
-        showMessage(QuestionTexts.connectionFailed);
-    }
+    if (await refreshUser(this.uid ?? '', QuestionTexts, () => !this.closed)) this.update();
   }
 
   private setSearchEnabled(enabled: boolean): void {
