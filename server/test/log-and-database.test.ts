@@ -106,7 +106,8 @@ describe('request log', () => {
 
 describe('request log, however the target is spelt', () => {
   test('a target holding # is refused, and the log shows the route and the masked fields, never a secret', async () => {
-    const t = await testServer();
+    // One line per request: its log-ins at one address start no hold (and no Limit: line).
+    const t = await testServer({ env: { LUMORA_ADDRESS_WRONG_PASSWORDS: '1000' } });
     try {
       const secrets = Array.from({ length: 18 }, (_, i) => `Hidden${i}x${'qz'.repeat(i + 3)}`);
       const [s0, s1, s2, s3, s4, s5, s6, s7, s8, s9, s10, s11, s12, s13, s14, s15, s16, s17] =
