@@ -9,6 +9,8 @@ import { createServer, type AddressInfo } from 'node:net';
 import { createInterface } from 'node:readline';
 import { after, before, describe, test } from 'node:test';
 
+import { ADDRESS_LIMITS } from '../src/config/limits.js';
+
 import { freshPostgresUrl, onPostgres } from './engine.js';
 import { tempDbPath, testServer, type TestServer } from './helpers.js';
 import { startInstance, type Instance } from './instances.js';
@@ -127,12 +129,12 @@ const cases: LimitCase[] = [
     refused: 405,
   },
   {
-    // Five wrong tries at one code from one client: the fifth holds it back
-    // there (and says so), whatever the code itself has left.
+    // Wrong tries at one code from one client: the last free one holds it back
+    // there (and says so); the code's own tries are out of reach.
     name: 'wrong codes per client and address',
-    env: {},
+    env: { LUMORA_CODE_TRIES: '1000' },
     atOnce: 30,
-    allowed: 4,
+    allowed: ADDRESS_LIMITS.defaults.wrongCodesPerClient - 1,
     prepare: async (call) => {
       assert.equal((await call('POST', '/verification', { email: TARGET })).status, 200);
       return { uid: '', token: '' };
