@@ -17,10 +17,10 @@ export function limitLine(limit: string, until: number, now: number): string {
 }
 
 /**
- * Holds that are not back-off counters (one code mail at a time to an
- * address) are refused request by request: this tells which refusal is a
- * hold's first, so that each hold writes one line. It remembers a hold until
- * it lifts.
+ * Holds are told when they refuse a request, request by request (the back-off
+ * counters', and those that are not counters: one code mail at a time to an
+ * address): this tells which refusal is a hold's first, so that each hold
+ * writes one line. It remembers a hold until it lifts.
  */
 export class OncePerHold {
   private readonly told = new Map<string, number>();

@@ -454,3 +454,149 @@ describe('the console', () => {
     });
   }
 });
+
+describe('the console: a hit given back writes no Limit: line', () => {
+  const failedLogIn = (t: TestServer, email: string, password: string, remoteAddress?: string) =>
+    t
+      .call('POST', '/login_password', { email, password }, undefined, { remoteAddress })
+      .then((reply) => reply.status);
+  const mailCode = (t: TestServer, email: string) =>
+    t.call('POST', '/verification', { email }).then((reply) => reply.status);
+  const limitLines = (t: TestServer) => t.logLines.filter((line) => line.startsWith('Limit:'));
+
+  // Each path takes a limit that starts a hold and then gives the hit back
+  // (with the limit's row set low, so that it does), then meets a hold that
+  // stands: only the one that stands is written, once.
+  const paths: {
+    name: string;
+    env: Record<string, string>;
+    run: (t: TestServer) => Promise<void>;
+    /** The console's Limit: lines, in order. */
+    lines: RegExp[];
+  }[] = [
+    {
+      name: "wrong passwords refused by the client's own limit",
+      env: { LUMORA_ADDRESS_WRONG_PASSWORDS: '3', LUMORA_CLIENT_FAILED_LOGINS: '2' },
+      run: async (t) => {
+        const email = 'lost@example.com';
+        const statuses = [];
+        for (let i = 0; i < 8; i += 1) statuses.push(await failedLogIn(t, email, `wrong ${i}`));
+        // The third and later each take the address's last free try, and give it back.
+        assert.deepEqual(statuses, [404, 404, ...Array<number>(6).fill(403)]);
+        // Another client's failure is the address's third, which holds it.
+        assert.equal(await failedLogIn(t, email, 'wrong', '198.51.100.7'), 404);
+        assert.equal(await failedLogIn(t, email, 'wrong', '198.51.100.7'), 403);
+        assert.equal(await failedLogIn(t, email, 'wrong', '198.51.100.8'), 403);
+      },
+      lines: [
+        /^Limit: failed log-ins from 127\.0\.0\.1: held back until /,
+        /^Limit: wrong passwords for l\*\*\*@example\.com: held back until /,
+      ],
+    },
+    {
+      name: 'address checks given back by code checks for free addresses',
+      env: { LUMORA_CLIENT_ADDRESS_CHECKS: '1' },
+      run: async (t) => {
+        for (let i = 0; i < 4; i += 1) {
+          const checked = await t.call('GET', '/verification', {
+            email: `free${i}@example.com`,
+            code: '00000',
+            findPassword: 'false',
+          });
+          assert.equal(checked.status, 406, 'no code to check, and not held back');
+        }
+        // An answer that tells is counted, and holds the client.
+        assert.equal((await t.call('GET', '/email', { email: 'free0@example.com' })).status, 200);
+        for (let i = 0; i < 3; i += 1) {
+          assert.equal((await t.call('GET', '/email', { email: 'free1@example.com' })).status, 403);
+        }
+      },
+      lines: [/^Limit: address look-ups from 127\.0\.0\.1: held back until /],
+    },
+    {
+      name: 'a right password on the last free try',
+      env: { LUMORA_ADDRESS_WRONG_PASSWORDS: '3' },
+      run: async (t) => {
+        const email = 'right@example.com';
+        await signUpByEmail(t, email, 'right');
+        for (let i = 0; i < 2; i += 1) assert.equal(await failedLogIn(t, email, 'wrong'), 406);
+        assert.equal(await failedLogIn(t, email, 'right'), 200);
+        for (let i = 0; i < 3; i += 1) assert.equal(await failedLogIn(t, email, 'wrong'), 406);
+        assert.equal(await failedLogIn(t, email, 'right'), 403);
+        assert.equal(await failedLogIn(t, email, 'wrong'), 403);
+      },
+      lines: [/^Limit: wrong passwords for r\*\*\*@example\.com: held back until /],
+    },
+    {
+      name: 'a right code on the last free try',
+      env: {},
+      run: async (t) => {
+        const email = 'coder@example.com';
+        const check = async (code: string) =>
+          (await t.call('GET', '/verification', { email, code, findPassword: 'false' })).status;
+        assert.equal(await mailCode(t, email), 200);
+        assert.deepEqual(
+          await wrongCodes(t, email, '127.0.0.1', GUESSES - 1),
+          Array<number>(GUESSES - 1).fill(406),
+        );
+        assert.equal(await check(await lastCode(t, email)), 200);
+        t.clock.advance(RESEND_INTERVAL_MS);
+        assert.equal(await mailCode(t, email), 200);
+        // The last free wrong code holds the client there, and says so.
+        const last = await wrongCodes(t, email, '127.0.0.1', GUESSES);
+        assert.deepEqual(last, [...Array<number>(GUESSES - 1).fill(406), 405]);
+        assert.equal(await check(await lastCode(t, email)), 405);
+      },
+      lines: [/^Limit: wrong codes from 127\.0\.0\.1 at c\*\*\*@example\.com: held back until /],
+    },
+    {
+      name: 'a code mail that mails nothing (one is on its way)',
+      env: { LUMORA_CLIENT_CODE_MAILS: '2' },
+      run: async (t) => {
+        assert.equal(await mailCode(t, 'first@example.com'), 200);
+        // Too soon: the client's second mail is given back.
+        assert.equal(await mailCode(t, 'first@example.com'), 403);
+        assert.equal(await mailCode(t, 'second@example.com'), 200);
+        assert.equal(await mailCode(t, 'third@example.com'), 403);
+        assert.equal(await mailCode(t, 'fourth@example.com'), 403);
+      },
+      lines: [
+        /^Limit: one code mail at a time to f\*\*\*@example\.com: held back until /,
+        /^Limit: code mails from 127\.0\.0\.1: held back until /,
+      ],
+    },
+  ];
+  for (const path of paths) {
+    test(path.name, async () => {
+      const t = await testServer({ env: path.env });
+      try {
+        await path.run(t);
+        const lines = limitLines(t);
+        assert.equal(lines.length, path.lines.length, lines.join('\n'));
+        for (const [i, line] of lines.entries()) assert.match(line, path.lines[i] ?? /^$/);
+      } finally {
+        await t.close();
+      }
+    });
+  }
+
+  test("wrong passwords at once, the client's own limit refusing: one line per hold", async () => {
+    const t = await testServer({
+      env: { LUMORA_ADDRESS_WRONG_PASSWORDS: '3', LUMORA_CLIENT_FAILED_LOGINS: '2' },
+    });
+    try {
+      const statuses = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => failedLogIn(t, 'crowd@example.com', `wrong ${i}`)),
+      );
+      assert.equal(statuses.filter((status) => status === 404).length, 2, statuses.join());
+      const lines = limitLines(t);
+      const fromClient = lines.filter((line) => line.includes('failed log-ins from 127.0.0.1'));
+      assert.equal(fromClient.length, 1, lines.join('\n'));
+      // (The address's hold may have refused a try before its hit was given
+      // back; if so, it is written once.)
+      assert.equal(new Set(lines).size, lines.length, lines.join('\n'));
+    } finally {
+      await t.close();
+    }
+  });
+});

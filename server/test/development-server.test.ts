@@ -151,7 +151,8 @@ describe('limits by mode', () => {
           assert.equal(await loginStatus(t, email, `wrong ${i}`), 406);
         }
         assert.equal(await loginStatus(t, email, 'right'), c.thenRight);
-        // One line for the hold, written when it starts, none for the refusal.
+        // One line for the hold, written when it first refuses a try (the right
+        // password), none for the wrong ones before it.
         const held = t.logLines.filter((line) => line.startsWith('Limit:'));
         assert.equal(held.length, c.heldLines, held.join('\n'));
         for (const line of held) {

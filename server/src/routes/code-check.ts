@@ -93,7 +93,11 @@ export async function wrongCode(
       ? { reply: { status: Status.NotAllowed }, guessed: false, checked }
       : { reply: { status: Status.Rejected }, guessed: true, checked };
   }
-  if (pair.until !== undefined) await throttles.hit(address.key, address.rule);
+  if (pair.until !== undefined) {
+    // This wrong code holds the client here, and its 405 says so.
+    throttles.tell(pair);
+    await throttles.hit(address.key, address.rule);
+  }
   return {
     reply: { status: pair.until === undefined ? Status.Rejected : Status.NotAllowed },
     guessed: true,

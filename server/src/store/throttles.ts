@@ -10,9 +10,16 @@
 // each counted and none passes a count another has already used up. A request that turns out not
 // to be one the limit counts (a right password, a free address) is given back
 // afterwards; a give-back only ever lowers the count.
+//
+// A hold is told (`onHeld`, the console's Limit: line) once it has held, not
+// when a hit starts it: that hit may yet be given back, and its hold with it.
+// So the first request a hold refuses tells it, once per key and hold on each
+// instance; a request that its own hit holds back (a wrong code's 405) tells
+// it through `tell`; a `hit`, which is never given back, tells at once.
 import type { Clock } from '../clock.js';
 import type { Sql } from '../db/sql.js';
 import { withoutPort } from '../http/addresses.js';
+import { OncePerHold } from '../limit-log.js';
 
 export interface ThrottleRule {
   free: number;
@@ -24,7 +31,11 @@ export interface ThrottleRule {
 export interface ThrottleOptions {
   /** A development server's: every rule lets at least this many hits through. */
   leastFree?: number;
-  /** Told once when a hit starts a hold (or lengthens one), and until when. */
+  /**
+   * Told once per key and hold (on this instance), and until when: when the
+   * hold first refuses a request, when `tell` is asked to, or when a `hit`
+   * starts (or lengthens) it.
+   */
   onHeld?: (key: string, until: number) => void;
 }
 
@@ -45,11 +56,16 @@ function holdsOf(rule: ThrottleRule): number[] {
 }
 
 export class Throttles {
+  /** The holds told already, until they lift. */
+  private readonly told: OncePerHold;
+
   constructor(
     private readonly sql: Sql,
     private readonly now: Clock,
     private readonly options: ThrottleOptions = {},
-  ) {}
+  ) {
+    this.told = new OncePerHold(now);
+  }
 
   /** When the key's hold lifts; undefined while it is not held back. */
   async heldUntil(key: string): Promise<number | undefined> {
@@ -72,15 +88,37 @@ export class Throttles {
   /**
    * The limit of one request, before its work: undefined while the key is held
    * back (nothing counted: refuse the request); otherwise the hit, counted, and
-   * the request goes ahead (the hold it may have started stops the next ones).
+   * the request goes ahead (the hold it may have started stops the next ones;
+   * it is told when it refuses one, or by `tell`).
    */
-  take(counter: { readonly key: string; readonly rule: ThrottleRule }): Promise<Taken | undefined> {
-    return this.count(counter.key, counter.rule, true);
+  async take(counter: {
+    readonly key: string;
+    readonly rule: ThrottleRule;
+  }): Promise<Taken | undefined> {
+    const taken = await this.count(counter.key, counter.rule, true);
+    if (taken === undefined && this.options.onHeld !== undefined) {
+      // Refused: the hold that refused it is told, the first time. (Read
+      // after the take, for the console alone; a hold given back meanwhile
+      // reads as none.)
+      const until = await this.heldUntil(counter.key);
+      if (until !== undefined) this.tellOnce(counter.key, until);
+    }
+    return taken;
+  }
+
+  /**
+   * Tells the hold that `taken` started, for a request answered as held back
+   * by its own hit (and so not given back).
+   */
+  tell(taken: Taken): void {
+    if (taken.until !== undefined) this.tellOnce(taken.key, taken.until);
   }
 
   /** Counts one hit against the key, held back or not; true when the key is held back from now on. */
   async hit(key: string, rule: ThrottleRule): Promise<boolean> {
     const taken = await this.count(key, rule, false);
+    // Never given back: the hold it starts holds.
+    if (taken?.until !== undefined) this.tellOnce(key, taken.until);
     return taken?.until !== undefined;
   }
 
@@ -152,8 +190,12 @@ export class Throttles {
       Number(row.hits) >= rule.free && row.blocked_until !== null
         ? Number(row.blocked_until)
         : undefined;
-    if (until !== undefined) this.options.onHeld?.(key, until);
     return { key, until };
+  }
+
+  private tellOnce(key: string, until: number): void {
+    const { onHeld } = this.options;
+    if (onHeld !== undefined && this.told.first(key, until)) onHeld(key, until);
   }
 
   async clear(key: string): Promise<void> {
