@@ -23,6 +23,7 @@ export interface AnswerListProps {
  * answers come in pieces, and only the pieces near the screen are drawn. The text
  * cannot be selected (the Copy button copies it), and the scroll bar stays
  * visible: Android and the browser keep it, iOS flashes it when the text arrives.
+ * The browser draws the pieces without the virtual list (answer_list.web.tsx).
  */
 export function AnswerList({ pieces, textStyle, label }: AnswerListProps) {
   const list = useRef<FlatList<string>>(null);
