@@ -1,7 +1,7 @@
 // Lighthouse's view of a page: its mobile preset (a mid-range phone on a slow 4G
 // line, simulated), performance only, in the machine's own Chromium. Each run gets a
 // fresh browser, started with a user-data folder of its own and closed after it.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -66,9 +66,11 @@ function longTasks(audit) {
 
 /**
  * One Lighthouse run on `url`: total bytes fetched, the largest contentful paint and
- * the total blocking time (both simulated, in ms), and the long tasks.
+ * the total blocking time (both simulated, in ms), and the long tasks. With `saveTo`,
+ * the whole report is written there as JSON (the largest paint's element, the
+ * requests and their timing, the main thread's tasks).
  */
-export async function lighthouseOnce(chromiumPath, url) {
+export async function lighthouseOnce(chromiumPath, url, { saveTo } = {}) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'lumora-lighthouse-'));
   const browser = startProcess({
@@ -85,6 +87,7 @@ export async function lighthouseOnce(chromiumPath, url) {
       onlyCategories: ['performance'],
     });
     if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+    if (saveTo !== undefined) writeFileSync(saveTo, JSON.stringify(result.lhr, null, 2));
     const { audits, runtimeError } = result.lhr;
     if (runtimeError !== undefined) {
       throw new Error(`Lighthouse on ${url}: ${runtimeError.code} ${runtimeError.message}`);

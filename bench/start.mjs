@@ -14,6 +14,8 @@
 //
 //   npm run bench:start                 31 pairs, 3 Lighthouse runs of each app
 //   npm run bench:start -- --lighthouse 5   more Lighthouse runs (0: none)
+//   npm run bench:start -- --lighthouse-json DIR
+//                                       each Lighthouse report saved as DIR/app-1.json, ...
 //   npm run bench:start -- --runs 61    more pairs (fewer than 31 are not held to the goals)
 //   npm run bench:start -- --no-android web only
 //   npm run bench:start -- --app-web DIR --app-android DIR
@@ -64,6 +66,7 @@ const { values: options } = parseArgs({
     'app-web': { type: 'string' },
     'app-android': { type: 'string' },
     lighthouse: { type: 'string', default: '3' },
+    'lighthouse-json': { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -305,10 +308,14 @@ async function main() {
       figures[app.key].lighthouse = [];
     }
     const chromium = findChromium();
+    const reports = options['lighthouse-json'];
+    if (reports !== undefined) mkdirSync(reports, { recursive: true });
     for (let run = 0; run < lighthouseRuns; run += 1) {
       const order = run % 2 === 0 ? APPS : [...APPS].reverse();
       for (const app of order) {
-        const result = await lighthouseOnce(chromium, figures[app.key].hostUrl);
+        const saveTo =
+          reports === undefined ? undefined : join(reports, `${app.key}-${run + 1}.json`);
+        const result = await lighthouseOnce(chromium, figures[app.key].hostUrl, { saveTo });
         figures[app.key].lighthouse.push(result);
         console.log(
           `lighthouse ${run + 1}/${lighthouseRuns} ${app.key}: ${kb(result.bytes)}, largest paint ${result.largestPaint.toFixed(0)} ms, blocking ${result.blocking.toFixed(0)} ms; long tasks: ${result.longTasks.join(', ') || 'none'}`,
