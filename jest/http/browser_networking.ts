@@ -12,8 +12,21 @@ export function installBrowserNetworking(): () => void {
   // A browser reports failed requests in its own console, not in the test's.
   const dom = new JSDOM('', { url: `${WEB_ORIGIN}/`, virtualConsole: new VirtualConsole() });
   const original = globalThis.XMLHttpRequest as typeof XMLHttpRequest | undefined;
-  globalThis.XMLHttpRequest = dom.window.XMLHttpRequest;
+  // jsdom arms a request's time-out timer in send() and clears it only when the reply
+  // ends or the request is aborted, not when the request fails (a refused connection,
+  // a reply cut off): that timer would outlive the test by the whole time-out and keep
+  // the worker alive. Every request made here is aborted when the transport goes,
+  // which clears it; aborting a finished request fires no event.
+  const made = new Set<XMLHttpRequest>();
+  globalThis.XMLHttpRequest = class extends dom.window.XMLHttpRequest {
+    constructor() {
+      super();
+      made.add(this);
+    }
+  };
   return () => {
+    for (const xhr of made) xhr.abort();
+    made.clear();
     dom.window.close();
     if (original === undefined) {
       delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
