@@ -8,19 +8,16 @@ import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 
+import { CHROMIUM_ARGS } from '../tools/browser.mjs';
 import { startProcess } from '../tools/processes.mjs';
 
-// As tools/browser.mjs: the machine's network is closed, so nothing in the background.
-const CHROMIUM_ARGS = [
+// The flags of the journeys' browser (the machine's network is closed), started
+// here by hand, so headless, and without the sandbox only where Chromium cannot
+// have one: as root.
+const LIGHTHOUSE_ARGS = [
+  ...CHROMIUM_ARGS,
   '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-default-apps',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
 function freePort() {
@@ -76,7 +73,7 @@ export async function lighthouseOnce(chromiumPath, url, { saveTo } = {}) {
   const browser = startProcess({
     name: 'chromium',
     command: chromiumPath,
-    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`],
+    args: [...LIGHTHOUSE_ARGS, `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`],
   });
   try {
     await waitForDevtools(port, browser);

@@ -9,7 +9,7 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-s
 
 // This machine's network is closed: without these, Chromium keeps trying to
 // reach Google's services at start and in the background.
-const ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -54,7 +54,7 @@ export function launchChromium(executablePath) {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ARGS,
+    args: CHROMIUM_ARGS,
     // Headless Chromium hides scroll bars unless told otherwise; screenshots show them as users see them.
     ignoreDefaultArgs: ['--hide-scrollbars'],
     // The harness closes the browser itself when it is stopped.
